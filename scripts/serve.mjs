@@ -1,0 +1,10 @@
+// Serves the built app from dist/ on PORT (default 4173) and prints the address to open.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveStatic } from './static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const port = Number(process.env.PORT ?? 4173);
+const host = process.env.HOST ?? '127.0.0.1';
+const { url } = await serveStatic(root, { port, host });
+console.log(`Bonvar Sounds is running at ${url}`);

@@ -1,0 +1,77 @@
+import { valueEquals, valueHash } from '../state/valueEquals';
+import type {
+  AppConfig,
+  DashboardPage,
+  DashboardTile,
+  DashboardTileRef,
+  PageConfig,
+  PageEntry,
+  ScreenContext,
+  TrackMetadata,
+} from './records';
+
+/** A configuration that refers to something it does not hold. */
+export class ConfigurationError extends Error {
+  override readonly name = 'ConfigurationError';
+}
+
+/** The first entry whose page has exactly this route. */
+export function findPageEntry(config: AppConfig, route: string): PageEntry | undefined {
+  return config.pages.find((entry) => entry.page.route === route);
+}
+
+export function resolveTileRef(config: AppConfig, ref: DashboardTileRef): DashboardTile {
+  const entry = findPageEntry(config, ref.pageRoute);
+  if (!entry) throw new ConfigurationError(`Dashboard tile lookup failed: no page has the route "${ref.pageRoute}".`);
+  const tile = entry.tiles.get(ref.tileKey);
+  if (!tile) throw new ConfigurationError(`Dashboard tile lookup failed: the page "${ref.pageRoute}" holds no tile "${ref.tileKey}".`);
+  return tile;
+}
+
+/** The dashboard's tiles in `tileRefs` order, resolved on the first call and cached on the page. */
+export function dashboardTiles(
+  page: DashboardPage,
+  config: AppConfig,
+  resolve: (config: AppConfig, ref: DashboardTileRef) => DashboardTile = resolveTileRef,
+): readonly DashboardTile[] {
+  page.resolvedTiles ??= page.tileRefs.map((ref) => resolve(config, ref));
+  return page.resolvedTiles;
+}
+
+/** Builds an entry whose screen always comes from the page record current in the configuration. */
+export function createPageEntry(page: PageConfig, tiles: ReadonlyMap<string, DashboardTile> = new Map()): PageEntry {
+  const entry: PageEntry = {
+    page,
+    tiles,
+    buildScreen(context: ScreenContext) {
+      const current = findPageEntry(context.config, page.route) ?? entry;
+      return buildScreenFor(current.page, context);
+    },
+  };
+  return entry;
+}
+
+function buildScreenFor(page: PageConfig, { screens }: ScreenContext) {
+  switch (page.kind) {
+    case 'dashboard':
+      return screens.dashboard(page);
+    case 'audioPlayer':
+      return screens.audioPlayer(page);
+    case 'customHtml':
+      return screens.customHtml(page);
+    case 'about':
+      return screens.about(page);
+  }
+}
+
+function withoutCache(page: PageConfig): object {
+  if (page.kind !== 'dashboard') return page;
+  const { resolvedTiles: _cache, ...fields } = page;
+  return fields;
+}
+
+/** Page records compare by value over their fields; the dashboard's tile cache is not a field. */
+export const pageEquals = (a: PageConfig, b: PageConfig): boolean => valueEquals(withoutCache(a), withoutCache(b));
+export const pageHash = (page: PageConfig): number => valueHash(withoutCache(page));
+export const trackMetadataEquals = (a: TrackMetadata, b: TrackMetadata): boolean => valueEquals(a, b);
+export const trackMetadataHash = (metadata: TrackMetadata): number => valueHash(metadata);

@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import type { Argb } from '../theme/color';
+import type { TextStyle } from '../theme/fonts';
+import type { RoundedBorder, ThemeConfig } from '../theme/themeConfig';
+
+/** A glyph of an icon font. */
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+/** The app-bar action every page carries: an icon button or an overflow entry that opens "/about". */
+export interface AboutMenuAction {
+  readonly kind: 'about';
+  readonly icon: { readonly codePoint: number; readonly fontFamily: string; readonly size: number; readonly padding: number };
+  readonly menuItem: { readonly label: string; readonly height: number; readonly enabled: boolean };
+}
+
+export type AppBarAction = AboutMenuAction;
+
+/** Fields every page kind has, in configuration order. */
+export interface PageCommon {
+  readonly route: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly searchKeywords: readonly string[];
+  readonly navigationStyle: string;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly pageTheme?: ThemeConfig;
+  readonly backgroundImage?: string;
+  readonly bannerEnabled: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly requiredPermissions: readonly string[];
+}
+
+export interface DashboardTileRef {
+  readonly pageRoute: string;
+  readonly tileKey: string;
+}
+
+export interface DashboardPage extends PageCommon {
+  readonly kind: 'dashboard';
+  readonly tileRefs: readonly DashboardTileRef[];
+  readonly headerHeight: number;
+  readonly gridColumns: number;
+  /** Run-time cache of the resolved tiles: the only field filled after the content is built. */
+  resolvedTiles: readonly DashboardTile[] | undefined;
+}
+
+export const AudioSourceType = {
+  assets: 'AudioSourceType.assets',
+  network: 'AudioSourceType.network',
+} as const;
+export type AudioSourceType = (typeof AudioSourceType)[keyof typeof AudioSourceType];
+
+export interface TrackMetadata {
+  readonly path?: string;
+  readonly title?: string;
+  readonly artist?: string;
+  readonly artwork?: Uint8Array;
+}
+
+export interface AudioTrack {
+  /** A string so that a generated configuration with an unknown source type can be represented. */
+  readonly sourceType: AudioSourceType | string;
+  readonly path: string;
+  readonly metadata: TrackMetadata;
+}
+
+export interface Playlist {
+  readonly tracks: readonly AudioTrack[];
+}
+
+export interface AudioPlayerPage extends PageCommon {
+  readonly kind: 'audioPlayer';
+  readonly playlist: Playlist;
+  readonly allowRingtone: boolean;
+  readonly allowNotification: boolean;
+  readonly allowAlarm: boolean;
+}
+
+export interface CustomHtmlPage extends PageCommon {
+  readonly kind: 'customHtml';
+  readonly htmlPath: string;
+}
+
+export interface AboutPage extends PageCommon {
+  readonly kind: 'about';
+  readonly makerName: string;
+  readonly makerUrl: string;
+  readonly aboutText: string;
+}
+
+export type PageConfig = DashboardPage | AudioPlayerPage | CustomHtmlPage | AboutPage;
+export type PageKind = PageConfig['kind'];
+
+export interface Margin {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface GridSpan {
+  readonly across: number;
+  readonly along: number;
+  readonly cell: { readonly across: number; readonly along: number };
+}
+
+interface TileCommon {
+  readonly span: GridSpan;
+  readonly margin: Margin;
+  readonly shape: RoundedBorder;
+  readonly cardColor: Argb;
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle?: TextStyle;
+  readonly subtitleStyle?: TextStyle;
+  readonly overlayColor: Argb;
+}
+
+export interface PageTile extends TileCommon {
+  readonly kind: 'page';
+  readonly page: PageConfig;
+}
+
+export interface LinkCard extends TileCommon {
+  readonly kind: 'link';
+  readonly url: string;
+}
+
+export type DashboardTile = PageTile | LinkCard;
+
+export interface MenuItem {
+  readonly kind: 'item';
+  readonly page: PageConfig;
+}
+
+export interface MenuDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerConfig {
+  readonly items: readonly (MenuItem | MenuDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+}
+
+export interface AdUnitConfig {
+  readonly adUnitId: string;
+}
+
+export interface RateAppSettings {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeAppId: string;
+  readonly message: string;
+}
+
+export interface CrashReportSettings {
+  readonly appNumber: string;
+  readonly dsn: string;
+}
+
+export interface StatsSettings {
+  readonly serviceUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+}
+
+/** Builds the screen of each page kind; supplied by the app so that the core knows no screen. */
+export interface ScreenBuilders {
+  dashboard(page: DashboardPage): ReactNode;
+  audioPlayer(page: AudioPlayerPage): ReactNode;
+  customHtml(page: CustomHtmlPage): ReactNode;
+  about(page: AboutPage): ReactNode;
+}
+
+/** What a screen builder finds in its surroundings. */
+export interface ScreenContext {
+  readonly config: AppConfig;
+  readonly screens: ScreenBuilders;
+}
+
+export interface PageEntry {
+  readonly tiles: ReadonlyMap<string, DashboardTile>;
+  readonly page: PageConfig;
+  buildScreen(context: ScreenContext): ReactNode;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly pages: readonly PageEntry[];
+  readonly theme: ThemeConfig;
+  readonly drawer: DrawerConfig;
+  readonly interstitialUnits: readonly AdUnitConfig[];
+  readonly bannerUnits: readonly AdUnitConfig[];
+  readonly interstitialGap: number;
+  readonly firstRoute: string;
+  readonly stats: StatsSettings;
+  readonly userId?: string;
+  readonly rateApp: RateAppSettings;
+  readonly crashReports: CrashReportSettings;
+}

@@ -1,0 +1,28 @@
+import type { PreferencesStore } from '../../platform/preferences';
+import type { NavigationParticipant } from './navigationParticipant';
+
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Holds the analytics flag; it never takes a navigation over. */
+export class AnalyticsSwitch implements NavigationParticipant {
+  private flag = true;
+
+  constructor(preferences: PreferencesStore) {
+    void preferences.getBool(ANALYTICS_ENABLED_KEY).then((stored) => {
+      this.flag = stored ?? true;
+    });
+  }
+
+  get enabled(): boolean {
+    return this.flag;
+  }
+
+  interceptNavigation(): boolean {
+    return false;
+  }
+
+  onNavigated(): void {
+    // Reading the flag is all this participant does with a navigation.
+    void this.flag;
+  }
+}

@@ -1,0 +1,45 @@
+import type { PageConfig } from '../config/records';
+import type { NavigationParticipant } from './navigationParticipant';
+import type { Navigator } from './navigator';
+
+export type Scheduler = (task: () => void) => void;
+
+const afterCurrentEvent: Scheduler = (task) => {
+  setTimeout(task, 0);
+};
+
+/** Every navigation to a configured page goes through here so participants may hold it. */
+export class NavigationCoordinator {
+  private readonly participants: NavigationParticipant[] = [];
+
+  constructor(private readonly schedule: Scheduler = afterCurrentEvent) {}
+
+  register(participant: NavigationParticipant): void {
+    this.participants.push(participant);
+  }
+
+  get registered(): readonly NavigationParticipant[] {
+    return this.participants;
+  }
+
+  openPage(navigator: Navigator, page: PageConfig): void {
+    this.coordinate(page, () => navigator.push(page.route));
+  }
+
+  openPageFromMenu(navigator: Navigator, page: PageConfig): void {
+    this.coordinate(page, () => navigator.popThenPush(page.route));
+  }
+
+  private coordinate(page: PageConfig, changeRoute: () => void): void {
+    const proceed = () => {
+      for (const participant of this.participants) participant.onNavigated(page);
+      this.schedule(changeRoute);
+    };
+    let taken = false;
+    // Every participant is asked, also after one has taken the navigation over.
+    for (const participant of this.participants) {
+      if (participant.interceptNavigation(page, proceed)) taken = true;
+    }
+    if (!taken) proceed();
+  }
+}

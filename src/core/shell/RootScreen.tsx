@@ -1,0 +1,103 @@
+import { CssBaseline, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import type { AppConfig, ScreenBuilders, ScreenContext } from '../config/records';
+import { ServicesContext, type Services } from '../services';
+import { useObservable } from '../state/useObservable';
+import { toMuiTheme } from '../theme/muiTheme';
+import { ConfigContext, RouteContext, type RouteInfo } from './contexts';
+import type { NavigationStack, RouteEntry } from './NavigationStack';
+import type { Navigator } from './navigator';
+import { buildRouteTable } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+export interface RootScreenProps {
+  readonly config: AppConfig;
+  readonly services: Services;
+  readonly screens: ScreenBuilders;
+  readonly stack: NavigationStack;
+  readonly navigator: Navigator;
+  /** Runs once when the root is created (the rate prompt starts here). */
+  readonly onCreate?: () => void;
+}
+
+/**
+ * The root of the screen tree: provides the configuration and services, applies the app theme
+ * and shows the navigation stack. Screens below the top one stay mounted, hidden, so that going
+ * back finds them exactly as they were.
+ */
+export function RootScreen({ config, services, screens, stack, navigator, onCreate }: RootScreenProps) {
+  const entries = useObservable(stack.entries);
+  const routeTable = useMemo(() => buildRouteTable(config), [config]);
+  const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+
+  useEffect(() => {
+    onCreate?.();
+  }, [onCreate]);
+
+  return (
+    <ConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <CssBaseline />
+          <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            {entries.map((entry, index) => (
+              <ScreenLayer
+                key={entry.key}
+                entry={entry}
+                index={index}
+                isTop={index === entries.length - 1}
+                navigator={navigator}
+                build={() => routeTable.get(entry.name)?.(screenContext)}
+                onError={(error) => void services.crashReporter.captureException(error)}
+              />
+            ))}
+          </div>
+        </ThemeProvider>
+      </ServicesContext.Provider>
+    </ConfigContext.Provider>
+  );
+}
+
+interface ScreenLayerProps {
+  readonly entry: RouteEntry;
+  readonly index: number;
+  readonly isTop: boolean;
+  readonly navigator: Navigator;
+  readonly build: () => React.ReactNode;
+  readonly onError: (error: unknown) => void;
+}
+
+function ScreenLayer({ entry, index, isTop, navigator, build, onError }: ScreenLayerProps) {
+  const route = useMemo<RouteInfo>(
+    () => ({ name: entry.name, navigator, canPop: index > 0, isTop }),
+    [entry.name, navigator, index, isTop],
+  );
+  // Built once per pushed screen: the configuration never changes while the screen lives.
+  const screen = useMemo(build, [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <RouteContext.Provider value={route}>
+      <section
+        aria-hidden={!isTop}
+        inert={!isTop}
+        data-route={entry.name}
+        style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column' }}
+      >
+        <ScreenErrorBoundary
+          onError={onError}
+          fallback={
+            <Typography role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
+              This screen could not be shown. Go back and try again.
+            </Typography>
+          }
+        >
+          {screen}
+        </ScreenErrorBoundary>
+      </section>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { AppConfig, ScreenBuilders } from '../config/records';
+import type { PlatformServices, Services } from '../services';
+import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
+import { bindToHistory } from '../shell/historyBinding';
+import { NavigationCoordinator } from '../shell/NavigationCoordinator';
+import { NavigationStack } from '../shell/NavigationStack';
+import { RootScreen } from '../shell/RootScreen';
+import { buildRouteTable } from '../shell/routeTable';
+import { activityTagHook, configureCrashScope, releaseName } from './crashReportOptions';
+import type { EngagementStart } from './engagementStart';
+import { type ErrorSink, installErrorCapture, runGuarded } from './errorCapture';
+import { startServices } from './startServices';
+
+export interface StartupDeps {
+  readonly platform: PlatformServices;
+  readonly buildConfig: () => AppConfig;
+  readonly screens: ScreenBuilders;
+  /** Attaches the root screen to the page; `capture` receives errors raised while rendering. */
+  readonly attach: (root: ReactNode, capture: ErrorSink) => void;
+  readonly window: Window;
+  readonly engagement?: EngagementStart;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly services: Services;
+  /** Resolves once the root screen is attached. */
+  readonly attached: Promise<void>;
+}
+
+/** The entry point; returns as soon as the guarded start has begun, the rest runs asynchronously. */
+export function main(deps: StartupDeps): StartedApp {
+  const { platform } = deps;
+  platform.debugLog.silencePrint();
+  const config = deps.buildConfig();
+  const services: Services = { ...platform, coordinator: new NavigationCoordinator() };
+  const capture: ErrorSink = (error) => services.crashReporter.captureException(error);
+  installErrorCapture(deps.window, capture);
+
+  let markAttached!: () => void;
+  const attached = new Promise<void>((resolve) => (markAttached = resolve));
+
+  const startApp = () => {
+    const afterServices = () => {
+      services.analyticsSwitch = new AnalyticsSwitch(services.preferences);
+      services.coordinator.register(services.analyticsSwitch);
+      deps.attach(createRoot(config, services, deps), capture);
+      markAttached();
+      if (config.userId !== undefined) {
+        // Fire and forget: a missing native side surfaces as an unhandled rejection, which is reported.
+        void services.nativeChannels.invokeMethod('flurry', 'userId', { userId: config.userId });
+      }
+    };
+    startServices(config, services, deps.engagement).then(afterServices, (error: unknown) => {
+      void capture(error);
+      afterServices();
+    });
+  };
+
+  runGuarded(async () => {
+    await services.crashReporter.init(
+      { dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook },
+      startApp,
+    );
+    configureCrashScope(services.crashReporter, config);
+  }, capture);
+
+  return { config, services, attached };
+}
+
+function createRoot(config: AppConfig, services: Services, deps: StartupDeps): ReactNode {
+  const routeTable = buildRouteTable(config);
+  const stack = new NavigationStack(config.firstRoute, (route) => routeTable.has(route));
+  stack.addObserver({ didChangeRoute: (from, to) => services.crashReporter.recordNavigation(from, to) });
+  const { navigator } = bindToHistory(stack, deps.window.history, deps.window);
+  return <RootScreen config={config} services={services} screens={deps.screens} stack={stack} navigator={navigator} />;
+}

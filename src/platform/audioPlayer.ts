@@ -1,0 +1,66 @@
+import type { Observable } from '../core/state/StateHolder';
+
+export type PlayerTrackKind = 'asset' | 'network';
+
+/** One track as handed to the audio player service. */
+export interface PlayerTrack {
+  /** Asset path (kind asset) or URL (kind network). */
+  readonly path: string;
+  readonly kind: PlayerTrackKind;
+  /** Network tracks only: keep a downloaded copy for offline use. */
+  readonly cached: boolean;
+  readonly metadata: { readonly id: string; readonly title: string; readonly artist: string };
+}
+
+/** The service's record of the current track. */
+export interface NowPlaying {
+  readonly track: PlayerTrack;
+  /** Total length in microseconds; 0 until the service knows it. */
+  readonly durationUs: number;
+  readonly index: number;
+  readonly playlist: readonly PlayerTrack[];
+}
+
+export type PlayerState = 'playing' | 'paused' | 'stopped';
+
+export interface OpenPlaylistOptions {
+  readonly startIndex: number;
+  readonly autoStart: boolean;
+  readonly showNotification: boolean;
+  /** After the last track the first one follows. */
+  readonly loopPlaylist: boolean;
+  readonly playInBackground: boolean;
+}
+
+/**
+ * One registered player. `current` is undefined until the instance has delivered its first value
+ * and null while no track is loaded; `position` is undefined until the first position arrives.
+ */
+export interface AudioPlayerInstance {
+  readonly id: string;
+  readonly current: Observable<NowPlaying | null | undefined>;
+  readonly isPlaying: Observable<boolean>;
+  readonly playerState: Observable<PlayerState>;
+  /** Elapsed time of the current track in microseconds. */
+  readonly position: Observable<number | undefined>;
+  readonly playSpeed: Observable<number>;
+
+  /** Loads the first track (metadata and data) without starting it unless asked; an empty list is ignored. */
+  open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void>;
+  playOrPause(): Promise<void>;
+  pause(): Promise<void>;
+  /** Moves on and plays, even when paused; resolves with whether it moved. */
+  next(keepLoopMode: boolean): Promise<boolean>;
+  previous(): Promise<boolean>;
+  playAt(index: number): Promise<void>;
+  seek(positionUs: number): Promise<void>;
+  setPlaySpeed(speed: number): Promise<void>;
+  /** Stops the instance, releases it and removes it from the registry. */
+  dispose(): Promise<void>;
+}
+
+export interface AudioPlayerService {
+  /** The instance registered under `id`, created on first use. */
+  instance(id: string): AudioPlayerInstance;
+  allInstances(): ReadonlyMap<string, AudioPlayerInstance>;
+}

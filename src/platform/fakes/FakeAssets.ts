@@ -1,0 +1,18 @@
+import type { AssetStore } from '../assets';
+
+/** Serves assets from memory; a path it does not hold fails to read. */
+export class FakeAssets implements AssetStore {
+  readonly reads: string[] = [];
+  constructor(public readonly files: Map<string, Uint8Array> = new Map()) {}
+
+  url(path: string): string {
+    return `/${path}`;
+  }
+
+  async read(path: string): Promise<ArrayBuffer> {
+    this.reads.push(path);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`Asset not found: ${path}`);
+    return bytes.slice().buffer;
+  }
+}

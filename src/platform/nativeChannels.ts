@@ -1,0 +1,30 @@
+/** A failure reported by the native side, or the absence of one. */
+export class PlatformError extends Error {
+  override readonly name = 'PlatformError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type MethodArguments = Readonly<Record<string, unknown>>;
+
+export interface NativeChannels {
+  /** Calls a method of the app's native side; fails with a `PlatformError`. */
+  invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown>;
+}
+
+/** What a native shell (or a browser test) defines as `globalThis.nativeHost` before the app starts. */
+export interface NativeHost {
+  deviceInfo(): Promise<{ platform: string; sdkInt?: number; release?: string }>;
+  invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown>;
+  /** Optional: the native temporary directory and file writing, used in place of the browser's. */
+  temporaryDirectory?(): Promise<string>;
+  writeFile?(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+declare global {
+  var nativeHost: NativeHost | undefined;
+}

@@ -1,0 +1,37 @@
+import type { AudioPlayerService } from '../platform/audioPlayer';
+import type { Services } from '../core/services';
+import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';
+import { FakeAssets } from '../platform/fakes/FakeAssets';
+import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter';
+import { FakeDebugLog } from '../platform/fakes/FakeDebugLog';
+import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
+import { FakeFiles } from '../platform/fakes/FakeFiles';
+import { FakeHttp } from '../platform/fakes/FakeHttp';
+import { FakeNativeChannels } from '../platform/fakes/FakeNativeChannels';
+import { FakePreferences } from '../platform/fakes/FakePreferences';
+import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
+
+const noAudio: AudioPlayerService = {
+  instance() {
+    throw new Error('This test gave the services no audio player.');
+  },
+  allInstances: () => new Map(),
+};
+
+/** Services made of fakes; a test replaces what it needs to drive or inspect. */
+export function createTestServices(overrides: Partial<Services> = {}): Services {
+  return {
+    crashReporter: new FakeCrashReporter(),
+    deviceInfo: new FakeDeviceInfo(),
+    nativeChannels: new FakeNativeChannels(),
+    preferences: new FakePreferences(),
+    urlLauncher: new FakeUrlLauncher(),
+    debugLog: new FakeDebugLog(),
+    assets: new FakeAssets(),
+    files: new FakeFiles(),
+    http: new FakeHttp(),
+    audio: noAudio,
+    coordinator: new NavigationCoordinator((task) => task()),
+    ...overrides,
+  };
+}

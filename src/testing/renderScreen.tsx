@@ -1,0 +1,55 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { buildAppContent } from '../core/config/content/buildAppContent';
+import type { AppConfig } from '../core/config/records';
+import { DEFAULT_SETTINGS } from '../core/config/settings';
+import { ServicesContext, type Services } from '../core/services';
+import { ConfigContext, RouteContext, type RouteInfo } from '../core/shell/contexts';
+import type { Navigator } from '../core/shell/navigator';
+import { toMuiTheme } from '../core/theme/muiTheme';
+import { createTestServices } from './createTestServices';
+
+/** A navigator that only records what screens asked of it. */
+export class RecordingNavigator implements Navigator {
+  readonly calls: string[] = [];
+  push(route: string): void {
+    this.calls.push(`push ${route}`);
+  }
+  pop(): void {
+    this.calls.push('pop');
+  }
+  popThenPush(route: string): void {
+    this.calls.push(`popThenPush ${route}`);
+  }
+}
+
+export interface RenderScreenOptions {
+  readonly config?: AppConfig;
+  readonly services?: Services;
+  readonly route?: Partial<RouteInfo>;
+}
+
+export interface RenderedScreen extends RenderResult {
+  readonly config: AppConfig;
+  readonly services: Services;
+  readonly navigator: Navigator;
+}
+
+/** Renders one screen as the shell would: configuration, services, app theme and route. */
+export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
+  const config = options.config ?? buildAppContent(DEFAULT_SETTINGS);
+  const services = options.services ?? createTestServices();
+  const navigator = options.route?.navigator ?? new RecordingNavigator();
+  const route: RouteInfo = { name: '/test', canPop: true, isTop: true, ...options.route, navigator };
+  const result = render(
+    <ConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <RouteContext.Provider value={route}>{ui}</RouteContext.Provider>
+        </ThemeProvider>
+      </ServicesContext.Provider>
+    </ConfigContext.Provider>,
+  );
+  return { ...result, config, services, navigator };
+}
