@@ -1,6 +1,6 @@
 import { CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig, ScreenBuilders, ScreenContext } from '../config/records';
 import { ServicesContext, type Services } from '../services';
 import { useObservable } from '../state/useObservable';
@@ -78,7 +78,7 @@ function ScreenLayer({ entry, index, isTop, navigator, build, onError }: ScreenL
     [entry.name, navigator, index, isTop],
   );
   // Built once per pushed screen: the configuration never changes while the screen lives.
-  const screen = useMemo(build, [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [screen] = useState(build);
   return (
     <RouteContext.Provider value={route}>
       <section

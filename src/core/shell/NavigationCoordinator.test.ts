@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppContent, ROUTES } from '../config/content/buildAppContent';
+import { findPageEntry } from '../config/lookup';
+import { DEFAULT_SETTINGS } from '../config/settings';
+import { FakePreferences } from '../../platform/fakes/FakePreferences';
+import { RecordingNavigator } from '../../testing/renderScreen';
+import { AnalyticsSwitch } from './AnalyticsSwitch';
+import { NavigationCoordinator } from './NavigationCoordinator';
+import type { NavigationParticipant } from './navigationParticipant';
+
+const player = findPageEntry(buildAppContent(DEFAULT_SETTINGS), ROUTES.player)!.page;
+
+function participant(name: string, log: string[], takes = false): NavigationParticipant & { held?: () => void } {
+  const p: NavigationParticipant & { held?: () => void } = {
+    interceptNavigation(_page, proceed) {
+      log.push(`${name} asked`);
+      if (takes) p.held = proceed;
+      return takes;
+    },
+    onNavigated: () => log.push(`${name} navigated`),
+  };
+  return p;
+}
+
+function setup(...specs: [string, boolean?][]) {
+  const log: string[] = [];
+  const tasks: (() => void)[] = [];
+  const coordinator = new NavigationCoordinator((task) => tasks.push(task));
+  const participants = specs.map(([name, takes]) => participant(name, log, takes));
+  participants.forEach((p) => coordinator.register(p));
+  const navigator = new RecordingNavigator();
+  const runTasks = () => tasks.splice(0).forEach((task) => task());
+  return { log, coordinator, participants, navigator, runTasks };
+}
+
+describe('NavigationCoordinator', () => {
+  it('with no participants the route changes after the current event', () => {
+    const { coordinator, navigator, runTasks } = setup();
+    coordinator.openPage(navigator, player);
+    expect(navigator.calls).toEqual([]);
+    runTasks();
+    expect(navigator.calls).toEqual([`push ${ROUTES.player}`]);
+  });
+
+  it('asks every participant in order, then tells each before the route changes', () => {
+    const { coordinator, navigator, log, runTasks } = setup(['ads'], ['banners'], ['switch']);
+    coordinator.openPage(navigator, player);
+    runTasks();
+    expect(log).toEqual(['ads asked', 'banners asked', 'switch asked', 'ads navigated', 'banners navigated', 'switch navigated']);
+  });
+
+  it('asks the later participants even after one took the navigation over, and waits for it', () => {
+    const { coordinator, navigator, log, participants, runTasks } = setup(['ads', true], ['banners'], ['switch']);
+    coordinator.openPageFromMenu(navigator, player);
+    runTasks();
+    expect(log).toEqual(['ads asked', 'banners asked', 'switch asked']);
+    expect(navigator.calls).toEqual([]);
+    participants[0]!.held!();
+    runTasks();
+    expect(navigator.calls).toEqual([`popThenPush ${ROUTES.player}`]);
+  });
+});
+
+describe('AnalyticsSwitch', () => {
+  it.each([
+    [{}, true],
+    [{ FIREBASE_ANALYTICS_ENABLED: false }, false],
+    [{ FIREBASE_ANALYTICS_ENABLED: true }, true],
+  ])('reads %o as %s, and never holds a navigation', async (stored, enabled) => {
+    const analytics = new AnalyticsSwitch(new FakePreferences(stored));
+    expect(analytics.enabled).toBe(true);
+    await Promise.resolve();
+    expect(analytics.enabled).toBe(enabled);
+    expect(analytics.interceptNavigation()).toBe(false);
+  });
+});

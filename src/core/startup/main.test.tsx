@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppContent } from '../config/content/buildAppContent';
+import type { AppConfig, ScreenBuilders } from '../config/records';
+import { DEFAULT_SETTINGS } from '../config/settings';
+import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
+import { FakeCrashReporter } from '../../platform/fakes/FakeCrashReporter';
+import { FakeDeviceInfo } from '../../platform/fakes/FakeDeviceInfo';
+import { FakeNativeChannels } from '../../platform/fakes/FakeNativeChannels';
+import { createTestServices } from '../../testing/createTestServices';
+import { activityTagHook, releaseName } from './crashReportOptions';
+import type { BannerManagerHandle, EngagementStart, InterstitialManagerHandle } from './engagementStart';
+import { main } from './main';
+
+const screens: ScreenBuilders = { dashboard: () => null, audioPlayer: () => null, customHtml: () => null, about: () => null };
+
+function recordingEngagement(log: string[]): EngagementStart {
+  const participant = (name: string) => ({
+    interceptNavigation: () => false,
+    onNavigated: () => {},
+    addUnit: (unit: { adUnitId: string }) => log.push(`${name} add ${unit.adUnitId}`),
+    toString: () => name,
+  });
+  return {
+    createInterstitialManager: () => {
+      log.push('create interstitials');
+      return { ...participant('interstitials'), setMinimumGap: (ms: number) => log.push(`gap ${ms}`), loadAll: () => log.push('load') } satisfies InterstitialManagerHandle;
+    },
+    createStatsClient: () => log.push('create stats'),
+    bannerManager: () => ({ ...participant('banners'), attachUnits: () => log.push('attach banners') }) satisfies BannerManagerHandle,
+  };
+}
+
+async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; channels?: FakeNativeChannels } = {}) {
+  const log: string[] = [];
+  const crashReporter = new FakeCrashReporter();
+  const platform = createTestServices({
+    crashReporter,
+    deviceInfo: options.device ?? new FakeDeviceInfo(),
+    nativeChannels: options.channels ?? new FakeNativeChannels(),
+  });
+  const attach = vi.fn(() => log.push('attach'));
+  const started = main({
+    platform,
+    buildConfig: () => options.config ?? buildAppContent(DEFAULT_SETTINGS),
+    screens,
+    attach,
+    window,
+    engagement: recordingEngagement(log),
+  });
+  await started.attached;
+  await Promise.resolve();
+  return { ...started, log, crashReporter, attach, channels: platform.nativeChannels as FakeNativeChannels };
+}
+
+describe('start-up', () => {
+  it('initialises crash reports with the release and sets the user and four tags', async () => {
+    const { crashReporter } = await start();
+    expect(crashReporter.options?.release).toBe('rav.avadezozu.radivodavari.zevuvazure+1.0.0+1010@2.0.1');
+    expect(crashReporter.options?.dsn).toBe(DEFAULT_SETTINGS.crashReportDsn);
+    expect(crashReporter.user).toBe('5937');
+    expect(crashReporter.tags).toEqual({ builderVersion: '2.0.1', appId: 'rav.avadezozu.radivodavari.zevuvazure', appVersion: '1.0.0', versionCode: '1010' });
+  });
+
+  it('starts the services in order, then the switch, the root and the user id', async () => {
+    const { log, services, channels } = await start({ device: FakeDeviceInfo.android(20) });
+    expect(log).toEqual([
+      'create interstitials',
+      'create stats',
+      `interstitials add ${DEFAULT_SETTINGS.interstitialAdUnitId}`,
+      'gap 120000',
+      'load',
+      `banners add ${DEFAULT_SETTINGS.bannerAdUnitId}`,
+      'attach banners',
+      'attach',
+    ]);
+    expect(services.coordinator.registered.map(String)).toEqual(['interstitials', 'banners', '[object Object]']);
+    expect(services.coordinator.registered[2]).toBeInstanceOf(AnalyticsSwitch);
+    expect(channels.calls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+  });
+
+  it('below SDK level 20 starts no services but still registers the switch and hands over the user id', async () => {
+    const { log, services, channels } = await start({ device: FakeDeviceInfo.android(19) });
+    expect(log).toEqual(['attach']);
+    expect(services.coordinator.registered).toHaveLength(1);
+    expect(services.coordinator.registered[0]).toBeInstanceOf(AnalyticsSwitch);
+    expect(channels.calls).toHaveLength(1);
+  });
+
+  it('without banner units registers only the interstitial manager and the switch', async () => {
+    const config = { ...buildAppContent(DEFAULT_SETTINGS), bannerUnits: [] };
+    const { services } = await start({ config });
+    expect(services.coordinator.registered.map(String)).toEqual(['interstitials', '[object Object]']);
+  });
+
+  it('attaches the root also when the service start fails, and reports the failure', async () => {
+    const failing = new FakeDeviceInfo();
+    failing.deviceInfo = () => Promise.reject(new Error('no device info'));
+    const { log, crashReporter, services } = await start({ device: failing });
+    expect(log).toEqual(['attach']);
+    expect(crashReporter.captured).toEqual([new Error('no device info')]);
+    expect(services.coordinator.registered).toHaveLength(1);
+  });
+
+  it('silences the print hook before anything else', async () => {
+    const { services } = await start();
+    services.debugLog.print('framework noise');
+    expect((services.debugLog as unknown as { printed: string[] }).printed).toEqual([]);
+  });
+
+  it('reports uncaught errors and unhandled rejections and goes on', async () => {
+    const { crashReporter } = await start();
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));
+    const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: new Error('async boom') });
+    window.dispatchEvent(rejection);
+    await Promise.resolve();
+    expect(crashReporter.captured).toEqual(expect.arrayContaining([new Error('boom'), new Error('async boom')]));
+  });
+});
+
+describe('crash report options', () => {
+  it('builds the release name from the identity', () => {
+    expect(releaseName(buildAppContent(DEFAULT_SETTINGS))).toBe('rav.avadezozu.radivodavari.zevuvazure+1.0.0+1010@2.0.1');
+  });
+
+  it.each([
+    ['a string hint on an event without tags', { message: 'x' }, 'settings', { message: 'x', tags: { activity: 'settings' } }],
+    ['a string hint on an event with tags', { tags: { a: '1', activity: 'old' } }, 'main', { tags: { a: '1', activity: 'main' } }],
+    ['no hint', { tags: { a: '1' } }, undefined, { tags: { a: '1' } }],
+    ['a hint that is not a string', { message: 'x' }, { originalException: 1 }, { message: 'x' }],
+  ])('activity tag hook: %s', (_case, event, hint, expected) => {
+    expect(activityTagHook(structuredClone(event), hint)).toEqual(expected);
+  });
+});
