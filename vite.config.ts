@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { offlinePlugin } from './scripts/offline/offlinePlugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlinePlugin()],
   // Relative base so the built app also works from a sub-path or a native shell's file URL.
   base: './',
   build: { target: 'es2022', sourcemap: true },

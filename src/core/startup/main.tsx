@@ -5,6 +5,7 @@ import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
 import { bindToHistory } from '../shell/historyBinding';
 import { NavigationCoordinator } from '../shell/NavigationCoordinator';
 import { NavigationStack } from '../shell/NavigationStack';
+import type { Navigator } from '../shell/navigator';
 import { RootScreen } from '../shell/RootScreen';
 import { buildRouteTable } from '../shell/routeTable';
 import { activityTagHook, configureCrashScope, releaseName } from './crashReportOptions';
@@ -25,8 +26,8 @@ export interface StartupDeps {
 export interface StartedApp {
   readonly config: AppConfig;
   readonly services: Services;
-  /** Resolves once the root screen is attached. */
-  readonly attached: Promise<void>;
+  /** Resolves once the root screen is attached, with the navigator of its stack. */
+  readonly attached: Promise<Navigator>;
 }
 
 /** The entry point; returns as soon as the guarded start has begun, the rest runs asynchronously. */
@@ -38,15 +39,16 @@ export function main(deps: StartupDeps): StartedApp {
   const capture: ErrorSink = (error) => services.crashReporter.captureException(error);
   installErrorCapture(deps.window, capture);
 
-  let markAttached!: () => void;
-  const attached = new Promise<void>((resolve) => (markAttached = resolve));
+  let markAttached!: (navigator: Navigator) => void;
+  const attached = new Promise<Navigator>((resolve) => (markAttached = resolve));
 
   const startApp = () => {
     const afterServices = () => {
       services.analyticsSwitch = new AnalyticsSwitch(services.preferences);
       services.coordinator.register(services.analyticsSwitch);
-      deps.attach(createRoot(config, services, deps), capture);
-      markAttached();
+      const root = createRoot(config, services, deps);
+      deps.attach(root.element, capture);
+      markAttached(root.navigator);
       if (config.userId !== undefined) {
         // Fire and forget: a missing native side surfaces as an unhandled rejection, which is reported.
         void services.nativeChannels.invokeMethod('flurry', 'userId', { userId: config.userId });
@@ -69,10 +71,13 @@ export function main(deps: StartupDeps): StartedApp {
   return { config, services, attached };
 }
 
-function createRoot(config: AppConfig, services: Services, deps: StartupDeps): ReactNode {
+function createRoot(config: AppConfig, services: Services, deps: StartupDeps): { element: ReactNode; navigator: Navigator } {
   const routeTable = buildRouteTable(config);
   const stack = new NavigationStack(config.firstRoute, (route) => routeTable.has(route));
   stack.addObserver({ didChangeRoute: (from, to) => services.crashReporter.recordNavigation(from, to) });
   const { navigator } = bindToHistory(stack, deps.window.history, deps.window);
-  return <RootScreen config={config} services={services} screens={deps.screens} stack={stack} navigator={navigator} />;
+  return {
+    element: <RootScreen config={config} services={services} screens={deps.screens} stack={stack} navigator={navigator} />,
+    navigator,
+  };
 }
