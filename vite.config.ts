@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { offlinePlugin } from './scripts/offline/offlinePlugin';
+import { offlinePlugin } from './scripts/offline/offlinePlugin.ts';
 
 export default defineConfig({
   plugins: [react(), offlinePlugin()],

@@ -4,14 +4,20 @@ import { buildAppContent } from './core/config/content/buildAppContent';
 import { buildSettings } from './core/config/settings';
 import { main } from './core/startup/main';
 import './core/theme/fontFaces';
+import { WebAudioPlayerService } from './platform/audio/WebAudioPlayerService';
+import { createWebPlatform } from './platform/web/createWebPlatform';
 import { registerServiceWorker } from './registerServiceWorker';
-import { createTestServices } from './testing/createTestServices';
 
+const web = createWebPlatform();
+const audio = new WebAudioPlayerService({
+  assetUrl: (path) => web.assets.url(path),
+  mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+  log: (line) => web.debugLog.log(line),
+});
 const container = document.getElementById('root')!;
-const { crashReporter, deviceInfo, nativeChannels, preferences, urlLauncher, debugLog, assets, files, http, audio } = createTestServices();
 
 const started = main({
-  platform: { crashReporter, deviceInfo, nativeChannels, preferences, urlLauncher, debugLog, assets, files, http, audio },
+  platform: { ...web, audio },
   buildConfig: () => buildAppContent(buildSettings()),
   screens: appScreens,
   window,
@@ -21,3 +27,10 @@ const started = main({
 });
 
 registerServiceWorker((line) => started.services.debugLog.log(line));
+
+// Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  void started.attached.then((navigator) => {
+    Object.assign(window, { __bonvarTest: { push: (route: string) => navigator.push(route) } });
+  });
+}

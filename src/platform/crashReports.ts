@@ -17,7 +17,8 @@ export interface CrashReporter {
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
-  captureException(error: unknown): Promise<void>;
+  /** A string hint reaches the before-send hook (it becomes the event's "activity" tag). */
+  captureException(error: unknown, hint?: string): Promise<void>;
   /** Records a route change as a breadcrumb (the navigation observer). */
   recordNavigation(from: string | undefined, to: string): void;
 }

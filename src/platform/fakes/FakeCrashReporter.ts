@@ -25,8 +25,11 @@ export class FakeCrashReporter implements CrashReporter {
     this.calls.push(`setTag:${key}`);
   }
 
-  async captureException(error: unknown): Promise<void> {
+  readonly hints: (string | undefined)[] = [];
+
+  async captureException(error: unknown, hint?: string): Promise<void> {
     this.captured.push(error);
+    this.hints.push(hint);
   }
 
   recordNavigation(from: string | undefined, to: string): void {

@@ -1,0 +1,150 @@
+import { FakeDebugLog } from '../fakes/FakeDebugLog';
+import type { CrashReportOptions } from '../crashReports';
+import type { HintedCrashReporter } from './crashReporter.web';
+import { DeferredCrashReporter } from './deferredCrashReporter';
+
+const options: CrashReportOptions = { dsn: 'https://key@example.com/1', release: 'app+1.0.0+1@2.0.1', beforeSend: (event) => event };
+
+/** Writes every call into a shared journal; each capture stays pending until the test settles it. */
+class JournalReporter implements HintedCrashReporter {
+  readonly captures: { error: unknown; hint: string | undefined; settle: (failure?: Error) => void }[] = [];
+
+  constructor(private readonly journal: string[]) {}
+
+  async init(received: CrashReportOptions, appRunner: () => void): Promise<void> {
+    this.journal.push(`init ${received.release}`);
+    appRunner();
+  }
+
+  setUser(id: string): void {
+    this.journal.push(`user ${id}`);
+  }
+
+  setTag(key: string, value: string): void {
+    this.journal.push(`tag ${key}=${value}`);
+  }
+
+  captureException(error: unknown, hint?: string): Promise<void> {
+    this.journal.push(`capture ${String(error)}${hint === undefined ? '' : ` (${hint})`}`);
+    return new Promise((resolve, reject) => {
+      this.captures.push({ error, hint, settle: (failure) => (failure ? reject(failure) : resolve()) });
+    });
+  }
+
+  recordNavigation(from: string | undefined, to: string): void {
+    this.journal.push(`navigation ${from ?? '-'} -> ${to}`);
+  }
+}
+
+function setUp() {
+  const journal: string[] = [];
+  const inner = new JournalReporter(journal);
+  let finishLoading!: (reporter: HintedCrashReporter) => void;
+  let failLoading!: (error: Error) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<HintedCrashReporter>((resolve, reject) => {
+        finishLoading = resolve;
+        failLoading = reject;
+      }),
+  );
+  const log = new FakeDebugLog();
+  const reporter = new DeferredCrashReporter(load, log);
+  return { journal, inner, load, log, reporter, finishLoading: () => finishLoading(inner), failLoading: (e: Error) => failLoading(e) };
+}
+
+const settled = async <T>(promise: Promise<T>) => {
+  let state = 'pending';
+  promise.then(() => (state = 'resolved'), () => (state = 'rejected'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return state;
+};
+
+describe('DeferredCrashReporter', () => {
+  it('loads the real reporter only when initialised', async () => {
+    const { reporter, load } = setUp();
+    reporter.setTag('appId', 'x');
+    expect(load).not.toHaveBeenCalled();
+    void reporter.init(options, () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('replays calls made before and during loading in order, then runs the app, then forwards directly', async () => {
+    const { reporter, journal, finishLoading } = setUp();
+    const early = reporter.captureException('early error');
+    reporter.recordNavigation(undefined, '/dashboard');
+    const initialised = reporter.init(options, () => {
+      journal.push('app runs');
+      reporter.setUser('5937');
+    });
+    reporter.setTag('appVersion', '1.0.0');
+    void reporter.captureException('while loading', 'settings');
+    expect(journal).toEqual([]);
+
+    finishLoading();
+    await initialised;
+    reporter.recordNavigation('/dashboard', '/about');
+
+    expect(journal).toEqual([
+      'init app+1.0.0+1@2.0.1',
+      'capture early error',
+      'navigation - -> /dashboard',
+      'tag appVersion=1.0.0',
+      'capture while loading (settings)',
+      'app runs',
+      'user 5937',
+      'navigation /dashboard -> /about',
+    ]);
+    expect(await settled(early)).toBe('pending');
+  });
+
+  it('settles a queued capture with the replayed capture', async () => {
+    const { reporter, inner, finishLoading } = setUp();
+    const first = reporter.captureException(new Error('one'));
+    const second = reporter.captureException(new Error('two'));
+    const initialised = reporter.init(options, () => {});
+    finishLoading();
+    await initialised;
+
+    inner.captures[0].settle();
+    inner.captures[1].settle(new Error('queue full'));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).rejects.toThrow('queue full');
+  });
+
+  it('resolves init only after the real reporter is ready and the app has run', async () => {
+    const { reporter, finishLoading } = setUp();
+    const appRunner = vi.fn();
+    const initialised = reporter.init(options, appRunner);
+    expect(await settled(initialised)).toBe('pending');
+    expect(appRunner).not.toHaveBeenCalled();
+
+    finishLoading();
+    await initialised;
+    expect(appRunner).toHaveBeenCalledTimes(1);
+  });
+
+  it('still runs the app when the reporter cannot be loaded, logs why, and fails the captures', async () => {
+    const { reporter, log, failLoading } = setUp();
+    const queued = reporter.captureException(new Error('early'));
+    const appRunner = vi.fn();
+    const initialised = reporter.init(options, appRunner);
+    failLoading(new TypeError('Failed to fetch dynamically imported module'));
+
+    await expect(initialised).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    await expect(queued).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(reporter.captureException(new Error('later'))).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(() => reporter.setTag('appId', 'x')).not.toThrow();
+    expect(log.lines).toEqual([expect.stringContaining('Failed to fetch dynamically imported module')]);
+  });
+
+  it('refuses a second initialisation', async () => {
+    const { reporter, finishLoading, load } = setUp();
+    const first = reporter.init(options, () => {});
+    await expect(reporter.init(options, () => {})).rejects.toThrow('already initialised');
+    finishLoading();
+    await first;
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

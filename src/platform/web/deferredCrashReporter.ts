@@ -1,0 +1,77 @@
+import type { CrashReportOptions } from '../crashReports';
+import type { DebugLog } from '../debugLog';
+import type { HintedCrashReporter } from './crashReporter.web';
+
+interface QueuedCall {
+  run(reporter: HintedCrashReporter): void;
+  fail(error: unknown): void;
+}
+
+/**
+ * A crash reporter the app can use from its first line: calls made before the real reporter has
+ * loaded and initialised wait in a queue and are replayed to it in order. The app runs once the
+ * real reporter is ready, and also when it cannot be loaded, in which case crash reports are off.
+ */
+export class DeferredCrashReporter implements HintedCrashReporter {
+  private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
+  private inner: HintedCrashReporter | undefined;
+  private failure: unknown;
+  private queue: QueuedCall[] = [];
+
+  constructor(
+    private readonly load: () => Promise<HintedCrashReporter>,
+    private readonly debugLog: DebugLog,
+  ) {}
+
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    if (this.state !== 'waiting') throw new Error('The crash reporter was already initialised.');
+    this.state = 'starting';
+    let inner: HintedCrashReporter;
+    try {
+      inner = await this.load();
+      await inner.init(options, () => {});
+    } catch (error) {
+      this.fail(error);
+      appRunner();
+      throw error;
+    }
+    this.inner = inner;
+    this.state = 'ready';
+    for (const call of this.queue.splice(0)) call.run(inner);
+    appRunner();
+  }
+
+  setUser(id: string): void {
+    this.forward({ run: (reporter) => reporter.setUser(id), fail: () => {} });
+  }
+
+  setTag(key: string, value: string): void {
+    this.forward({ run: (reporter) => reporter.setTag(key, value), fail: () => {} });
+  }
+
+  recordNavigation(from: string | undefined, to: string): void {
+    this.forward({ run: (reporter) => reporter.recordNavigation(from, to), fail: () => {} });
+  }
+
+  captureException(error: unknown, hint?: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.forward({
+        run: (reporter) => reporter.captureException(error, hint).then(resolve, reject),
+        fail: reject,
+      });
+    });
+  }
+
+  private forward(call: QueuedCall): void {
+    if (this.state === 'ready' && this.inner) call.run(this.inner);
+    else if (this.state === 'failed') call.fail(this.failure);
+    else this.queue.push(call);
+  }
+
+  private fail(error: unknown): void {
+    this.state = 'failed';
+    this.failure = error;
+    this.debugLog.log(`Crash reports are off, the crash-report client did not start: ${error instanceof Error ? error.message : String(error)}`);
+    for (const call of this.queue.splice(0)) call.fail(error);
+  }
+}

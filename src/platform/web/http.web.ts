@@ -1,0 +1,15 @@
+import type { HttpClient, HttpResponse } from '../http';
+
+/** GET requests with `fetch`; any status is an answer, a network failure rejects. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
+
+  async get(url: string): Promise<HttpResponse> {
+    const response = await this.fetchFn(url, { method: 'GET' });
+    return {
+      status: response.status,
+      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+      text: () => response.text(),
+    };
+  }
+}

@@ -1,0 +1,24 @@
+import { type MethodArguments, type NativeChannels, PlatformError } from '../nativeChannels';
+
+/** Forwards method calls to the native shell, looked up on each call so a late-defined host is found. */
+export class WebNativeChannels implements NativeChannels {
+  async invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown> {
+    const host = globalThis.nativeHost;
+    if (!host) {
+      throw new PlatformError('unavailable', `No native side handles method "${method}" on channel "${channel}".`);
+    }
+    try {
+      return await host.invokeMethod(channel, method, args);
+    } catch (error) {
+      throw error instanceof PlatformError ? error : new PlatformError('native-error', messageOf(error));
+    }
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}

@@ -1,0 +1,60 @@
+import type { DebugLog } from '../debugLog';
+import type { PreferencesStore } from '../preferences';
+
+/**
+ * Preferences in the browser's local storage, under the exact keys given, as JSON text.
+ * A storage that fails (disabled, private mode, full) never breaks the app: reads come back
+ * undefined so callers use their defaults, and writes are dropped with a debug line.
+ */
+export class LocalStoragePreferences implements PreferencesStore {
+  constructor(
+    private readonly debugLog: DebugLog,
+    // A function, because merely reading `window.localStorage` throws where storage is blocked.
+    private readonly storage: () => Storage = () => window.localStorage,
+  ) {}
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = this.read(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const value = this.read(key);
+    return Number.isSafeInteger(value) ? (value as number) : undefined;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.write(key, value);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Preference "${key}" takes a whole number, not ${value}.`);
+    this.write(key, value);
+  }
+
+  private read(key: string): unknown {
+    let text: string | null;
+    try {
+      text = this.storage().getItem(key);
+    } catch (error) {
+      this.debugLog.log(`Preference "${key}" could not be read: ${describeError(error)}`);
+      return undefined;
+    }
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private write(key: string, value: boolean | number): void {
+    try {
+      this.storage().setItem(key, JSON.stringify(value));
+    } catch (error) {
+      this.debugLog.log(`Preference "${key}" could not be stored: ${describeError(error)}`);
+    }
+  }
+}
+
+const describeError = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
