@@ -13,8 +13,8 @@ export const crashPort = () => Number(process.env.E2E_CRASH_PORT);
  * Opens the app in a fresh browser context. `nativeHost` is the source of a script that defines
  * `globalThis.nativeHost` before the app starts, to play the native side.
  */
-export async function openApp(browser, { nativeHost, path = '', viewport = { width: 390, height: 844 } } = {}) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+export async function openApp(browser, { nativeHost, path = '', viewport = { width: 390, height: 844 }, serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ viewport, serviceWorkers });
   if (nativeHost) await context.addInitScript({ content: nativeHost });
   const page = await context.newPage();
   const errors = [];
