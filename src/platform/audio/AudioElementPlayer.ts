@@ -1,0 +1,427 @@
+import { StateHolder, type Observable } from '../../core/state/StateHolder';
+import type { AudioPlayerInstance, NowPlaying, OpenPlaylistOptions, PlayerState, PlayerTrack } from '../audioPlayer';
+import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
+import type { MediaSessionBinding, MediaSessionHandlers } from './mediaSession';
+
+const US_PER_SECOND = 1_000_000;
+/** How often the position is read while it moves, so a seek bar moves smoothly between `timeupdate`s. */
+export const POSITION_TICK_MS = 100;
+/** How often it is read while it stands still in playback (starting, buffering), to show the first movement soon. */
+export const STILL_POSITION_TICK_MS = 20;
+const SEEK_STEP_SECONDS = 10;
+
+type LoadOutcome = 'ready' | 'failed' | 'superseded';
+
+interface TrackLoad {
+  readonly track: PlayerTrack;
+  status: 'loading' | LoadOutcome;
+  reason: string;
+  readonly watchers: Set<(outcome: LoadOutcome) => void>;
+}
+
+export interface AudioElementPlayerOptions {
+  readonly id: string;
+  readonly element: AudioElementLike;
+  readonly trackUrl: (track: PlayerTrack) => string;
+  readonly mediaSession: MediaSessionBinding;
+  /** Receives failures no caller waits for, such as a track that fails when the previous one ends. */
+  readonly log: (line: string) => void;
+  readonly onDisposed: (player: AudioElementPlayer) => void;
+}
+
+/**
+ * One player on one audio element. The playlist repeats as a whole when `loopPlaylist` is set;
+ * `previous` always goes to the previous track (the last one from the first) and plays it.
+ */
+export class AudioElementPlayer implements AudioPlayerInstance {
+  readonly id: string;
+  private readonly currentHolder = new StateHolder<NowPlaying | null | undefined>(undefined);
+  private readonly isPlayingHolder = new StateHolder(false);
+  private readonly stateHolder = new StateHolder<PlayerState>('stopped');
+  private readonly positionHolder = new StateHolder<number | undefined>(undefined);
+  private readonly speedHolder = new StateHolder(1);
+  readonly current: Observable<NowPlaying | null | undefined> = this.currentHolder;
+  readonly isPlaying: Observable<boolean> = this.isPlayingHolder;
+  readonly playerState: Observable<PlayerState> = this.stateHolder;
+  readonly position: Observable<number | undefined> = this.positionHolder;
+  readonly playSpeed: Observable<number> = this.speedHolder;
+
+  private readonly element: AudioElementLike;
+  private readonly listeners: readonly (readonly [string, EventListener])[];
+  private playlist: readonly PlayerTrack[] = [];
+  private index = 0;
+  private loopPlaylist = true;
+  private load: TrackLoad | undefined;
+  private artworkUrl: string | undefined;
+  /** Counts play, pause and load requests, to tell a play that a newer request interrupted. */
+  private requestSerial = 0;
+  private ticker: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: AudioElementPlayerOptions) {
+    this.id = options.id;
+    this.element = options.element;
+    this.listeners = [
+      ['loadedmetadata', () => this.onMetadata()],
+      ['durationchange', () => this.publishDuration()],
+      ['play', () => this.syncPlayState()],
+      ['playing', () => this.syncPlayState()],
+      ['pause', () => this.onPause()],
+      ['emptied', () => this.syncPlayState()],
+      ['timeupdate', () => this.publishPosition()],
+      ['ended', () => this.onEnded()],
+      ['error', () => this.onError()],
+    ];
+    for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
+  }
+
+  async open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void> {
+    if (this.disposed) throw new Error(`The audio player "${this.id}" has been released.`);
+    if (tracks.length === 0) return;
+    checkIndex(options.startIndex, tracks.length);
+    this.playlist = [...tracks];
+    this.loopPlaylist = options.loopPlaylist;
+    if (options.showNotification) this.options.mediaSession.claim(this, this.sessionHandlers());
+    else this.options.mediaSession.release(this);
+    const load = this.loadTrack(options.startIndex);
+    if (options.autoStart) return this.play(load, true);
+    this.announceTrack(load);
+    this.syncPlayState();
+    return this.loaded(load);
+  }
+
+  async playOrPause(): Promise<void> {
+    if (!this.load) return;
+    return this.element.paused ? this.resume() : this.pause();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.load) return;
+    this.requestSerial++;
+    this.element.pause();
+    this.syncPlayState();
+  }
+
+  /** There is no single-track repeat here, so the keep-loop-mode flag has nothing to keep. */
+  async next(_keepLoopMode: boolean): Promise<boolean> {
+    const target = this.neighbour(1);
+    if (target === undefined) return false;
+    await this.playTrack(target);
+    return true;
+  }
+
+  async previous(): Promise<boolean> {
+    const target = this.neighbour(-1);
+    if (target === undefined) return false;
+    await this.playTrack(target);
+    return true;
+  }
+
+  async playAt(index: number): Promise<void> {
+    checkIndex(index, this.playlist.length);
+    const load = this.load;
+    if (index === this.index && load && load.status !== 'failed') {
+      this.element.currentTime = 0;
+      this.positionHolder.set(0);
+      return this.play(load, false);
+    }
+    return this.playTrack(index);
+  }
+
+  async seek(positionUs: number): Promise<void> {
+    if (!Number.isFinite(positionUs)) throw new RangeError(`Cannot seek to ${positionUs}.`);
+    if (!this.load) return;
+    const durationUs = this.currentHolder.value?.durationUs ?? 0;
+    const target = Math.round(Math.max(0, durationUs > 0 ? Math.min(positionUs, durationUs) : positionUs));
+    this.element.currentTime = target / US_PER_SECOND;
+    this.positionHolder.set(target);
+    this.showSessionPosition();
+  }
+
+  async setPlaySpeed(speed: number): Promise<void> {
+    if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`The play speed must be above 0, not ${speed}.`);
+    try {
+      this.applySpeed(speed);
+    } catch (error) {
+      this.applySpeed(this.speedHolder.value);
+      throw new Error(`Could not set the play speed to ${speed}: ${describeFailure(error)}`, { cause: error });
+    }
+    this.speedHolder.set(speed);
+    this.showSessionPosition();
+  }
+
+  /** Gives the media notification a picture for the track at `trackPath`, if that track is current. */
+  setArtwork(trackPath: string, imageUrl: string | undefined): void {
+    if (!this.load || this.load.track.path !== trackPath) return;
+    this.artworkUrl = imageUrl;
+    this.showSessionTrack();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.supersedeLoad();
+    this.load = undefined;
+    this.playlist = [];
+    this.requestSerial++;
+    this.stopTicker();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.currentHolder.set(null);
+    this.isPlayingHolder.set(false);
+    this.stateHolder.set('stopped');
+    this.positionHolder.set(undefined);
+    this.options.mediaSession.release(this);
+    this.options.onDisposed(this);
+  }
+
+  /** Points the element at a track and starts fetching it; publishing it is left to the caller. */
+  private loadTrack(index: number): TrackLoad {
+    const track = this.playlist[index];
+    let url: string;
+    try {
+      url = this.options.trackUrl(track);
+    } catch (error) {
+      throw trackError('load', track, describeFailure(error), error);
+    }
+    this.supersedeLoad();
+    const load: TrackLoad = { track, status: 'loading', reason: '', watchers: new Set() };
+    this.load = load;
+    this.index = index;
+    this.artworkUrl = undefined;
+    this.requestSerial++;
+    this.element.preload = 'auto';
+    this.element.src = url;
+    this.element.load();
+    this.applySpeed(this.speedHolder.value);
+    return load;
+  }
+
+  private async playTrack(index: number): Promise<void> {
+    return this.play(this.loadTrack(index), true);
+  }
+
+  private async resume(): Promise<void> {
+    const load = this.load;
+    if (!load) return;
+    if (load.status === 'failed') return this.playTrack(this.index);
+    return this.play(load, false);
+  }
+
+  /** Calls the element's `play()` before anything else, so the press reaches the sound at once. */
+  private async play(load: TrackLoad, announce: boolean): Promise<void> {
+    const serial = ++this.requestSerial;
+    const started = this.element.play();
+    if (announce) this.announceTrack(load);
+    this.syncPlayState();
+    try {
+      await this.played(load, started);
+    } catch (error) {
+      this.syncPlayState();
+      if (isAbortError(error) && serial !== this.requestSerial) return;
+      const reason = load.status === 'failed' ? load.reason : describeFailure(error);
+      throw trackError('play', load.track, reason, error);
+    }
+  }
+
+  /** Resolves when the load succeeds or is replaced; rejects when it fails. */
+  private loaded(load: TrackLoad): Promise<void> {
+    if (load.status === 'ready' || load.status === 'superseded') return Promise.resolve();
+    if (load.status === 'failed') return Promise.reject(trackError('load', load.track, load.reason));
+    return new Promise((resolve, reject) => {
+      const watcher = (outcome: LoadOutcome) => {
+        load.watchers.delete(watcher);
+        if (outcome === 'failed') reject(trackError('load', load.track, load.reason));
+        else resolve();
+      };
+      load.watchers.add(watcher);
+    });
+  }
+
+  /** Settles with `started`, or earlier: rejects when the load fails, resolves when it is replaced. */
+  private async played(load: TrackLoad, started: Promise<void>): Promise<void> {
+    let unwatch = () => {};
+    const interrupted = new Promise<void>((resolve, reject) => {
+      const watcher = (outcome: LoadOutcome) => {
+        if (outcome === 'failed') reject(new Error(load.reason));
+        else if (outcome === 'superseded') resolve();
+      };
+      load.watchers.add(watcher);
+      unwatch = () => load.watchers.delete(watcher);
+    });
+    try {
+      await Promise.race([started, interrupted]);
+    } finally {
+      unwatch();
+    }
+  }
+
+  private supersedeLoad(): void {
+    const load = this.load;
+    if (load?.status === 'loading' || load?.status === 'ready') {
+      load.status = 'superseded';
+      notify(load, 'superseded');
+    }
+  }
+
+  private announceTrack(load: TrackLoad): void {
+    this.currentHolder.set({
+      track: load.track,
+      durationUs: toMicroseconds(this.element.duration),
+      index: this.index,
+      playlist: this.playlist,
+    });
+    this.positionHolder.set(0);
+    this.showSessionTrack();
+  }
+
+  private neighbour(step: 1 | -1): number | undefined {
+    const count = this.playlist.length;
+    if (count === 0) return undefined;
+    const target = this.index + step;
+    if (target >= 0 && target < count) return target;
+    return this.loopPlaylist ? (target + count) % count : undefined;
+  }
+
+  private applySpeed(speed: number): void {
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.element.preservesPitch = true;
+  }
+
+  private onMetadata(): void {
+    const load = this.load;
+    if (load?.status === 'loading') {
+      load.status = 'ready';
+      notify(load, 'ready');
+    }
+    this.publishDuration();
+  }
+
+  private onPause(): void {
+    // At the end of a track the element pauses just before `ended`; the next track follows with no pause between.
+    if (this.element.ended && this.neighbour(1) !== undefined) return;
+    this.publishPosition();
+    this.syncPlayState();
+  }
+
+  private onEnded(): void {
+    const target = this.neighbour(1);
+    if (target === undefined) {
+      this.syncPlayState();
+      return;
+    }
+    this.playTrack(target).catch((error: unknown) => this.options.log(`Audio player "${this.id}": ${describeFailure(error)}`));
+  }
+
+  private onError(): void {
+    const load = this.load;
+    if (!load || load.status === 'failed' || load.status === 'superseded') return;
+    const awaited = load.watchers.size > 0;
+    load.status = 'failed';
+    load.reason = describeMediaError(this.element.error);
+    notify(load, 'failed');
+    this.syncPlayState();
+    if (!awaited) this.options.log(`Audio player "${this.id}": could not load "${load.track.metadata.title}": ${load.reason}`);
+  }
+
+  private syncPlayState(): void {
+    const playing = this.load !== undefined && !this.element.paused;
+    this.isPlayingHolder.set(playing);
+    this.stateHolder.set(playing ? 'playing' : this.load ? 'paused' : 'stopped');
+    if (playing) this.startTicker();
+    else this.stopTicker();
+    this.options.mediaSession.showPlaybackState(this, playing ? 'playing' : 'paused');
+    this.showSessionPosition();
+  }
+
+  private publishPosition(): void {
+    if (!this.load) return;
+    this.positionHolder.set(Math.round(this.element.currentTime * US_PER_SECOND));
+  }
+
+  private publishDuration(): void {
+    const now = this.currentHolder.value;
+    if (!now) return;
+    this.currentHolder.set({ ...now, durationUs: toMicroseconds(this.element.duration) });
+    this.showSessionPosition();
+  }
+
+  private startTicker(): void {
+    if (this.ticker === undefined) this.scheduleTick(STILL_POSITION_TICK_MS);
+  }
+
+  private scheduleTick(delayMs: number): void {
+    this.ticker = setTimeout(() => {
+      const before = this.positionHolder.value;
+      this.publishPosition();
+      this.scheduleTick(this.positionHolder.value === before ? STILL_POSITION_TICK_MS : POSITION_TICK_MS);
+    }, delayMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === undefined) return;
+    clearTimeout(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private showSessionTrack(): void {
+    const track = this.load?.track;
+    if (!track) return;
+    this.options.mediaSession.showTrack(this, {
+      title: track.metadata.title,
+      artist: track.metadata.artist,
+      artworkUrl: this.artworkUrl,
+    });
+  }
+
+  private showSessionPosition(): void {
+    if (!this.load) return;
+    this.options.mediaSession.showPosition(this, {
+      durationSeconds: this.element.duration,
+      positionSeconds: this.element.currentTime,
+      playbackRate: this.speedHolder.value,
+    });
+  }
+
+  private sessionHandlers(): MediaSessionHandlers {
+    const run =
+      (action: string, operation: (details: MediaSessionActionDetails) => Promise<unknown>): MediaSessionActionHandler =>
+      (details) => {
+        operation(details).catch((error: unknown) =>
+          this.options.log(`Audio player "${this.id}": ${action} from the media notification failed: ${describeFailure(error)}`),
+        );
+      };
+    const seekBy = (seconds: number) => this.seek((this.element.currentTime + seconds) * US_PER_SECOND);
+    return {
+      play: run('play', () => this.resume()),
+      pause: run('pause', () => this.pause()),
+      previoustrack: run('previous', () => this.previous()),
+      nexttrack: run('next', () => this.next(true)),
+      seekto: run('seek', (details) => this.seek((details.seekTime ?? 0) * US_PER_SECOND)),
+      seekbackward: run('seek back', (details) => seekBy(-(details.seekOffset ?? SEEK_STEP_SECONDS))),
+      seekforward: run('seek forward', (details) => seekBy(details.seekOffset ?? SEEK_STEP_SECONDS)),
+    };
+  }
+}
+
+function notify(load: TrackLoad, outcome: LoadOutcome): void {
+  for (const watcher of [...load.watchers]) watcher(outcome);
+}
+
+function checkIndex(index: number, count: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= count) {
+    throw new RangeError(`There is no track at index ${index} of a playlist of ${count}.`);
+  }
+}
+
+function toMicroseconds(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * US_PER_SECOND) : 0;
+}
+
+function trackError(verb: 'load' | 'play', track: PlayerTrack, reason: string, cause?: unknown): Error {
+  const message = `Could not ${verb} "${track.metadata.title}": ${reason}`;
+  return cause === undefined ? new Error(message) : new Error(message, { cause });
+}

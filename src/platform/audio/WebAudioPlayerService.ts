@@ -1,0 +1,57 @@
+import type { AudioPlayerService, PlayerTrack } from '../audioPlayer';
+import type { AudioElementLike } from './audioElement';
+import { AudioElementPlayer } from './AudioElementPlayer';
+import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
+
+export interface WebAudioPlayerServiceOptions {
+  /** The address of an asset track, such as `(path) => assets.url(path)`; network tracks play from their URL. */
+  readonly assetUrl: (path: string) => string;
+  readonly createElement?: () => AudioElementLike;
+  /** The page's media notification; leave out where the browser has none. */
+  readonly mediaSession?: MediaSessionTarget;
+  readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  /** Receives failures no caller waits for. */
+  readonly log?: (line: string) => void;
+}
+
+/** The registry of players, each on an audio element of its own, sharing the page's media notification. */
+export class WebAudioPlayerService implements AudioPlayerService {
+  private readonly players = new Map<string, AudioElementPlayer>();
+  private readonly mediaSession: MediaSessionBinding;
+  private readonly createElement: () => AudioElementLike;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: WebAudioPlayerServiceOptions) {
+    this.createElement = options.createElement ?? (() => new Audio());
+    this.log = options.log ?? ((line) => console.warn(line));
+    const createMetadata =
+      options.createMetadata ?? (typeof MediaMetadata === 'function' ? (init) => new MediaMetadata(init) : undefined);
+    this.mediaSession = new MediaSessionBinding(options.mediaSession, createMetadata);
+  }
+
+  instance(id: string): AudioElementPlayer {
+    const existing = this.players.get(id);
+    if (existing) return existing;
+    const player = new AudioElementPlayer({
+      id,
+      element: this.createElement(),
+      trackUrl: (track) => this.trackUrl(track),
+      mediaSession: this.mediaSession,
+      log: this.log,
+      onDisposed: (disposed) => {
+        if (this.players.get(id) === disposed) this.players.delete(id);
+      },
+    });
+    this.players.set(id, player);
+    return player;
+  }
+
+  /** A copy, so a caller may dispose instances while it walks them. */
+  allInstances(): ReadonlyMap<string, AudioElementPlayer> {
+    return new Map(this.players);
+  }
+
+  private trackUrl(track: PlayerTrack): string {
+    return track.kind === 'asset' ? this.options.assetUrl(track.path) : track.path;
+  }
+}

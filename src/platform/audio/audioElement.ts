@@ -1,0 +1,48 @@
+/** The part of the browser's audio element the player uses; a test passes a fake of the same shape. */
+export interface AudioElementLike {
+  src: string;
+  preload: '' | 'none' | 'metadata' | 'auto';
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly error: { readonly code: number; readonly message: string } | null;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: EventListener): void;
+  removeEventListener(type: string, listener: EventListener): void;
+}
+
+const MEDIA_ERROR_TEXTS: Readonly<Record<number, string>> = {
+  1: 'loading was aborted',
+  2: 'a network error stopped the download',
+  3: 'the file could not be decoded',
+  4: 'the file was not found or its format is not supported',
+};
+
+/** A sentence about why the element failed, from the element's `error`. */
+export function describeMediaError(error: AudioElementLike['error']): string {
+  if (!error) return 'the audio could not be loaded';
+  const text = MEDIA_ERROR_TEXTS[error.code] ?? `media error ${error.code}`;
+  return error.message ? `${text} (${error.message})` : text;
+}
+
+/** A sentence about a rejected `play()` or another thrown value. */
+export function describeFailure(error: unknown): string {
+  // DOMExceptions are not Errors everywhere, so read their fields rather than test their class.
+  if (typeof error === 'object' && error !== null) {
+    const { message, name } = error as { message?: unknown; name?: unknown };
+    if (typeof message === 'string' && message) return message;
+    if (typeof name === 'string' && name) return name;
+  }
+  return String(error);
+}
+
+export function isAbortError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
