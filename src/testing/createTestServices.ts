@@ -1,4 +1,4 @@
-import type { AudioPlayerService } from '../platform/audioPlayer';
+import { FakeAudioPlayerService } from '../platform/audio/FakeAudioPlayerService';
 import type { Services } from '../core/services';
 import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';
 import { FakeAssets } from '../platform/fakes/FakeAssets';
@@ -10,13 +10,6 @@ import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { FakeNativeChannels } from '../platform/fakes/FakeNativeChannels';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
-
-const noAudio: AudioPlayerService = {
-  instance() {
-    throw new Error('This test gave the services no audio player.');
-  },
-  allInstances: () => new Map(),
-};
 
 /** Services made of fakes; a test replaces what it needs to drive or inspect. */
 export function createTestServices(overrides: Partial<Services> = {}): Services {
@@ -30,7 +23,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     assets: new FakeAssets(),
     files: new FakeFiles(),
     http: new FakeHttp(),
-    audio: noAudio,
+    audio: new FakeAudioPlayerService(),
     coordinator: new NavigationCoordinator((task) => task()),
     ...overrides,
   };
