@@ -1,0 +1,243 @@
+// Journeys through the dashboard, its tiles and link cards, the About screen and the privacy page
+// with its link routing.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startCrashServer } from './crashServer.mjs';
+import { crashPort, launchChromium, openApp } from './harness.mjs';
+
+let browser;
+let crashes;
+before(async () => {
+  crashes = await startCrashServer(crashPort());
+  browser = await launchChromium();
+});
+after(async () => {
+  await browser?.close();
+  await crashes?.close();
+});
+
+const STORE = 'Free in the google play store';
+const TILES = [
+  ['Bonvar Sounds', 'Listen Now'],
+  ...['Rain Sleep Sounds', 'Piano Tiles Relax', 'Guitar Chords', 'Ocean Waves', 'Bird Songs', 'Drum Pad Beats', 'Meditation Bells', 'Animal Sounds'].map(
+    (name) => [name, STORE],
+  ),
+  ['Privacy Policy', ''],
+];
+
+const dashboard = (page) => page.getByRole('region', { name: 'Bonvar Sounds' });
+const scrollTopOf = (page) => dashboard(page).evaluate((el) => el.scrollTop);
+
+async function scrollDashboard(page, top) {
+  await dashboard(page).evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : to;
+  }, top);
+  // The grid builds the tiles it scrolled to on the next frames.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return scrollTopOf(page);
+}
+
+/** Addresses the app opens outside itself are recorded instead of opened. */
+async function recordOpenedUrls(page) {
+  await page.evaluate(() => {
+    window.openedUrls = [];
+    window.open = (url) => {
+      window.openedUrls.push(String(url));
+      return null;
+    };
+  });
+}
+const openedUrls = (page) => page.evaluate(() => window.openedUrls);
+
+const privacyFrame = (page) => page.frameLocator('iframe[title="Privacy Policy"]');
+const privacyDocumentTitle = (page) => page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => frame.contentDocument?.title);
+
+/** Scrolls the dashboard to its end and opens the privacy tile; returns where the dashboard was scrolled to. */
+async function openPrivacyPage(page) {
+  const top = await scrollDashboard(page, 'end');
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  return top;
+}
+
+test('the dashboard shows its ten tiles in order, each as wide as a 390 phone and half as high', async () => {
+  const { page, context, errors } = await openApp(browser, { viewport: { width: 390, height: 2300 } });
+  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  const tiles = await page.getByRole('listitem').evaluateAll((items) =>
+    items.map((item) => {
+      const box = item.getBoundingClientRect();
+      const texts = [...item.querySelectorAll('[id$="-title"], [id$="-subtitle"]')].map((text) => text.textContent);
+      return { position: item.getAttribute('aria-posinset'), texts, width: box.width, height: box.height };
+    }),
+  );
+  assert.deepEqual(
+    tiles.map((tile) => tile.texts),
+    TILES,
+  );
+  assert.deepEqual([...new Set(tiles.map((tile) => `${tile.width}×${tile.height}`))], ['390×195']);
+  await page.getByRole('button', { name: `Rain Sleep Sounds ${STORE}` }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the dashboard bounces past its top and bottom and settles back', async () => {
+  const { page, context } = await openApp(browser);
+  const area = dashboard(page);
+  await area.hover();
+  const offset = () => area.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  await page.mouse.wheel(0, -300);
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-key="dashboard"]')).transform !== 'none');
+  assert.ok((await offset()) > 0, 'pulled down past the top');
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-key="dashboard"]')).transform === 'none');
+  await scrollDashboard(page, 'end');
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-key="dashboard"]')).transform !== 'none');
+  assert.ok((await offset()) < 0, 'pushed up past the bottom');
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-key="dashboard"]')).transform === 'none');
+  await context.close();
+});
+
+test('the player and privacy tiles open their pages, and going back finds the dashboard where it was', async () => {
+  const { page, context, errors } = await openApp(browser);
+  const playerTop = await scrollDashboard(page, 60);
+  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).click();
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+  assert.equal(await scrollTopOf(page), playerTop);
+
+  const privacyTop = await openPrivacyPage(page);
+  assert.ok(privacyTop > 1000);
+  await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
+  assert.equal(await scrollTopOf(page), privacyTop);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a link card opens its store page outside the app and the dashboard stays', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await recordOpenedUrls(page);
+  const address = page.url();
+  await page.getByRole('button', { name: `Rain Sleep Sounds ${STORE}` }).click();
+  await page.waitForFunction(() => window.openedUrls.length === 1);
+  assert.match((await openedUrls(page))[0], /^https:\/\/play\.google\.com\/store\/apps\/details\?id=\S+$/);
+  assert.equal(page.url(), address);
+  await page.getByRole('button', { name: `Piano Tiles Relax ${STORE}` }).click();
+  await page.waitForFunction(() => window.openedUrls.length === 2);
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a link card whose address cannot be opened reports the failure as a crash; the dashboard stays', async () => {
+  const { page, context } = await openApp(browser);
+  await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).waitFor();
+  await page.evaluate(() => {
+    window.open = () => {
+      throw new Error('Pop-ups are blocked here');
+    };
+  });
+  await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click();
+  await crashes.waitFor((event) => event.exception?.values?.[0]?.value === 'Pop-ups are blocked here');
+  await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click({ trial: true });
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+  await context.close();
+});
+
+test('the About action opens the About screen, whose own About action opens a second one', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await recordOpenedUrls(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: '"Bonvar Sounds"' }).waitFor();
+  await page.getByText('Velko Apps', { exact: true }).waitFor();
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+  await page.waitForFunction(() => window.openedUrls.length === 1);
+  assert.match((await openedUrls(page))[0], /^https?:\/\//);
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  assert.equal(await page.getByText('VERSION 2.0.1 / 1.0.0').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the screens work from the keyboard alone, with a visible focus ring on the tiles', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await recordOpenedUrls(page);
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedName(), 'About');
+  await page.keyboard.press('Tab');
+  const tile = page.getByRole('button', { name: 'Bonvar Sounds Listen Now' });
+  assert.equal(await tile.evaluate((el) => el === document.activeElement), true);
+  assert.notEqual(await tile.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
+
+  // Tabbing on reaches the last tile, however far down it lies.
+  for (let i = 0; i < 9; i++) await page.keyboard.press('Tab');
+  assert.equal(await page.getByRole('button', { name: 'Privacy Policy', exact: true }).evaluate((el) => el === document.activeElement), true);
+  await page.keyboard.press('Enter');
+  await privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Enter');
+
+  await page.getByRole('button', { name: 'About' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).focus();
+  await page.keyboard.press(' ');
+  await page.waitForFunction(() => window.openedUrls.length === 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the privacy page routes its links: app pages inside, web pages outside, e-mail to the web view', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await recordOpenedUrls(page);
+  await openPrivacyPage(page);
+  await page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => {
+    window.frameNavigations = [];
+    frame.contentWindow.navigation.addEventListener('navigate', (event) => window.frameNavigations.push({ url: event.destination.url, cancelled: event.defaultPrevented }));
+  });
+
+  await privacyFrame(page).getByRole('link', { name: 'About this app' }).click();
+  await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
+  await page.goBack();
+  await privacyFrame(page).getByRole('link', { name: 'About this app' }).waitFor();
+
+  await privacyFrame(page).getByRole('link', { name: 'How ads use your advertising ID' }).click();
+  await page.waitForFunction(() => window.openedUrls.length === 1);
+  assert.deepEqual(await openedUrls(page), ['https://policies.example.com/ads']);
+  assert.equal(await privacyDocumentTitle(page), 'Privacy Policy – Bonvar Sounds');
+
+  await privacyFrame(page).getByRole('link', { name: 'support@velkoapps.example' }).click();
+  await page.waitForFunction(() => window.frameNavigations.some((navigation) => navigation.url.startsWith('mailto:')));
+  assert.deepEqual(
+    await page.evaluate(() => window.frameNavigations.filter((navigation) => navigation.url.startsWith('mailto:'))),
+    [{ url: 'mailto:support@velkoapps.example', cancelled: false }],
+  );
+  assert.deepEqual(await openedUrls(page), ['https://policies.example.com/ads']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a page of the privacy frame that cannot be loaded shows the error page, and back leaves it', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await openPrivacyPage(page);
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html') && candidate !== page.mainFrame());
+  await frame.evaluate(() => {
+    location.href = 'missing.html';
+  });
+  await page.waitForFunction(() => document.querySelector('iframe[title="Privacy Policy"]')?.contentDocument?.title === 'Page not available');
+  await privacyFrame(page).getByRole('heading', { name: 'Page not available' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

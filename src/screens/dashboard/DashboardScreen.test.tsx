@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
+import { createPageEntry, findPageEntry } from '../../core/config/lookup';
+import type { AppConfig, DashboardPage, DashboardTile, LinkCard } from '../../core/config/records';
+import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
+import { createTestServices } from '../../testing/createTestServices';
+import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
+import { DashboardScreen } from './DashboardScreen';
+import { pretendViewport } from './layoutFixture';
+
+function appWithDashboard(): { config: AppConfig; page: DashboardPage } {
+  const config = buildAppContent(DEFAULT_SETTINGS);
+  return { config, page: findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage };
+}
+
+/** The app's configuration with a dashboard of `count` generated link cards. */
+function appWithCards(count: number): { config: AppConfig; page: DashboardPage } {
+  const config = buildAppContent(DEFAULT_SETTINGS);
+  const base = findPageEntry(config, ROUTES.dashboard)!;
+  const template = [...base.tiles.values()][0] as LinkCard;
+  const tiles = new Map<string, DashboardTile>(
+    Array.from({ length: count }, (_, i) => [`linkcard_${i}`, { ...template, title: `Card ${i + 1}`, url: `https://x.example/${i + 1}` }]),
+  );
+  const page: DashboardPage = {
+    ...(base.page as DashboardPage),
+    tileRefs: [...tiles.keys()].map((tileKey) => ({ pageRoute: ROUTES.dashboard, tileKey })),
+    resolvedTiles: undefined,
+  };
+  const pages = config.pages.map((entry) => (entry.page.route === ROUTES.dashboard ? createPageEntry(page, tiles) : entry));
+  return { config: { ...config, pages }, page };
+}
+
+const tileButtons = () => within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('button');
+
+describe('DashboardScreen in a window tall enough for every tile', () => {
+  pretendViewport(360, 1900);
+
+  it('shows the ten tiles in configuration order, named by title and subtitle', () => {
+    const { config, page } = appWithDashboard();
+    renderScreen(<DashboardScreen page={page} />, { config, route: { canPop: false } });
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'))).toEqual(
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
+    );
+    expect(tileButtons().map((button) => button.textContent)).toEqual([
+      'Bonvar SoundsListen Now',
+      ...DEFAULT_SETTINGS.linkCards.map((card) => `${card.name}Free in the google play store`),
+      'Privacy Policy',
+    ]);
+    expect(screen.getByRole('button', { name: 'Bonvar Sounds Listen Now' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeInTheDocument();
+  });
+
+  it('opens a page tile through the coordinator with the screen navigator', async () => {
+    const { config, page } = appWithDashboard();
+    const navigator = new RecordingNavigator();
+    renderScreen(<DashboardScreen page={page} />, { config, route: { navigator } });
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(navigator.calls).toEqual([`push ${ROUTES.privacy}`]);
+  });
+});
+
+describe('DashboardScreen on a phone', () => {
+  pretendViewport(360, 640);
+
+  it('shows the title, the About action and no leading control in its header', async () => {
+    const { config, page } = appWithDashboard();
+    const navigator = new RecordingNavigator();
+    renderScreen(<DashboardScreen page={page} />, { config, route: { canPop: true, navigator } });
+    const title = screen.getByRole('heading', { name: 'Bonvar Sounds' });
+    expect(title).toHaveStyle({ fontSize: '30px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    expect(getComputedStyle(title).fontFamily).toMatch(/^"?Lato/);
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(navigator.calls).toEqual(['push /about']);
+  });
+
+  it('makes each tile 360 × 180 on a phone 360 wide, stacked without gaps', () => {
+    const { config, page } = appWithDashboard();
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const items = screen.getAllByRole('listitem').slice(0, 3);
+    expect(items.map((item) => [item.style.top, item.style.width, item.style.height])).toEqual([
+      ['0px', '360px', '180px'],
+      ['180px', '360px', '180px'],
+      ['360px', '360px', '180px'],
+    ]);
+  });
+
+  it('opens a link card outside the app without navigating', async () => {
+    const { config, page } = appWithDashboard();
+    const launcher = new FakeUrlLauncher();
+    const navigator = new RecordingNavigator();
+    renderScreen(<DashboardScreen page={page} />, { config, services: createTestServices({ urlLauncher: launcher }), route: { navigator } });
+    const first = DEFAULT_SETTINGS.linkCards[0]!;
+    await userEvent.click(screen.getByRole('button', { name: `${first.name} Free in the google play store` }));
+    await act(async () => {});
+    expect(launcher.opened).toEqual([first.storeUrl]);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it.each(['{Enter}', ' '])('activates the focused tile with %j', async (key) => {
+    const { config, page } = appWithDashboard();
+    const navigator = new RecordingNavigator();
+    renderScreen(<DashboardScreen page={page} />, { config, route: { navigator } });
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Bonvar Sounds Listen Now' })).toHaveFocus();
+    await userEvent.keyboard(key);
+    expect(navigator.calls).toEqual([`push ${ROUTES.player}`]);
+  });
+
+  it('builds only the tiles near the viewport of a dashboard of 1,000 tiles, and more as it scrolls', () => {
+    const { config, page } = appWithCards(1000);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const first = tileButtons().map((button) => button.textContent);
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(12);
+    expect(first[0]).toMatch(/^Card 1Free/);
+    expect(screen.getByRole('list', { name: 'Tiles' }).style.height).toBe(`${1000 * 180}px`);
+
+    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
+    act(() => {
+      area.scrollTop = 500 * 180;
+      fireEvent.scroll(area);
+    });
+    const later = tileButtons().map((button) => button.textContent);
+    expect(later.length).toBeLessThan(12);
+    expect(later).toContain('Card 501Free in the google play store');
+    expect(later).not.toContain('Card 1Free in the google play store');
+  });
+
+  it('keeps a focused tile built while it scrolls out of the built band', () => {
+    const { config, page } = appWithCards(1000);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const firstCard = screen.getByRole('button', { name: 'Card 1 Free in the google play store' });
+    act(() => firstCard.focus());
+    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
+    act(() => {
+      area.scrollTop = 300 * 180;
+      fireEvent.scroll(area);
+    });
+    expect(firstCard).toBeInTheDocument();
+    expect(firstCard).toHaveFocus();
+  });
+
+  it('shows only the header and an empty area for a dashboard without tiles', () => {
+    const { config, page } = appWithCards(0);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    expect(screen.getByRole('heading', { name: 'Bonvar Sounds' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it('carries the key "dashboard" on its scroll area and casts the header shadow only once scrolled', () => {
+    const { config, page } = appWithDashboard();
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
+    expect(area).toHaveAttribute('data-key', 'dashboard');
+    const header = area.querySelector('header')!;
+    expect(header.style.boxShadow).toBe('none');
+    act(() => {
+      area.scrollTop = 10;
+      fireEvent.scroll(area);
+    });
+    expect(header.style.boxShadow).not.toBe('none');
+  });
+});

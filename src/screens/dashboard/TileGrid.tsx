@@ -1,0 +1,91 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardTile } from '../../core/config/records';
+import type { Observable } from '../../core/state/StateHolder';
+import { layoutTiles, tilesInBand } from './tileLayout';
+import { TileView } from './TileView';
+
+/** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
+const AHEAD = 0.5;
+
+export interface TileGridProps {
+  readonly tiles: readonly DashboardTile[];
+  readonly columns: number;
+  /** The scroll area the grid lies in, and its scroll offset. */
+  readonly scroller: HTMLElement | null;
+  readonly scrollTop: Observable<number>;
+  readonly onActivate: (tile: DashboardTile) => void;
+}
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
+
+/**
+ * The tile grid. Positions come from the tiles' fixed spans, so only the tiles in and near the
+ * visible band are built; a tile that has the keyboard focus stays built while it has it.
+ */
+export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: TileGridProps) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  const [focused, setFocused] = useState<number | null>(null);
+  const layout = useMemo(() => layoutTiles(tiles, viewport.width, columns), [tiles, viewport.width, columns]);
+
+  useLayoutEffect(() => {
+    const area = scroller;
+    const grid = gridRef.current;
+    if (!area || !grid) return undefined;
+    const measure = () =>
+      setViewport((old) => (old.width === grid.clientWidth && old.height === area.clientHeight ? old : { width: grid.clientWidth, height: area.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const update = useCallback(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const top = scrollTop.value - grid.offsetTop;
+    const ahead = viewport.height * AHEAD;
+    const next = tilesInBand(layout.boxes, top - ahead, top + viewport.height + ahead);
+    setBuilt((old) => (sameIndices(old, next) ? old : next));
+  }, [layout, viewport.height, scrollTop]);
+
+  useLayoutEffect(() => {
+    update();
+    return scrollTop.subscribe(update);
+  }, [update, scrollTop]);
+
+  const shown = focused !== null && focused < tiles.length && !built.includes(focused) ? [...built, focused].sort((a, b) => a - b) : built;
+
+  return (
+    <div ref={gridRef} role="list" aria-label="Tiles" style={{ position: 'relative', width: '100%', height: layout.height }}>
+      {shown.map((index) => {
+        const box = layout.boxes[index]!;
+        const tile = tiles[index]!;
+        return (
+          <div
+            key={index}
+            role="listitem"
+            aria-posinset={index + 1}
+            aria-setsize={tiles.length}
+            onFocus={() => setFocused(index)}
+            onBlur={() => setFocused((current) => (current === index ? null : current))}
+            style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+          >
+            <TileView tile={tile} onActivate={() => onActivate(tile)} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { screen } from '@testing-library/react';
+import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
+import { dashboardTiles, findPageEntry } from '../../core/config/lookup';
+import type { DashboardPage, DashboardTile } from '../../core/config/records';
+import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import { renderScreen } from '../../testing/renderScreen';
+import { tileTextStyles, TileView } from './TileView';
+
+const config = buildAppContent(DEFAULT_SETTINGS);
+const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);
+const privacyTile = tiles.at(-1)!;
+
+describe('tileTextStyles', () => {
+  it("keeps the tile's own styles", () => {
+    const styles = tileTextStyles(privacyTile, config.theme);
+    expect(styles.title).toBe(privacyTile.titleStyle);
+    expect(styles.subtitle).toMatchObject({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff000000 });
+  });
+
+  it('falls back to headline 6 and subtitle 2 of the theme in the on-surface colour', () => {
+    const plain: DashboardTile = { ...privacyTile, titleStyle: undefined, subtitleStyle: undefined };
+    const styles = tileTextStyles(plain, { ...config.theme, colorScheme: { ...config.theme.colorScheme, onSurface: 0xff123456 } });
+    expect(styles.title).toEqual({ ...config.theme.textTheme.headline6, color: 0xff123456 });
+    expect(styles.subtitle).toEqual({ ...config.theme.textTheme.subtitle2, color: 0xff123456 });
+  });
+});
+
+describe('TileView', () => {
+  it('shows the image as decoration, loaded lazily, under the texts in their styles', () => {
+    const { container } = renderScreen(<TileView tile={tiles[0]!} onActivate={() => {}} />, { config });
+    const card = screen.getByRole('button', { name: 'Bonvar Sounds Listen Now' });
+    const image = container.querySelector('img')!;
+    expect(image).toHaveAttribute('alt', '');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('src', `/${tiles[0]!.image}`);
+    expect(getComputedStyle(card).borderRadius).toBe('30px');
+    expect(getComputedStyle(card).backgroundColor).toBe('rgb(181, 218, 234)');
+    const title = screen.getByText('Bonvar Sounds');
+    expect(title).toHaveStyle({ fontSize: '40px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    const block = title.parentElement!;
+    expect(block).toHaveStyle({ minHeight: '67px', padding: '8px 15px 15px 15px', backgroundColor: 'rgba(241, 247, 245, 0)' });
+  });
+
+  it('keeps the margin of the tile around the card', () => {
+    renderScreen(<TileView tile={tiles[1]!} onActivate={() => {}} />, { config });
+    const card = screen.getByRole('button', { name: `${DEFAULT_SETTINGS.linkCards[0]!.name} Free in the google play store` });
+    expect(getComputedStyle(card)).toMatchObject({ top: '0px', right: '5px', bottom: '0px', left: '5px' });
+  });
+});

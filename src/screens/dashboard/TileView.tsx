@@ -1,0 +1,93 @@
+import { ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+import type { DashboardTile } from '../../core/config/records';
+import { useServices } from '../../core/services';
+import { cssColor } from '../../core/theme/color';
+import type { TextStyle } from '../../core/theme/fonts';
+import { textCss } from '../../core/theme/muiTheme';
+import type { ThemeConfig } from '../../core/theme/themeConfig';
+
+/** A tile without its own styles uses the theme's headline 6 and subtitle 2, in the on-surface colour. */
+export function tileTextStyles(tile: DashboardTile, theme: ThemeConfig): { title: TextStyle; subtitle: TextStyle } {
+  const onSurface = theme.colorScheme.onSurface;
+  return {
+    title: tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface },
+    subtitle: tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface },
+  };
+}
+
+export interface TileViewProps {
+  readonly tile: DashboardTile;
+  readonly onActivate: () => void;
+}
+
+/** One dashboard card: the image over the card colour, the texts at the bottom, a ripple on tap. */
+export function TileView({ tile, onActivate }: TileViewProps) {
+  const { app, palette } = useTheme();
+  const { assets } = useServices();
+  const id = useId();
+  const styles = tileTextStyles(tile, app);
+  const { margin, shape } = tile;
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={onActivate}
+      aria-labelledby={`${id}-title ${id}-subtitle`}
+      sx={{
+        position: 'absolute',
+        top: `${margin.top}px`,
+        right: `${margin.right}px`,
+        bottom: `${margin.bottom}px`,
+        left: `${margin.left}px`,
+        display: 'block',
+        overflow: 'hidden',
+        borderRadius: `${shape.radius}px`,
+        backgroundColor: cssColor(tile.cardColor),
+        color: '#fff',
+        textAlign: 'left',
+        // The border is drawn over the clipped content, as the card's shape outline.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+          pointerEvents: 'none',
+        },
+        '&.Mui-focusVisible': { outline: `3px solid ${palette.secondary.main}`, outlineOffset: '1px' },
+      }}
+    >
+      <img
+        src={assets.url(tile.image)}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          minHeight: 67,
+          boxSizing: 'border-box',
+          padding: '8px 15px 15px 15px',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(tile.overlayColor),
+        }}
+      >
+        <span id={`${id}-title`} style={{ ...textCss(styles.title), lineHeight: 1.2 }}>
+          {tile.title}
+        </span>
+        <span aria-hidden style={{ height: 2.5, flexShrink: 0 }} />
+        <span id={`${id}-subtitle`} style={{ ...textCss(styles.subtitle), lineHeight: 1.2 }}>
+          {tile.subtitle}
+        </span>
+      </span>
+    </ButtonBase>
+  );
+}

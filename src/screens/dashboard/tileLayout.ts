@@ -1,0 +1,49 @@
+import type { DashboardTile } from '../../core/config/records';
+
+export interface TileBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface GridLayout {
+  readonly boxes: readonly TileBox[];
+  readonly height: number;
+}
+
+/**
+ * Places the tiles in order in a staggered grid of `columns` equal columns with no spacing: a
+ * cell is as long as a column is wide, and each tile goes to the leftmost place where its span
+ * starts highest. Margins are inside the boxes.
+ */
+export function layoutTiles(tiles: readonly DashboardTile[], width: number, columns: number): GridLayout {
+  const columnCount = Math.max(1, columns);
+  const column = width / columnCount;
+  const bottoms = new Array<number>(columnCount).fill(0);
+  const boxes = tiles.map((tile) => {
+    const across = Math.min(columnCount, Math.max(1, tile.span.cell.across));
+    let best = 0;
+    let bestTop = Infinity;
+    for (let start = 0; start + across <= columnCount; start++) {
+      const top = Math.max(...bottoms.slice(start, start + across));
+      if (top < bestTop) {
+        bestTop = top;
+        best = start;
+      }
+    }
+    const height = column * tile.span.cell.along;
+    for (let i = best; i < best + across; i++) bottoms[i] = bestTop + height;
+    return { left: best * column, top: bestTop, width: column * across, height };
+  });
+  return { boxes, height: Math.max(0, ...bottoms) };
+}
+
+/** Indices of the boxes that overlap the band [from, to), in order. */
+export function tilesInBand(boxes: readonly TileBox[], from: number, to: number): number[] {
+  const result: number[] = [];
+  boxes.forEach((box, index) => {
+    if (box.top < to && box.top + box.height > from) result.push(index);
+  });
+  return result;
+}

@@ -1,0 +1,40 @@
+import { Box } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useContext } from 'react';
+import type { PageConfig } from '../../core/config/records';
+import { useServices } from '../../core/services';
+import { useAppConfig } from '../../core/shell/contexts';
+import { toMuiTheme } from '../../core/theme/muiTheme';
+import type { ThemeConfig } from '../../core/theme/themeConfig';
+import { useAfterFrame } from './afterFrame';
+import { BottomStripContext, hasBottomStrip } from './bottomStrip';
+import { MessageStripHost } from './MessageStrip';
+import { pageBackground } from './pageBackground';
+
+/** The page's own theme, else the app theme. */
+export function themeInForce(page: PageConfig, appTheme: ThemeConfig): ThemeConfig {
+  return page.pageTheme ?? appTheme;
+}
+
+/**
+ * The outer frame every page shares: the theme in force around everything, the background box,
+ * the bottom message strip, the bottom strip and the after-frame check. `children` is the body.
+ */
+export function PageFrame({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
+  const config = useAppConfig();
+  const { assets } = useServices();
+  const bottomStrip = useContext(BottomStripContext);
+  const theme = themeInForce(page, config.theme);
+  useAfterFrame();
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: 'text.primary', overflow: 'hidden' }}
+        style={pageBackground(theme.scaffoldBackgroundColor, page.backgroundImage, assets)}
+      >
+        <MessageStripHost>{children}</MessageStripHost>
+        {hasBottomStrip(page) && bottomStrip(page)}
+      </Box>
+    </ThemeProvider>
+  );
+}

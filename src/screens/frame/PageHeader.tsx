@@ -1,0 +1,78 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useRoute } from '../../core/shell/contexts';
+import { cssColor } from '../../core/theme/color';
+import { appBarStyle } from './appBarStyle';
+import type { HeaderAction } from './headerAction';
+import { HeaderActions } from './HeaderActions';
+import { headerElevation, type LeadingControl, leadingControl, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
+
+export interface PageHeaderProps {
+  readonly title: string;
+  readonly navigationStyle: string;
+  readonly actions: readonly HeaderAction[];
+}
+
+/** The header bar of a page: leading control, title and actions over the status-bar inset. */
+export function PageHeader({ title, navigationStyle, actions }: PageHeaderProps) {
+  const { app } = useTheme();
+  const { canPop } = useRoute();
+  const style = appBarStyle(app);
+  const leading = leadingControl(navigationStyle, canPop);
+
+  return (
+    <AppBar
+      position="static"
+      elevation={headerElevation(app)}
+      sx={{
+        backgroundColor: style.background,
+        ...(style.elevationOverlay ? {} : { backgroundImage: 'none' }),
+        color: cssColor(style.icon.color),
+        paddingTop: STATUS_BAR_INSET,
+        zIndex: 1,
+      }}
+    >
+      <HeaderToolbar
+        leading={leading}
+        leadingIconSize={style.icon.size}
+        title={title}
+        titleStyle={style.title}
+        actions={actions}
+      />
+    </AppBar>
+  );
+}
+
+interface HeaderToolbarProps {
+  /** The drawer's menu button belongs to the drawer, which no page of this app carries. */
+  readonly leading: LeadingControl;
+  readonly leadingIconSize: number;
+  readonly title: string;
+  readonly titleStyle: CSSProperties;
+  readonly actions: readonly HeaderAction[];
+  readonly opacity?: number;
+}
+
+/** The 56-high row shared by the page header and the dashboard header. */
+export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, actions, opacity = 1 }: HeaderToolbarProps) {
+  const { navigator } = useRoute();
+  return (
+    <Toolbar disableGutters sx={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }} style={{ opacity }}>
+      {leading === 'back' && (
+        <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon sx={{ fontSize: leadingIconSize }} />
+          </IconButton>
+        </Box>
+      )}
+      <Typography component="h1" noWrap sx={{ flex: 1, mx: '16px' }} style={titleStyle}>
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <HeaderActions actions={actions} />
+      </Box>
+    </Toolbar>
+  );
+}

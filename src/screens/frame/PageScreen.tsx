@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+import type { PageConfig } from '../../core/config/records';
+import { useRoute } from '../../core/shell/contexts';
+import { useObservable } from '../../core/state/useObservable';
+import { SearchResults, SearchResultsContext } from '../search/SearchResults';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { headerActionsFor } from './aboutAction';
+import { contentChild, CrossFade } from './CrossFade';
+import type { HeaderAction } from './headerAction';
+import { PageFrame } from './PageFrame';
+import { PageHeader } from './PageHeader';
+
+export interface PageScreenProps {
+  readonly page: PageConfig;
+  readonly body: ReactNode;
+  /** Shown in front of the page's own actions. */
+  readonly leadingActions?: readonly HeaderAction[];
+}
+
+/** The whole frame of a page other than the dashboard: header over the body. */
+export function PageScreen({ page, body, leadingActions = [] }: PageScreenProps) {
+  const { navigator } = useRoute();
+  const results = useMemo(() => new SearchResults(), []);
+  const state = useObservable(results);
+  const actions = [...leadingActions, ...headerActionsFor(page.appBarActions, navigator)];
+  return (
+    <PageFrame page={page}>
+      <SearchResultsContext.Provider value={results}>
+        <PageHeader title={page.title} navigationStyle={page.navigationStyle} actions={actions} />
+        <CrossFade showing={contentChild(state)} body={body} results={<SearchResultsView variant="page" />} />
+      </SearchResultsContext.Provider>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,38 @@
+import InfoIcon from '@mui/icons-material/Info';
+import { IconButton } from '@mui/material';
+import type { AboutMenuAction, AppBarAction } from '../../core/config/records';
+import type { Navigator } from '../../core/shell/navigator';
+import type { HeaderAction } from './headerAction';
+import { LazyMenuItem } from './lazyMenu';
+
+export const ABOUT_ROUTE = '/about';
+
+/** Both forms push the About route directly: an About screen is never held by an interstitial. */
+export function aboutHeaderAction(action: AboutMenuAction, navigator: Navigator, key: string): HeaderAction {
+  const open = () => navigator.push(ABOUT_ROUTE);
+  return {
+    key,
+    renderButton: () => (
+      <IconButton color="inherit" aria-label="About" onClick={open} sx={{ p: `${action.icon.padding}px` }}>
+        <InfoIcon sx={{ fontSize: action.icon.size }} />
+      </IconButton>
+    ),
+    renderMenuItem: (closeMenu) => (
+      <LazyMenuItem
+        disabled={!action.menuItem.enabled}
+        sx={{ minHeight: action.menuItem.height }}
+        onClick={() => {
+          closeMenu();
+          open();
+        }}
+      >
+        {action.menuItem.label}
+      </LazyMenuItem>
+    ),
+  };
+}
+
+/** The page's configured actions in their header form. */
+export function headerActionsFor(actions: readonly AppBarAction[], navigator: Navigator): HeaderAction[] {
+  return actions.map((action, index) => aboutHeaderAction(action, navigator, `${action.kind}-${index}`));
+}

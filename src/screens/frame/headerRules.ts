@@ -1,0 +1,26 @@
+import { alphaOf } from '../../core/theme/color';
+import { appBarColor } from '../../core/theme/buildTheme';
+import type { ThemeConfig } from '../../core/theme/themeConfig';
+
+/** The Material default elevation of an app bar. */
+export const DEFAULT_HEADER_ELEVATION = 4;
+export const TOOLBAR_HEIGHT = 56;
+/** The height of the system status bar above the header (zero where there is none). */
+export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+
+/** Only the exact style "drawer" carries the navigation drawer; other letter cases do not. */
+export const carriesDrawer = (navigationStyle: string): boolean => navigationStyle === 'drawer';
+
+export type LeadingControl = 'menu' | 'back' | 'none';
+
+/** What sits in front of the title: nothing for "none", else the control the screen implies. */
+export function leadingControl(navigationStyle: string, canPop: boolean): LeadingControl {
+  if (navigationStyle === 'none') return 'none';
+  if (carriesDrawer(navigationStyle)) return 'menu';
+  return canPop ? 'back' : 'none';
+}
+
+/** A header whose colour is not fully opaque casts no shadow. */
+export function headerElevation(theme: ThemeConfig): number {
+  return alphaOf(appBarColor(theme)) < 255 ? 0 : DEFAULT_HEADER_ELEVATION;
+}

@@ -1,0 +1,18 @@
+import { FakeAssets } from '../../platform/fakes/FakeAssets';
+import { pageBackground } from './pageBackground';
+
+describe('pageBackground', () => {
+  it('is the colour alone without an image', () => {
+    expect(pageBackground(0xff233830, undefined, new FakeAssets())).toEqual({ backgroundColor: '#233830' });
+  });
+
+  it('paints the asset image over the colour, covering, centred and once', () => {
+    expect(pageBackground(0xff233830, 'downloaded_assets/file_1.jpg', new FakeAssets())).toEqual({
+      backgroundColor: '#233830',
+      backgroundImage: 'url("/downloaded_assets/file_1.jpg")',
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    });
+  });
+});
