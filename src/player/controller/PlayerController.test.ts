@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateHolder } from '../../core/state/StateHolder';
+import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
+import type { TransientMessage } from '../../screens/frame/transientMessages';
+import { TestAudioService, testTracks } from '../testing/TestAudioPlayer';
+import { PlayerController } from './PlayerController';
+import { systemScheduler } from './scheduler';
+import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
+
+const ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
+const OTHER = '/audioplayer_1618763999_aaaaaaaaaa';
+
+function setUp(route = ROUTE, audio = new TestAudioService()) {
+  const shown: TransientMessage[] = [];
+  const debugLog = new FakeDebugLog();
+  const controller = new PlayerController({ audio, route, messages: { show: (m) => shown.push(m) }, scheduler: systemScheduler, debugLog });
+  return { controller, instance: audio.instance(route), audio, shown, debugLog };
+}
+
+describe('PlayerController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('start', () => {
+    it('keeps its own instance and disposes every other one without waiting', () => {
+      const audio = new TestAudioService();
+      const others = [audio.instance(OTHER), audio.instance('/audioplayer_3')];
+      const never = new Promise<void>(() => {});
+      others[0]!.dispose = vi.fn(() => never);
+      const { controller, instance } = setUp(ROUTE, audio);
+
+      controller.start();
+
+      expect(controller.instance).toBe(instance);
+      expect(others[0]!.dispose).toHaveBeenCalledOnce();
+      expect(others[1]!.callsOf('dispose')).toHaveLength(1);
+      expect(instance.callsOf('dispose')).toEqual([]);
+      expect([...audio.allInstances().keys()]).toEqual([OTHER, ROUTE]);
+    });
+
+    it('rejoins the same instance when the same page opens again, and never disposes it on close', () => {
+      const audio = new TestAudioService();
+      const first = setUp(ROUTE, audio);
+      first.controller.start();
+      first.controller.close();
+      const second = setUp(ROUTE, audio);
+      second.controller.start();
+      expect(second.controller.instance).toBe(first.controller.instance);
+      expect(first.instance.callsOf('dispose')).toEqual([]);
+    });
+  });
+
+  describe('opening the announced track list', () => {
+    it('opens a ready list at its first track, silent, with the notification, looping and background play', async () => {
+      const { controller, instance } = setUp();
+      const trackList = new StateHolder<TrackListState>(trackListIdle);
+      controller.follow(trackList);
+      const tracks = testTracks(3);
+
+      trackList.set(trackListLoading);
+      trackList.set(trackListReady(tracks));
+      await Promise.resolve();
+
+      expect(instance.callsOf('open')).toEqual([
+        {
+          operation: 'open',
+          args: [tracks, { startIndex: 0, autoStart: false, showNotification: true, loopPlaylist: true, playInBackground: true }],
+        },
+      ]);
+      expect(instance.current.value).toMatchObject({ index: 0, track: tracks[0] });
+    });
+
+    it.each(['playing', 'paused'] as const)('opens nothing while the instance is %s', async (state) => {
+      const { controller, instance } = setUp();
+      instance.playerState.set(state);
+      await controller.openIfStopped(testTracks(2));
+      expect(instance.callsOf('open')).toEqual([]);
+    });
+
+    it('opens each later ready list again while the instance is stopped, and ignores failures', () => {
+      const { controller, instance } = setUp();
+      const trackList = new StateHolder<TrackListState>(trackListIdle);
+      const stop = controller.follow(trackList);
+      trackList.set(trackListFailed('Error', 'There was an error while trying to open audio tracks.'));
+      trackList.set(trackListReady(testTracks(1)));
+      instance.playerState.set('stopped');
+      trackList.set(trackListReady(testTracks(2)));
+      stop();
+      trackList.set(trackListReady(testTracks(3)));
+      expect(instance.callsOf('open').map((call) => (call.args[0] as unknown[]).length)).toEqual([1, 2]);
+    });
+  });
+
+  describe.each([
+    ['skipNext', 'next', [true]],
+    ['skipPrevious', 'previous', []],
+  ] as const)('%s', (method, operation, args) => {
+    it(`calls ${operation} and shows nothing when it completes, moved or not`, async () => {
+      const { controller, instance, shown } = setUp();
+      instance.next = vi.fn(async () => false);
+      instance.previous = vi.fn(async () => false);
+      await controller[method]();
+      expect(instance[operation]).toHaveBeenCalledWith(...args);
+      vi.advanceTimersByTime(1000);
+      expect(instance[operation]).toHaveBeenCalledOnce();
+      expect(shown).toEqual([]);
+    });
+
+    it('shows the error for 2 s and does not retry while a track is current', async () => {
+      const { controller, instance, shown, debugLog } = setUp();
+      instance.showTrack(1, testTracks(3));
+      instance.fail(operation);
+      await controller[method]();
+      vi.advanceTimersByTime(5000);
+      expect(shown).toEqual([{ text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' }]);
+      expect(instance.callsOf(operation)).toHaveLength(1);
+      expect(debugLog.lines).toHaveLength(1);
+    });
+
+    it.each([undefined, null])('retries once, 750 ms later, when the current track is %s', async (current) => {
+      const { controller, instance, shown } = setUp();
+      instance.current.set(current);
+      instance.fail(operation, 1);
+      await controller[method]();
+      expect(shown).toHaveLength(1);
+
+      vi.advanceTimersByTime(749);
+      expect(instance.callsOf(operation)).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(instance.callsOf(operation)).toEqual([
+        { operation, args },
+        { operation, args },
+      ]);
+      vi.advanceTimersByTime(5000);
+      expect(instance.callsOf(operation)).toHaveLength(2);
+      expect(shown).toHaveLength(1);
+    });
+
+    it('reads the current track when the retry is due, after the screen has gone', async () => {
+      const { controller, instance } = setUp();
+      instance.current.set(null);
+      instance.fail(operation, 1);
+      await controller[method]();
+      controller.close();
+      instance.showTrack(0, testTracks(2));
+      vi.advanceTimersByTime(750);
+      expect(instance.callsOf(operation)).toHaveLength(1);
+    });
+  });
+
+  describe('playTrackAt', () => {
+    it('plays the tapped index', async () => {
+      const { controller, instance, shown } = setUp();
+      instance.showTrack(0, testTracks(6));
+      await controller.playTrackAt(4);
+      expect(instance.callsOf('playAt')).toEqual([{ operation: 'playAt', args: [4] }]);
+      expect(instance.current.value?.index).toBe(4);
+      expect(shown).toEqual([]);
+    });
+
+    it('shows the error for 2 s and never retries', async () => {
+      const { controller, instance, shown } = setUp();
+      instance.current.set(null);
+      instance.fail('playAt');
+      await controller.playTrackAt(2);
+      vi.advanceTimersByTime(5000);
+      expect(shown).toEqual([{ text: 'An error has occurred while trying to play audio', durationMs: 2000, tone: 'error' }]);
+      expect(instance.callsOf('playAt')).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    [1234.9, 1_234_000],
+    [0, 0],
+    [61_000, 61_000_000],
+  ])('seekTo(%s) seeks to whole milliseconds, in microseconds %s', async (ms, us) => {
+    const { controller, instance } = setUp();
+    await controller.seekTo(ms);
+    expect(instance.callsOf('seek')).toEqual([{ operation: 'seek', args: [us] }]);
+  });
+
+  it('passes speed, play/pause and pause straight to the instance', async () => {
+    const { controller, instance } = setUp();
+    await controller.setSpeed(0.75);
+    await controller.togglePlayPause();
+    await controller.pause();
+    expect(instance.calls).toEqual([
+      { operation: 'setPlaySpeed', args: [0.75] },
+      { operation: 'playOrPause', args: [] },
+      { operation: 'pause', args: [] },
+    ]);
+  });
+});

@@ -1,0 +1,118 @@
+import type { Observable } from '../../core/state/StateHolder';
+import type { AudioPlayerInstance, AudioPlayerService, OpenPlaylistOptions, PlayerTrack } from '../../platform/audioPlayer';
+import type { DebugLog } from '../../platform/debugLog';
+import type { TransientMessages } from '../../screens/frame/transientMessages';
+import { PanelAnimation } from './PanelAnimation';
+import type { Scheduler } from './scheduler';
+import type { TrackListState } from './trackListState';
+
+export const OPEN_OPTIONS: OpenPlaylistOptions = {
+  startIndex: 0,
+  autoStart: false,
+  showNotification: true,
+  loopPlaylist: true,
+  playInBackground: true,
+};
+
+export const SKIP_FAILED_MESSAGE = 'An error has occurred while loading audio';
+export const PLAY_AT_FAILED_MESSAGE = 'An error has occurred while trying to play audio';
+export const PLAYBACK_MESSAGE_MS = 2000;
+export const SKIP_RETRY_DELAY_MS = 750;
+
+export interface PlayerControllerDeps {
+  readonly audio: AudioPlayerService;
+  /** The page's route, which is also the id of its service instance. */
+  readonly route: string;
+  readonly messages: TransientMessages;
+  readonly scheduler: Scheduler;
+  readonly debugLog: DebugLog;
+}
+
+/**
+ * The logic behind one player screen. Its service instance outlives it: the controller never
+ * stops or disposes that instance, so playback goes on after the screen has closed.
+ */
+export class PlayerController {
+  readonly instance: AudioPlayerInstance;
+  readonly panel: PanelAnimation;
+
+  constructor(private readonly deps: PlayerControllerDeps) {
+    this.instance = deps.audio.instance(deps.route);
+    this.panel = new PanelAnimation(deps.scheduler);
+  }
+
+  /** Releases the instances of every other player page, so at most this page's one plays. */
+  start(): void {
+    for (const [id, other] of [...this.deps.audio.allInstances()]) {
+      if (id !== this.deps.route) void other.dispose();
+    }
+  }
+
+  /** Opens every ready track list the loader announces; returns the function that stops listening. */
+  follow(trackList: Observable<TrackListState>): () => void {
+    return trackList.subscribe((state) => {
+      if (state.kind === 'ready') void this.openIfStopped(state.tracks);
+    });
+  }
+
+  /** The screen has gone; its instance plays on. */
+  close(): void {
+    this.panel.dispose();
+  }
+
+  /** Opens the playlist unless the instance is already playing or paused (the page was opened again). */
+  async openIfStopped(tracks: readonly PlayerTrack[]): Promise<void> {
+    if (this.instance.playerState.value !== 'stopped') return;
+    await this.instance.open(tracks, OPEN_OPTIONS);
+  }
+
+  skipNext(): Promise<void> {
+    return this.skip('next', () => this.instance.next(true));
+  }
+
+  skipPrevious(): Promise<void> {
+    return this.skip('previous', () => this.instance.previous());
+  }
+
+  async playTrackAt(index: number): Promise<void> {
+    try {
+      await this.instance.playAt(index);
+    } catch (error) {
+      this.deps.debugLog.log(`Playing track ${index} failed: ${String(error)}`);
+      this.showError(PLAY_AT_FAILED_MESSAGE);
+    }
+  }
+
+  seekTo(milliseconds: number): Promise<void> {
+    return this.instance.seek(Math.floor(milliseconds) * 1000);
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.instance.setPlaySpeed(speed);
+  }
+
+  togglePlayPause(): Promise<void> {
+    return this.instance.playOrPause();
+  }
+
+  pause(): Promise<void> {
+    return this.instance.pause();
+  }
+
+  private async skip(name: string, call: () => Promise<boolean>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      this.deps.debugLog.log(`Skipping to the ${name} track failed: ${String(error)}`);
+      this.showError(SKIP_FAILED_MESSAGE);
+      this.deps.scheduler.setTimeout(() => {
+        // A second failure is left to the app's global error capture.
+        if (!this.instance.current.value) void call();
+      }, SKIP_RETRY_DELAY_MS);
+    }
+  }
+
+  private showError(text: string): void {
+    this.deps.messages.show({ text, durationMs: PLAYBACK_MESSAGE_MS, tone: 'error' });
+  }
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { AudioSourceType, type AudioTrack, type Playlist } from '../../core/config/records';
+import type { DevicePlatform } from '../../platform/deviceInfo';
+import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
+import { randomUuid } from './randomUuid';
+import { TrackListLoader } from './TrackListLoader';
+import type { TrackListState } from './trackListState';
+
+const asset = (title: string, artist = 'Velko Apps'): AudioTrack => ({
+  sourceType: AudioSourceType.assets,
+  path: `downloaded_assets/player/${title}.mp3`,
+  metadata: { title, artist },
+});
+const network = (title: string): AudioTrack => ({
+  sourceType: AudioSourceType.network,
+  path: `https://sounds.example/${title}.mp3`,
+  metadata: { title, artist: 'Someone' },
+});
+
+function counterIds(): () => string {
+  let n = 0;
+  return () => `uuid-${++n}`;
+}
+
+function setUp(tracks: readonly AudioTrack[], options: { platform?: () => Promise<DevicePlatform>; randomUUID?: () => string } = {}) {
+  const debugLog = new FakeDebugLog();
+  const loader = new TrackListLoader({
+    playlist: { tracks } satisfies Playlist,
+    platform: options.platform ?? (async () => 'android'),
+    randomUUID: options.randomUUID ?? counterIds(),
+    debugLog,
+  });
+  const announced: TrackListState[] = [];
+  loader.state.subscribe((state) => announced.push(state));
+  return { loader, debugLog, announced };
+}
+
+const NETWORK_MESSAGE = 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.';
+
+describe('TrackListLoader', () => {
+  it('starts idle, then announces loading and the tracks in playlist order', async () => {
+    const { loader, announced } = setUp([asset('One'), asset('Two', '')]);
+    expect(loader.state.value).toEqual({ kind: 'idle' });
+
+    await loader.loadTracks();
+
+    expect(announced).toEqual([
+      { kind: 'loading' },
+      {
+        kind: 'ready',
+        tracks: [
+          { path: 'downloaded_assets/player/One.mp3', kind: 'asset', cached: false, metadata: { id: 'uuid-1', title: 'One', artist: 'Velko Apps' } },
+          { path: 'downloaded_assets/player/Two.mp3', kind: 'asset', cached: false, metadata: { id: 'uuid-2', title: 'Two', artist: '' } },
+        ],
+      },
+    ]);
+  });
+
+  it.each<[DevicePlatform, boolean]>([
+    ['android', true],
+    ['web', true],
+    ['ios', false],
+  ])('on %s a network track is cached: %s', async (platform, cached) => {
+    const { loader } = setUp([network('Far'), asset('Near')], { platform: async () => platform });
+    await loader.loadTracks();
+    const state = loader.state.value;
+    expect(state.kind === 'ready' && state.tracks.map((t) => [t.kind, t.path, t.cached])).toEqual([
+      ['network', 'https://sounds.example/Far.mp3', cached],
+      ['asset', 'downloaded_assets/player/Near.mp3', false],
+    ]);
+  });
+
+  it('announces the empty playlist as a failure', async () => {
+    const { loader, debugLog } = setUp([]);
+    await loader.loadTracks();
+    expect(loader.state.value).toEqual({
+      kind: 'failed',
+      title: 'No audio tracks found',
+      message: 'No audio tracks have been added yet. Please, contact the developer.',
+    });
+    expect(debugLog.lines).toEqual([]);
+  });
+
+  it('logs an unknown source type and announces the general failure', async () => {
+    const { loader, debugLog } = setUp([asset('One'), { ...asset('Odd'), sourceType: 'AudioSourceType.file' }]);
+    await loader.loadTracks();
+    expect(loader.state.value).toEqual({ kind: 'failed', title: 'Error', message: 'There was an error while trying to open audio tracks.' });
+    expect(debugLog.lines).toEqual(['FormatError: Wrong audio type']);
+  });
+
+  it.each([
+    ['a time-out', new DOMException('timed out', 'TimeoutError')],
+    ['a socket error', Object.assign(new Error('connection reset'), { name: 'SocketError' })],
+  ])('announces %s as a network failure with a line break in its message', async (_, error) => {
+    const { loader, debugLog } = setUp([asset('One')], {
+      randomUUID: () => {
+        throw error;
+      },
+    });
+    await loader.loadTracks();
+    expect(loader.state.value).toEqual({ kind: 'failed', title: 'Network error', message: NETWORK_MESSAGE });
+    expect(NETWORK_MESSAGE.split('\n')).toHaveLength(2);
+    expect(debugLog.lines).toEqual([]);
+  });
+
+  it('logs a failing platform lookup and announces the general failure', async () => {
+    const { loader, debugLog } = setUp([asset('One')], { platform: () => Promise.reject(new Error('no device')) });
+    await loader.loadTracks();
+    expect(loader.state.value).toMatchObject({ kind: 'failed', title: 'Error' });
+    expect(debugLog.lines).toEqual(['Error: no device']);
+  });
+
+  it('gives every track a new version-4 id on each build', async () => {
+    const { loader } = setUp([asset('One'), asset('Two')], { randomUUID: randomUuid });
+    const ids = async () => {
+      await loader.loadTracks();
+      const state = loader.state.value;
+      return state.kind === 'ready' ? state.tracks.map((t) => t.metadata.id) : [];
+    };
+    const first = await ids();
+    const second = await ids();
+    for (const id of [...first, ...second]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set([...first, ...second]).size).toBe(4);
+  });
+
+  it('lets the latest of two overlapping loads decide the state', async () => {
+    let answerFirst!: (platform: DevicePlatform) => void;
+    const answers: Promise<DevicePlatform>[] = [new Promise((resolve) => (answerFirst = resolve)), Promise.resolve('ios')];
+    const { loader, announced } = setUp([network('Far')], { platform: () => answers.shift()! });
+
+    const first = loader.loadTracks();
+    await loader.loadTracks();
+    answerFirst('android');
+    await first;
+
+    expect(announced.filter((s) => s.kind === 'ready')).toHaveLength(1);
+    expect(loader.state.value).toMatchObject({ kind: 'ready', tracks: [{ cached: false }] });
+  });
+
+  it('announces loading again when tried again after a failure', async () => {
+    const { loader, announced } = setUp([]);
+    await loader.loadTracks();
+    await loader.loadTracks();
+    expect(announced.map((s) => s.kind)).toEqual(['loading', 'failed', 'loading', 'failed']);
+  });
+});

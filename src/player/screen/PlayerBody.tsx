@@ -1,0 +1,41 @@
+import { Box } from '@mui/material';
+import { useId } from 'react';
+import type { AudioPlayerPage } from '../../core/config/records';
+import { useObservable } from '../../core/state/useObservable';
+import { ArtworkView } from './ArtworkView';
+import { ControlBar } from './ControlBar';
+import type { PlayerSlots } from './playerSlots';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { TrackTitleBlock } from './TrackTitleBlock';
+import { usePlayerSession } from './usePlayerSession';
+
+const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flex: 'none' }} />;
+
+export interface PlayerBodyProps {
+  readonly page: AudioPlayerPage;
+  readonly artwork?: PlayerSlots['artwork'];
+}
+
+/** The now-playing column: artwork, title, seek bar, controls and the sleep timer. */
+export function PlayerBody({ page, artwork }: PlayerBodyProps) {
+  const session = usePlayerSession(page);
+  const { controller } = session;
+  const current = useObservable(controller.instance.current);
+  const panelId = useId();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 600, minHeight: '100%', pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <ArtworkView session={session} current={current} artwork={artwork} panelId={panelId} />
+        {gap(16)}
+        <TrackTitleBlock current={current} />
+        {gap(24)}
+        {current && <SeekBar controller={controller} current={current} />}
+        {gap(20)}
+        <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+        {gap(40)}
+        <SleepTimerButton controller={controller} scheduler={session.scheduler} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { DeviceInfoService } from '../../platform/deviceInfo';
+import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
+import type { HeaderAction } from '../../screens/frame/headerAction';
+import { renderPlayer } from '../testing/renderPlayer';
+import { TestAudioService, testTracks } from '../testing/TestAudioPlayer';
+
+const pendingDevice: DeviceInfoService = { deviceInfo: () => new Promise(() => {}) };
+
+describe('PlayerScreen', () => {
+  it('before any track is current shows the placeholder, empty title lines, no seek bar and a spinning ring', () => {
+    const { container } = renderPlayer({ services: { deviceInfo: pendingDevice } });
+
+    expect(screen.getByRole('heading', { name: 'Bonvar Sounds' })).toBeInTheDocument();
+    expect(screen.queryByRole('slider', { name: 'Seek' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Track list' })).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeEnabled();
+    expect(container.querySelector('[data-testid="MusicNoteIcon"]')).toBeInTheDocument();
+    expect(screen.queryByText('Bonvar Sound 1')).not.toBeInTheDocument();
+  });
+
+  it('on first opening loads the 17 tracks, opens them silent and shows the first one', async () => {
+    const { instance } = renderPlayer();
+
+    expect(await screen.findByText('Bonvar Sound 1')).toBeInTheDocument();
+    expect(screen.getByText('Velko Apps')).toBeInTheDocument();
+    const [open] = instance.callsOf('open');
+    expect(instance.callsOf('open')).toHaveLength(1);
+    expect((open!.args[0] as unknown[]).length).toBe(17);
+    expect(open!.args[1]).toMatchObject({ startIndex: 0, autoStart: false });
+    expect(screen.getByText('00:00')).toBeInTheDocument();
+    expect(screen.getByText('-00:00')).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Track list' })).toBeEnabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(instance.callsOf('playOrPause')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+  });
+
+  it('rejoins a running instance of the same page without opening it again', async () => {
+    const audio = new TestAudioService();
+    const running = audio.instance('/audioplayer_1618763967_d37cc5a6ea');
+    const tracks = testTracks(5);
+    running.showTrack(3, tracks, 180_000_000);
+    running.setPlaying(true);
+    running.position.set(42_000_000);
+    const { instance } = renderPlayer({ audio });
+
+    expect(instance).toBe(running);
+    expect(screen.getByText('Track 4')).toBeInTheDocument();
+    expect(screen.getByText('00:42')).toBeInTheDocument();
+    expect(screen.getByText('-02:18')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    await act(async () => {});
+    expect(instance.callsOf('open')).toEqual([]);
+  });
+
+  it('disposes the instance of another player page and keeps its own when closed', async () => {
+    const audio = new TestAudioService();
+    const other = audio.instance('/audioplayer_1618700000_0123456789');
+    const { instance, unmount } = renderPlayer({ audio });
+    await screen.findByText('Bonvar Sound 1');
+    expect(other.callsOf('dispose')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    unmount();
+    expect(instance.callsOf('dispose')).toEqual([]);
+    expect(instance.isPlaying.value).toBe(true);
+  });
+
+  it('shows the seek bar texts for the position and seeks on every change', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    act(() => {
+      instance.showTrack(0, instance.current.value!.playlist, 3_725_000_000);
+      instance.position.set(61_000_000);
+    });
+
+    expect(screen.getByText('01:01')).toBeInTheDocument();
+    expect(screen.getByText('-01:01:04')).toBeInTheDocument();
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuenow', '61000');
+    expect(slider).toHaveAttribute('aria-valuemax', '3725000');
+    expect(slider).toHaveAttribute('aria-valuetext', '01:01 of 01:02:05');
+
+    fireEvent.change(slider, { target: { value: 1234 } });
+    expect(instance.callsOf('seek').at(-1)?.args).toEqual([1_234_000]);
+
+    act(() => slider.focus());
+    await userEvent.keyboard('{ArrowRight}');
+    expect(instance.callsOf('seek').at(-1)?.args).toEqual([6_234_000]);
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(instance.callsOf('seek').at(-1)?.args).toEqual([0]);
+  });
+
+  it('sits the slider at its end past the duration, and cannot move it on a track of length 0', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    act(() => {
+      instance.showTrack(0, instance.current.value!.playlist, 10_000_000);
+      instance.position.set(12_000_000);
+    });
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '10000');
+    expect(screen.getByText('-00:00')).toBeInTheDocument();
+
+    act(() => instance.showTrack(0, instance.current.value!.playlist, 0));
+    expect(screen.getByText('00:12')).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  it('changes the speed from the menu of eight entries', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    const button = screen.getByRole('button', { name: '1.0x' });
+    expect(button).toHaveAccessibleDescription('Change playback speed');
+
+    await userEvent.click(button);
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      '0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x',
+    ]);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: '0.75x' }));
+    expect(instance.callsOf('setPlaySpeed').map((c) => c.args)).toEqual([[0.75]]);
+    expect(screen.getByRole('button', { name: '0.75x' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: '0.75x' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+  });
+
+  it('skips next and previous, and reports a failed skip at the bottom', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(instance.callsOf('next').map((c) => c.args)).toEqual([[true]]);
+    expect(screen.getByText('Bonvar Sound 2')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Previous' }));
+    expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();
+
+    instance.fail('next', 1);
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('An error has occurred while loading audio')).toBeInTheDocument();
+    expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();
+  });
+
+  it('shows a failed track list in place and tries again', async () => {
+    const debugLog = new FakeDebugLog();
+    const { instance } = renderPlayer({
+      page: (page) => ({ ...page, playlist: { tracks: [] } }),
+      services: { debugLog },
+    });
+
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('No audio tracks found')).toBeInTheDocument();
+    expect(within(alert).getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeInTheDocument();
+
+    await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
+    expect(instance.callsOf('open')).toEqual([]);
+  });
+
+  it('puts the set-as action in front of the page actions and hands the artwork slot the current track', async () => {
+    const setAsAction = vi.fn(
+      (): HeaderAction => ({
+        key: 'setAs',
+        renderButton: () => <button type="button">Set as</button>,
+        renderMenuItem: () => null,
+      }),
+    );
+    const artwork = vi.fn(({ current }: { current: { track: { metadata: { title: string } } } }) => <p>Artwork of {current.track.metadata.title}</p>);
+    const { instance } = renderPlayer({ slots: { setAsAction, artwork } });
+
+    expect(setAsAction).toHaveBeenCalledWith(instance);
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
+    expect(buttons.indexOf('Set as')).toBeLessThan(buttons.indexOf('About'));
+    expect(await screen.findByText('Artwork of Bonvar Sound 1')).toBeInTheDocument();
+    expect(artwork).toHaveBeenLastCalledWith(expect.objectContaining({ instance }));
+  });
+});

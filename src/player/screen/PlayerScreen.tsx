@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import type { AudioPlayerPage } from '../../core/config/records';
+import { useServices } from '../../core/services';
+import { PageScreen } from '../../screens/frame/PageScreen';
+import { PlayerBody } from './PlayerBody';
+import type { PlayerSlots } from './playerSlots';
+
+export interface PlayerScreenProps {
+  readonly page: AudioPlayerPage;
+  readonly slots?: PlayerSlots;
+}
+
+/** The screen of a player page, inside the common page frame. */
+export function PlayerScreen({ page, slots = {} }: PlayerScreenProps) {
+  const { audio } = useServices();
+  const instance = audio.instance(page.route);
+  const { setAsAction, artwork } = slots;
+  const leadingActions = useMemo(() => (setAsAction ? [setAsAction(instance)] : []), [setAsAction, instance]);
+  return <PageScreen page={page} leadingActions={leadingActions} body={<PlayerBody key={page.route} page={page} artwork={artwork} />} />;
+}

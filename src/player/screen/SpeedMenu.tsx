@@ -1,0 +1,43 @@
+import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useId, useState } from 'react';
+import { useObservable } from '../../core/state/useObservable';
+import type { PlayerController } from '../controller/PlayerController';
+import { SPEED_CHOICES, speedLabel } from './speed';
+
+/** A button showing the play speed that opens the menu of the eight speeds. */
+export function SpeedMenu({ controller }: { readonly controller: PlayerController }) {
+  const speed = useObservable(controller.instance.playSpeed);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed" describeChild>
+        <Button
+          color="inherit"
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          aria-controls={anchor ? menuId : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ minWidth: 56, textTransform: 'none' }}
+        >
+          {speedLabel(speed)}
+        </Button>
+      </Tooltip>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {SPEED_CHOICES.map((choice) => (
+          <MenuItem
+            key={choice.value}
+            selected={choice.value === speed}
+            onClick={() => {
+              close();
+              void controller.setSpeed(choice.value);
+            }}
+          >
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AudioPlayerPage } from '../../core/config/records';
+import { useServices } from '../../core/services';
+import { type TransientMessages, useTransientMessages } from '../../screens/frame/transientMessages';
+import { PlayerController } from '../controller/PlayerController';
+import { randomUuid } from '../controller/randomUuid';
+import { type Scheduler, systemScheduler } from '../controller/scheduler';
+import { TrackListLoader } from '../controller/TrackListLoader';
+
+export interface PlayerSession {
+  readonly controller: PlayerController;
+  readonly loader: TrackListLoader;
+  readonly scheduler: Scheduler;
+}
+
+/**
+ * The controller and track list loader of one player screen: made with the screen, started when
+ * it mounts (which releases other pages' players and loads the tracks), closed when it goes.
+ */
+export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
+  const services = useServices();
+  const messages = useTransientMessages();
+  // The controller outlives renders; it always reaches the strip of the frame it is drawn in now.
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
+  const [session] = useState<PlayerSession>(() => {
+    const forwardingMessages: TransientMessages = { show: (message) => messagesRef.current.show(message) };
+    const loader = new TrackListLoader({
+      playlist: page.playlist,
+      platform: () => services.deviceInfo.deviceInfo().then((info) => info.platform),
+      randomUUID: randomUuid,
+      debugLog: services.debugLog,
+    });
+    const controller = new PlayerController({
+      audio: services.audio,
+      route: page.route,
+      messages: forwardingMessages,
+      scheduler: systemScheduler,
+      debugLog: services.debugLog,
+    });
+    return { controller, loader, scheduler: systemScheduler };
+  });
+
+  useEffect(() => {
+    const { controller, loader } = session;
+    controller.start();
+    const stopFollowing = controller.follow(loader.state);
+    void loader.loadTracks();
+    return () => {
+      stopFollowing();
+      controller.close();
+    };
+  }, [session]);
+
+  return session;
+}

@@ -1,0 +1,34 @@
+import { buildAppContent } from '../../core/config/content/buildAppContent';
+import type { AppConfig, AudioPlayerPage } from '../../core/config/records';
+import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import type { Services } from '../../core/services';
+import { createTestServices } from '../../testing/createTestServices';
+import { renderScreen } from '../../testing/renderScreen';
+import { PlayerScreen } from '../screen/PlayerScreen';
+import type { PlayerSlots } from '../screen/playerSlots';
+import { TestAudioService } from './TestAudioPlayer';
+
+/** The player page of this app's configuration. */
+export function configuredPlayerPage(config: AppConfig): AudioPlayerPage {
+  const entry = config.pages.find((e) => e.page.kind === 'audioPlayer');
+  if (!entry || entry.page.kind !== 'audioPlayer') throw new Error('The configuration has no player page.');
+  return entry.page;
+}
+
+export interface RenderPlayerOptions {
+  readonly page?: (configured: AudioPlayerPage) => AudioPlayerPage;
+  readonly audio?: TestAudioService;
+  readonly slots?: PlayerSlots;
+  readonly services?: Partial<Services>;
+}
+
+/** Renders the player screen of the configured page (or a variant of it) with a test audio service. */
+export function renderPlayer(options: RenderPlayerOptions = {}) {
+  const config = buildAppContent(DEFAULT_SETTINGS);
+  const configured = configuredPlayerPage(config);
+  const page = options.page ? options.page(configured) : configured;
+  const audio = options.audio ?? new TestAudioService();
+  const services = createTestServices({ audio, ...options.services });
+  const rendered = renderScreen(<PlayerScreen page={page} slots={options.slots} />, { config, services, route: { name: page.route } });
+  return { ...rendered, page, audio, instance: audio.instance(page.route) };
+}
