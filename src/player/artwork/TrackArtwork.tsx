@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { useServices } from '../../core/services';
+import type { AudioPlayerInstance, NowPlaying } from '../../platform/audioPlayer';
+import { ArtworkLayer } from './ArtworkLayer';
+import { ArtworkLoader } from './ArtworkLoader';
+import { createArtworkWorker, WorkerPictureReader, type PictureReader } from './WorkerPictureReader';
+
+/** A picture reader and what to do when its screen goes away. */
+export interface ClosablePictureReader {
+  readonly read: PictureReader;
+  dispose(): void;
+}
+
+export interface TrackArtworkProps {
+  readonly current: NowPlaying;
+  readonly instance: AudioPlayerInstance;
+  /** Makes the screen's picture reader; by default one reading in a Web Worker. */
+  readonly createPictureReader?: (log: (line: string) => void) => ClosablePictureReader;
+}
+
+/** An audio player that can show the current track's picture outside the page, as in the Media Session. */
+interface ArtworkAwareInstance {
+  setArtwork?: (trackPath: string, imageUrl: string | undefined) => void;
+}
+
+function createWorkerReader(log: (line: string) => void): ClosablePictureReader {
+  return new WorkerPictureReader(createArtworkWorker, { log });
+}
+
+/**
+ * The artwork layer of a player screen: one loader for the screen's life, a load each time the
+ * current track changes, and the same picture handed to the player instance when it takes one.
+ */
+export function TrackArtwork({ current, instance, createPictureReader = createWorkerReader }: TrackArtworkProps) {
+  const { assets, debugLog } = useServices();
+  const [{ loader, reader }] = useState(() => {
+    const created = createPictureReader((line) => debugLog.log(line));
+    return { reader: created, loader: new ArtworkLoader(assets, created.read) };
+  });
+  useEffect(() => () => reader.dispose(), [reader]);
+
+  const { path, kind } = current.track;
+  useEffect(() => {
+    // Not awaited: a file that cannot be read rejects, and the app's error capture reports it.
+    void loader.loadArtwork(current);
+    // A new value for the same track (its duration becoming known) needs no second load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loader, path, kind]);
+
+  const onPictureUrl = (url: string | undefined) => (instance as ArtworkAwareInstance).setArtwork?.(path, url);
+  return <ArtworkLayer loader={loader} current={current} onPictureUrl={onPictureUrl} />;
+}

@@ -1,0 +1,144 @@
+import { COVER_BYTES, mpegAudio, taggedMp3 } from './id3Fixtures';
+import { answerPictureRequest } from './pictureRequest';
+import { WorkerPictureReader, type PictureWorker } from './WorkerPictureReader';
+
+type Behaviour = 'answers' | 'hangs' | 'errs' | 'posts an error' | 'refuses the message';
+
+/** Plays a worker running the real request handler, or misbehaving as told. */
+class FakeWorker implements PictureWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  readonly transfers: Transferable[][] = [];
+  terminated = false;
+  errorPrevented = false;
+
+  constructor(private readonly behaviour: () => Behaviour) {}
+
+  postMessage(message: unknown, transfer: Transferable[]): void {
+    const behaviour = this.behaviour();
+    if (behaviour === 'refuses the message') throw new DOMException('could not clone', 'DataCloneError');
+    this.transfers.push(transfer);
+    setTimeout(() => {
+      if (this.terminated) return;
+      if (behaviour === 'answers') this.onmessage?.(new MessageEvent('message', { data: answerPictureRequest(message).answer }));
+      if (behaviour === 'posts an error') this.onmessage?.(new MessageEvent('message', { data: { picture: null, error: 'out of memory' } }));
+      if (behaviour === 'errs') {
+        const event = new ErrorEvent('error', { message: 'worker script failed', cancelable: true });
+        this.onerror?.(event);
+        this.errorPrevented = event.defaultPrevented;
+      }
+    }, 5);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function setUp(behaviours: Behaviour[] = []) {
+  const workers: FakeWorker[] = [];
+  const log: string[] = [];
+  const next = () => behaviours.shift() ?? 'answers';
+  const reader = new WorkerPictureReader(
+    () => {
+      const worker = new FakeWorker(next);
+      workers.push(worker);
+      return worker;
+    },
+    { timeoutMs: 2000, log: (line) => log.push(line) },
+  );
+  return { reader, workers, log };
+}
+
+const file = () => taggedMp3().slice().buffer;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function settle<T>(promise: Promise<T>, ms = 10): Promise<T> {
+  await vi.advanceTimersByTimeAsync(ms);
+  return promise;
+}
+
+describe('WorkerPictureReader', () => {
+  it('hands the file over to the worker and gets the picture back', async () => {
+    const { reader, workers } = setUp();
+    const buffer = file();
+    expect(await settle(reader.read(buffer))).toEqual({ picture: COVER_BYTES });
+    expect(workers[0]!.transfers).toEqual([[buffer]]);
+  });
+
+  it('answers null for a file without a picture and keeps the worker', async () => {
+    const { reader, workers } = setUp();
+    expect(await settle(reader.read(mpegAudio().slice().buffer))).toBeNull();
+    expect(workers[0]!.terminated).toBe(false);
+  });
+
+  it('reuses one worker for reads one after another', async () => {
+    const { reader, workers } = setUp();
+    await settle(reader.read(file()));
+    await settle(reader.read(file()));
+    expect(workers).toHaveLength(1);
+  });
+
+  it('gives a read that finds the worker busy a worker of its own, and keeps only one afterwards', async () => {
+    const { reader, workers } = setUp();
+    const both = Promise.all([reader.read(file()), reader.read(file())]);
+    expect(await settle(both)).toEqual([{ picture: COVER_BYTES }, { picture: COVER_BYTES }]);
+    expect(workers.map((worker) => worker.terminated)).toEqual([false, true]);
+  });
+
+  it.each<[Behaviour, RegExp]>([
+    ['errs', /worker failed: worker script failed/],
+    ['posts an error', /worker failed: out of memory/],
+    ['refuses the message', /could not send the file/],
+  ])('counts a worker that %s as no picture and replaces it', async (behaviour, logged) => {
+    const { reader, workers, log } = setUp([behaviour]);
+    expect(await settle(reader.read(file()))).toBeNull();
+    expect(workers[0]!.terminated).toBe(true);
+    expect(log).toEqual([expect.stringMatching(logged)]);
+    expect(await settle(reader.read(file()))).toEqual({ picture: COVER_BYTES });
+    expect(workers).toHaveLength(2);
+  });
+
+  it('keeps a worker error from reaching the page as an uncaught error', async () => {
+    const { reader, workers } = setUp(['errs']);
+    await settle(reader.read(file()));
+    expect(workers[0]!.errorPrevented).toBe(true);
+  });
+
+  it('stops a worker that takes longer than the time limit, without holding up the next read', async () => {
+    const { reader, workers, log } = setUp(['hangs']);
+    const slow = reader.read(file());
+    const next = reader.read(file());
+    expect(await settle(next)).toEqual({ picture: COVER_BYTES });
+    await vi.advanceTimersByTimeAsync(1980);
+    expect(workers[0]!.terminated).toBe(false);
+    expect(await settle(slow, 20)).toBeNull();
+    expect(workers[0]!.terminated).toBe(true);
+    expect(log).toEqual(['Artwork: reading the tag took longer than 2000 ms']);
+  });
+
+  it('counts a worker that cannot be started as no picture', async () => {
+    const reader = new WorkerPictureReader(() => {
+      throw new ReferenceError('Worker is not defined');
+    });
+    expect(await reader.read(file())).toBeNull();
+  });
+
+  it('stops every worker on dispose, answers running reads with null and starts afresh afterwards', async () => {
+    const { reader, workers } = setUp(['answers', 'hangs']);
+    await settle(reader.read(file()));
+    const running = reader.read(file());
+    reader.dispose();
+    expect(await running).toBeNull();
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
+    expect(await settle(reader.read(file()))).toEqual({ picture: COVER_BYTES });
+    expect(workers).toHaveLength(2);
+  });
+});

@@ -1,0 +1,12 @@
+import type { NowPlaying, PlayerTrack, PlayerTrackKind } from '../../platform/audioPlayer';
+import { readPicture } from './readPicture';
+import type { PictureReader } from './WorkerPictureReader';
+
+/** A now-playing record for the track at `path`, alone in its playlist. */
+export function nowPlaying(path: string, { kind = 'asset', title = 'Bonvar Sound 1' }: { kind?: PlayerTrackKind; title?: string } = {}): NowPlaying {
+  const track: PlayerTrack = { path, kind, cached: false, metadata: { id: path, title, artist: 'Velko Apps' } };
+  return { track, durationUs: 0, index: 0, playlist: [track] };
+}
+
+/** Reads pictures on the calling thread, for tests where no worker exists. */
+export const inThreadReader: PictureReader = async (buffer) => readPicture(new Uint8Array(buffer));
