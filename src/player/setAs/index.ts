@@ -1,0 +1,1 @@
+export { createSetAsAction, type SetAsActionOptions } from './SetAsControl';

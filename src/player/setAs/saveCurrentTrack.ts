@@ -1,0 +1,35 @@
+import type { AssetStore } from '../../platform/assets';
+import type { AudioPlayerInstance } from '../../platform/audioPlayer';
+import type { DebugLog } from '../../platform/debugLog';
+import type { HttpClient } from '../../platform/http';
+import { currentTrackOf } from './currentTrack';
+import { fileNameOf } from './fileName';
+import type { SetAsUi } from './setAsUi';
+
+export const SAVE_FAILED_TEXT = 'The sound file could not be saved.';
+
+export interface SaveCurrentTrackDeps {
+  readonly assets: AssetStore;
+  readonly http: HttpClient;
+  readonly debugLog: DebugLog;
+  readonly ui: Pick<SetAsUi, 'saveFile' | 'showMessage'>;
+}
+
+/** Hands the current track's file to the user, for devices where the app cannot install it itself. */
+export async function saveCurrentTrack(deps: SaveCurrentTrackDeps, instance: AudioPlayerInstance): Promise<void> {
+  try {
+    const track = currentTrackOf(instance);
+    let bytes: Uint8Array;
+    if (track.kind === 'asset') {
+      bytes = new Uint8Array(await deps.assets.read(track.path));
+    } else {
+      const response = await deps.http.get(track.path);
+      if (response.status !== 200) throw new Error(`The download of "${track.path}" was answered with status ${response.status}.`);
+      bytes = await response.bytes();
+    }
+    deps.ui.saveFile(fileNameOf(track.path) || 'sound', bytes);
+  } catch (error) {
+    deps.ui.showMessage({ text: SAVE_FAILED_TEXT, durationMs: 4000, tone: 'error' });
+    deps.debugLog.log(`Sound file not saved: ${String(error)}`);
+  }
+}

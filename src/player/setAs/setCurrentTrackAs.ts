@@ -1,0 +1,60 @@
+import type { AudioPlayerInstance } from '../../platform/audioPlayer';
+import type { DeviceInfo, DeviceInfoService } from '../../platform/deviceInfo';
+import { applySystemSound, reportSetAsError, type ApplySystemSoundDeps } from './applySystemSound';
+import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
+import { saveCurrentTrack, type SaveCurrentTrackDeps } from './saveCurrentTrack';
+import type { SetAsDialog, SetAsUi } from './setAsUi';
+
+/** Android 10: the first version on which the native side can install a sound from the app's files. */
+const FIRST_SUPPORTED_SDK = 29;
+
+export interface SetAsDeps extends ApplySystemSoundDeps, SaveCurrentTrackDeps {
+  readonly deviceInfo: DeviceInfoService;
+  readonly ui: SetAsUi;
+}
+
+/**
+ * Checks that this device can take a system sound, then starts installing the current track without
+ * waiting for it. Resolves once the check is done and either a dialog is shown or the install has started.
+ */
+export async function setCurrentTrackAs(deps: SetAsDeps, instance: AudioPlayerInstance, kind: RingtoneKind): Promise<void> {
+  let device: DeviceInfo;
+  try {
+    device = await deps.deviceInfo.deviceInfo();
+  } catch (error) {
+    reportSetAsError(deps, error);
+    return;
+  }
+  if (device.platform !== 'android') {
+    deps.ui.showDialog(androidOnlyDialog(deps, instance, kind));
+    return;
+  }
+  if (device.sdkInt === undefined || device.sdkInt < FIRST_SUPPORTED_SDK) {
+    deps.ui.showDialog(incompatibleVersionDialog(kind, device.release));
+    return;
+  }
+  void applySystemSound(deps, instance, kind);
+}
+
+function incompatibleVersionDialog(kind: RingtoneKind, release: string | undefined): SetAsDialog {
+  return {
+    title: 'Incompatible Android version',
+    lines: [
+      `To set audio as ${ringtoneKindDetails(kind).word}, Android version 10 or newer is required.`,
+      release === undefined ? 'This device is running an unknown Android version.' : `This device is running Android ${release}.`,
+    ],
+    actions: [{ label: 'OK' }],
+  };
+}
+
+/** Browsers and iOS have no way for the app to change system sounds, so the user gets the file instead. */
+function androidOnlyDialog(deps: SaveCurrentTrackDeps, instance: AudioPlayerInstance, kind: RingtoneKind): SetAsDialog {
+  return {
+    title: ringtoneKindDetails(kind).menuEntry,
+    lines: [
+      'Ringtones, notification sounds and alarms can be set only in the Android app. ' +
+        'You can save the sound file instead and set it yourself.',
+    ],
+    actions: [{ label: 'Save sound file', run: () => void saveCurrentTrack(deps, instance) }, { label: 'Close' }],
+  };
+}
