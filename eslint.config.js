@@ -22,8 +22,8 @@ export default tseslint.config(
     },
   },
   {
-    // Feature folders may import core and platform, so lift the restriction there.
-    files: ['src/screens/**', 'src/player/**', 'src/engagement/**', 'src/core/startup/**', 'src/app/**'],
+    // Feature folders and the composition root at src/ may import feature folders.
+    files: ['src/screens/**', 'src/player/**', 'src/engagement/**', 'src/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

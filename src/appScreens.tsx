@@ -1,22 +1,18 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
-import type { PageConfig, ScreenBuilders } from './core/config/records';
+import { lazy, Suspense } from 'react';
+import type { ScreenBuilders } from './core/config/records';
+import { about, customHtml, dashboard } from './screens';
 
-function PageTitleScreen({ page }: { page: PageConfig }) {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1">
-          {page.title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
+// The player (with its worker and menus) loads on first use, after the dashboard is shown.
+const LazyPlayerPage = lazy(() => import('./playerPage').then((module) => ({ default: module.PlayerPage })));
 
 /** The screen of each page kind. */
 export const appScreens: ScreenBuilders = {
-  dashboard: (page) => <PageTitleScreen page={page} />,
-  audioPlayer: (page) => <PageTitleScreen page={page} />,
-  customHtml: (page) => <PageTitleScreen page={page} />,
-  about: (page) => <PageTitleScreen page={page} />,
+  dashboard,
+  audioPlayer: (page) => (
+    <Suspense fallback={null}>
+      <LazyPlayerPage page={page} />
+    </Suspense>
+  ),
+  customHtml,
+  about,
 };
