@@ -6,7 +6,12 @@ export default defineConfig({
   plugins: [react(), offlinePlugin()],
   // Relative base so the built app also works from a sub-path or a native shell's file URL.
   base: './',
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Font files stay separate files (cached, fetched only when used) instead of base64 in the CSS.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   worker: { format: 'es' },
   test: {
     environment: 'jsdom',

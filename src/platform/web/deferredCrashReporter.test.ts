@@ -49,8 +49,24 @@ function setUp() {
       }),
   );
   const log = new FakeDebugLog();
-  const reporter = new DeferredCrashReporter(load, log);
-  return { journal, inner, load, log, reporter, finishLoading: () => finishLoading(inner), failLoading: (e: Error) => failLoading(e) };
+  let becomeIdle!: () => void;
+  const idle = new Promise<void>((resolve) => (becomeIdle = resolve));
+  const reporter = new DeferredCrashReporter(load, log, () => idle);
+  const afterIdle = async (step: () => void) => {
+    becomeIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    step();
+  };
+  return {
+    journal,
+    inner,
+    load,
+    log,
+    reporter,
+    becomeIdle,
+    finishLoading: () => afterIdle(() => finishLoading(inner)),
+    failLoading: (e: Error) => afterIdle(() => failLoading(e)),
+  };
 }
 
 const settled = async <T>(promise: Promise<T>) => {
@@ -61,15 +77,17 @@ const settled = async <T>(promise: Promise<T>) => {
 };
 
 describe('DeferredCrashReporter', () => {
-  it('loads the real reporter only when initialised', async () => {
-    const { reporter, load } = setUp();
+  it('loads the real reporter only once initialised and the page is idle', async () => {
+    const { reporter, load, becomeIdle } = setUp();
     reporter.setTag('appId', 'x');
-    expect(load).not.toHaveBeenCalled();
     void reporter.init(options, () => {});
+    expect(load).not.toHaveBeenCalled();
+    becomeIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('replays calls made before and during loading in order, then runs the app, then forwards directly', async () => {
+  it('runs the app at once, replays the calls made before loading in order, then forwards directly', async () => {
     const { reporter, journal, finishLoading } = setUp();
     const early = reporter.captureException('early error');
     reporter.recordNavigation(undefined, '/dashboard');
@@ -79,20 +97,20 @@ describe('DeferredCrashReporter', () => {
     });
     reporter.setTag('appVersion', '1.0.0');
     void reporter.captureException('while loading', 'settings');
-    expect(journal).toEqual([]);
+    expect(journal).toEqual(['app runs']);
 
-    finishLoading();
+    await finishLoading();
     await initialised;
     reporter.recordNavigation('/dashboard', '/about');
 
     expect(journal).toEqual([
+      'app runs',
       'init app+1.0.0+1@2.0.1',
       'capture early error',
       'navigation - -> /dashboard',
+      'user 5937',
       'tag appVersion=1.0.0',
       'capture while loading (settings)',
-      'app runs',
-      'user 5937',
       'navigation /dashboard -> /about',
     ]);
     expect(await settled(early)).toBe('pending');
@@ -103,7 +121,7 @@ describe('DeferredCrashReporter', () => {
     const first = reporter.captureException(new Error('one'));
     const second = reporter.captureException(new Error('two'));
     const initialised = reporter.init(options, () => {});
-    finishLoading();
+    await finishLoading();
     await initialised;
 
     inner.captures[0].settle();
@@ -112,14 +130,14 @@ describe('DeferredCrashReporter', () => {
     await expect(second).rejects.toThrow('queue full');
   });
 
-  it('resolves init only after the real reporter is ready and the app has run', async () => {
+  it('resolves init only after the real reporter is ready', async () => {
     const { reporter, finishLoading } = setUp();
     const appRunner = vi.fn();
     const initialised = reporter.init(options, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
     expect(await settled(initialised)).toBe('pending');
-    expect(appRunner).not.toHaveBeenCalled();
 
-    finishLoading();
+    await finishLoading();
     await initialised;
     expect(appRunner).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +147,7 @@ describe('DeferredCrashReporter', () => {
     const queued = reporter.captureException(new Error('early'));
     const appRunner = vi.fn();
     const initialised = reporter.init(options, appRunner);
-    failLoading(new TypeError('Failed to fetch dynamically imported module'));
+    await failLoading(new TypeError('Failed to fetch dynamically imported module'));
 
     await expect(initialised).rejects.toThrow('Failed to fetch dynamically imported module');
     expect(appRunner).toHaveBeenCalledTimes(1);
@@ -143,7 +161,7 @@ describe('DeferredCrashReporter', () => {
     const { reporter, finishLoading, load } = setUp();
     const first = reporter.init(options, () => {});
     await expect(reporter.init(options, () => {})).rejects.toThrow('already initialised');
-    finishLoading();
+    await finishLoading();
     await first;
     expect(load).toHaveBeenCalledTimes(1);
   });

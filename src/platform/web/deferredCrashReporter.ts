@@ -7,10 +7,19 @@ interface QueuedCall {
   fail(error: unknown): void;
 }
 
+/** Resolves once the first screen is up and the page is idle. */
+export function whenPageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 500);
+  });
+}
+
 /**
- * A crash reporter the app can use from its first line: calls made before the real reporter has
- * loaded and initialised wait in a queue and are replayed to it in order. The app runs once the
- * real reporter is ready, and also when it cannot be loaded, in which case crash reports are off.
+ * A crash reporter the app can use from its first line. The app runs at once; the real reporter
+ * is loaded once the page is idle, so its code is not on the way to the first screen. Calls made
+ * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
+ * it cannot be loaded, crash reports are off and the queued captures fail.
  */
 export class DeferredCrashReporter implements HintedCrashReporter {
   private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
@@ -21,24 +30,26 @@ export class DeferredCrashReporter implements HintedCrashReporter {
   constructor(
     private readonly load: () => Promise<HintedCrashReporter>,
     private readonly debugLog: DebugLog,
+    private readonly whenIdle: () => Promise<void> = whenPageIdle,
   ) {}
 
+  /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     if (this.state !== 'waiting') throw new Error('The crash reporter was already initialised.');
     this.state = 'starting';
+    appRunner();
     let inner: HintedCrashReporter;
     try {
+      await this.whenIdle();
       inner = await this.load();
       await inner.init(options, () => {});
     } catch (error) {
       this.fail(error);
-      appRunner();
       throw error;
     }
     this.inner = inner;
     this.state = 'ready';
     for (const call of this.queue.splice(0)) call.run(inner);
-    appRunner();
   }
 
   setUser(id: string): void {
