@@ -17,6 +17,12 @@ export interface ArtworkViewProps {
 }
 
 const LAYER = { position: 'absolute', inset: 0 } as const;
+const PLACEHOLDER_SIZE = 100;
+/**
+ * The picture sits 48 inside the view on every side; from this height on it is at least as large
+ * as the placeholder behind it, which would otherwise show around a small picture.
+ */
+const MIN_HEIGHT = PLACEHOLDER_SIZE + 2 * 48;
 
 /** Placeholder, artwork, the unfolding track list and the track list's failure, back to front. */
 export function ArtworkView({ session, current, artwork, panelId }: ArtworkViewProps) {
@@ -24,9 +30,9 @@ export function ArtworkView({ session, current, artwork, panelId }: ArtworkViewP
   const trackList = useObservable(session.loader.state);
   const { controller } = session;
   return (
-    <Box sx={{ position: 'relative', width: '100%', flex: '1 1 0', minHeight: 160, overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', width: '100%', flex: '1 1 0', minHeight: MIN_HEIGHT, overflow: 'hidden' }}>
       <Box sx={{ ...LAYER, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MusicNote aria-hidden="true" sx={{ fontSize: 100, color: onBackground(theme, 0.54) }} />
+        <MusicNote aria-hidden="true" sx={{ fontSize: PLACEHOLDER_SIZE, color: onBackground(theme, 0.54) }} />
       </Box>
       {current && artwork && <Box sx={LAYER}>{artwork({ current, instance: controller.instance })}</Box>}
       {current && <PlaylistPanel id={panelId} controller={controller} current={current} />}

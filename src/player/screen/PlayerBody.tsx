@@ -10,6 +10,9 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitleBlock } from './TrackTitleBlock';
 import { usePlayerSession } from './usePlayerSession';
 
+/** The controls' own focus ripple is faint over the page background; a ring shows the focus plainly. */
+const FOCUS_RING = { '& .Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' } } as const;
+
 const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flex: 'none' }} />;
 
 export interface PlayerBodyProps {
@@ -24,7 +27,7 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
   const current = useObservable(controller.instance.current);
   const panelId = useId();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center', ...FOCUS_RING }}>
       <Box sx={{ width: '100%', maxWidth: 600, minHeight: '100%', pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <ArtworkView session={session} current={current} artwork={artwork} panelId={panelId} />
         {gap(16)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceInfoService } from '../../platform/deviceInfo';
@@ -6,6 +6,10 @@ import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
 import type { HeaderAction } from '../../screens/frame/headerAction';
 import { renderPlayer } from '../testing/renderPlayer';
 import { TestAudioService, testTracks } from '../testing/TestAudioPlayer';
+
+/** How many buttons and sliders on screen have no accessible name. */
+const unnamedControls = () =>
+  (['button', 'slider'] as const).reduce((count, role) => count + screen.getAllByRole(role).length - screen.getAllByRole(role, { name: /\S/ }).length, 0);
 
 const pendingDevice: DeviceInfoService = { deviceInfo: () => new Promise(() => {}) };
 
@@ -135,6 +139,38 @@ describe('PlayerScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: '0.75x' }));
     await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+  });
+
+  it('chooses a speed with the keyboard: Enter opens the menu on the current speed, arrows move, Enter chooses', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    const button = screen.getByRole('button', { name: '1.0x' });
+    act(() => button.focus());
+    await userEvent.keyboard('{Enter}');
+    const menu = await screen.findByRole('menu', { name: 'Playback speed' });
+    await waitFor(() => expect(within(menu).getByRole('menuitem', { name: '1.0x' })).toHaveFocus());
+    await userEvent.keyboard('{ArrowUp}');
+    expect(within(menu).getByRole('menuitem', { name: '0.75x' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(instance.callsOf('setPlaySpeed').map((c) => c.args)).toEqual([[0.75]]);
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+
+    act(() => screen.getByRole('button', { name: '0.75x' }).focus());
+    await userEvent.keyboard('{Enter}');
+    await screen.findByRole('menu');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: '0.75x' })).toHaveFocus();
+    expect(instance.callsOf('setPlaySpeed')).toHaveLength(1);
+  });
+
+  it('names every control, also with the track list open', async () => {
+    renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    expect(unnamedControls()).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Track list' }));
+    expect(within(screen.getByRole('region', { name: 'Track list' })).getAllByRole('button')).toHaveLength(17);
+    expect(unnamedControls()).toBe(0);
   });
 
   it('skips next and previous, and reports a failed skip at the bottom', async () => {

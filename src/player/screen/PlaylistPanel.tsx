@@ -75,6 +75,8 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
                     justifyContent: 'flex-start',
                     bgcolor: selected ? cssColor(colorScheme.primaryVariant) : 'transparent',
                     color: selected ? cssColor(colorScheme.onPrimary) : undefined,
+                    // Inside the row: the list clips anything drawn outside it.
+                    '&&.Mui-focusVisible': { outlineOffset: '-2px' },
                   }}
                 >
                   <Typography variant="subtitle1" noWrap component="span" sx={selected ? { color: 'inherit' } : undefined}>

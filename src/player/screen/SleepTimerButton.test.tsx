@@ -82,6 +82,18 @@ describe('SleepTimerButton', () => {
     expect(screen.getByText('4 min : 0 sec')).toBeInTheDocument();
   });
 
+  it('opens as a modal dialog that Escape closes like Cancel', async () => {
+    const { instance } = await playingPlayer();
+    press('Sleep timer');
+    expect(sheet()).toHaveAttribute('aria-modal', 'true');
+    fireEvent.keyDown(sheet(), { key: 'Escape' });
+    await advance(500);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await advance(10_000);
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    expect(instance.callsOf('pause')).toEqual([]);
+  });
+
   it('pressed while counting stops the timer and leaves playback alone', async () => {
     const { instance } = await playingPlayer();
     press('Sleep timer');

@@ -25,7 +25,7 @@ export function SleepTimerSheet({ open, initialSeconds, onChange, onCancel, onOk
       anchor="bottom"
       open={open}
       onClose={onCancel}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { maxWidth: 600, mx: 'auto' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Sleep timer', sx: { maxWidth: 600, mx: 'auto' } } }}
     >
       {open && <Picker initialSeconds={initialSeconds} onChange={onChange} onCancel={onCancel} onOk={onOk} />}
     </Drawer>

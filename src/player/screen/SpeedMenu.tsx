@@ -24,7 +24,7 @@ export function SpeedMenu({ controller }: { readonly controller: PlayerControlle
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
             key={choice.value}

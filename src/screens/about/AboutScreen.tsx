@@ -10,6 +10,8 @@ import { useOpenExternalUrl } from '../openExternalUrl';
 export const versionLine = (builderVersion: string, appVersion: string): string => `VERSION ${builderVersion} / ${appVersion}`;
 
 const TINT = 'rgba(0, 0, 0, 0.45)';
+/** Lines of the introduction stay short enough to read on a wide window. */
+const TEXT_MAX_WIDTH = 600;
 
 /** The app's name and versions, its maker and a way to the maker's web page. */
 export function AboutScreen({ page }: { readonly page: AboutPage }) {
@@ -46,7 +48,7 @@ function AboutBody({ page }: { readonly page: AboutPage }) {
           '@supports not selector(::-webkit-scrollbar)': { scrollbarColor: 'rgba(255, 255, 255, 0.45) transparent' },
         }}
       >
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ minHeight: '100%', px: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Space height={32} />
           <Typography variant="overline" sx={{ ...text, lineHeight: 'normal' }}>
             {versionLine(config.builderVersion, config.appVersion)}
@@ -77,7 +79,7 @@ function AboutBody({ page }: { readonly page: AboutPage }) {
             DEVELOPER&apos;S PAGE
           </Button>
           <Space height={16} />
-          <Typography variant="body2" sx={{ ...text, textAlign: 'start', maxWidth: '100%', whiteSpace: 'pre-line' }}>
+          <Typography variant="body2" sx={{ ...text, textAlign: 'start', width: '100%', maxWidth: TEXT_MAX_WIDTH, whiteSpace: 'pre-line' }}>
             {page.aboutText}
           </Typography>
           <Space height={32} />

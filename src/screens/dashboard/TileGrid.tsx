@@ -7,6 +7,9 @@ import { TileView } from './TileView';
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
 const AHEAD = 0.5;
 
+/** On a wide window the grid is a centred column, so that the 2 : 1 tiles stay phone-sized. */
+const MAX_GRID_WIDTH = 600;
+
 export interface TileGridProps {
   readonly tiles: readonly DashboardTile[];
   readonly columns: number;
@@ -68,7 +71,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   const shown = focused !== null && focused < tiles.length && !built.includes(focused) ? [...built, focused].sort((a, b) => a - b) : built;
 
   return (
-    <div ref={gridRef} role="list" aria-label="Tiles" style={{ position: 'relative', width: '100%', height: layout.height }}>
+    <div ref={gridRef} role="list" aria-label="Tiles" style={{ position: 'relative', width: '100%', maxWidth: MAX_GRID_WIDTH, marginInline: 'auto', height: layout.height }}>
       {shown.map((index) => {
         const box = layout.boxes[index]!;
         const tile = tiles[index]!;

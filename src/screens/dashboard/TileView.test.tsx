@@ -4,7 +4,7 @@ import { dashboardTiles, findPageEntry } from '../../core/config/lookup';
 import type { DashboardPage, DashboardTile } from '../../core/config/records';
 import { DEFAULT_SETTINGS } from '../../core/config/settings';
 import { renderScreen } from '../../testing/renderScreen';
-import { tileTextStyles, TileView } from './TileView';
+import { tileTextShadow, tileTextStyles, TileView } from './TileView';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);
@@ -25,6 +25,18 @@ describe('tileTextStyles', () => {
   });
 });
 
+describe('tileTextShadow', () => {
+  it.each([
+    ['white', true, 0xffffffff],
+    ['a pale yellow', true, 0xfffff3b0],
+    ['black', false, 0xff000000],
+    ['a dark red', false, 0xff67260b],
+    ['the card text colour (none set)', true, undefined],
+  ])('%s text gets a dark shadow: %s', (_name, shadowed, color) => {
+    expect(tileTextShadow({ ...privacyTile.titleStyle, color }) !== undefined).toBe(shadowed);
+  });
+});
+
 describe('TileView', () => {
   it('shows the image as decoration, loaded lazily, under the texts in their styles', () => {
     const { container } = renderScreen(<TileView tile={tiles[0]!} onActivate={() => {}} />, { config });
@@ -37,6 +49,7 @@ describe('TileView', () => {
     expect(getComputedStyle(card).backgroundColor).toBe('rgb(181, 218, 234)');
     const title = screen.getByText('Bonvar Sounds');
     expect(title).toHaveStyle({ fontSize: '40px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    expect(title.style.textShadow).not.toBe('');
     const block = title.parentElement!;
     expect(block).toHaveStyle({ minHeight: '67px', padding: '8px 15px 15px 15px', backgroundColor: 'rgba(241, 247, 245, 0)' });
   });

@@ -1,9 +1,9 @@
 import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { type CSSProperties, useId } from 'react';
 import type { DashboardTile } from '../../core/config/records';
 import { useServices } from '../../core/services';
-import { cssColor } from '../../core/theme/color';
+import { cssColor, estimateBrightness, WHITE } from '../../core/theme/color';
 import type { TextStyle } from '../../core/theme/fonts';
 import { textCss } from '../../core/theme/muiTheme';
 import type { ThemeConfig } from '../../core/theme/themeConfig';
@@ -16,6 +16,19 @@ export function tileTextStyles(tile: DashboardTile, theme: ThemeConfig): { title
     subtitle: tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface },
   };
 }
+
+const DARK_SHADOW = '0 1px 3px rgba(0, 0, 0, 0.7), 0 0 12px rgba(0, 0, 0, 0.5)';
+
+/**
+ * Light text gets a soft dark shadow so that it stays readable where the image behind it is
+ * light; the card's own text colour is white.
+ */
+export function tileTextShadow(style: TextStyle): string | undefined {
+  return estimateBrightness(style.color ?? WHITE) === 'light' ? DARK_SHADOW : undefined;
+}
+
+/** A line of the card; blocks, so that the card's name, taken from its text, reads "title subtitle". */
+const textLine = (style: TextStyle): CSSProperties => ({ ...textCss(style), display: 'block', lineHeight: 1.2, textShadow: tileTextShadow(style) });
 
 export interface TileViewProps {
   readonly tile: DashboardTile;
@@ -33,7 +46,6 @@ export function TileView({ tile, onActivate }: TileViewProps) {
     <ButtonBase
       focusRipple
       onClick={onActivate}
-      aria-labelledby={`${id}-title ${id}-subtitle`}
       sx={{
         position: 'absolute',
         top: `${margin.top}px`,
@@ -80,11 +92,11 @@ export function TileView({ tile, onActivate }: TileViewProps) {
           backgroundColor: cssColor(tile.overlayColor),
         }}
       >
-        <span id={`${id}-title`} style={{ ...textCss(styles.title), lineHeight: 1.2 }}>
+        <span id={`${id}-title`} style={textLine(styles.title)}>
           {tile.title}
         </span>
         <span aria-hidden style={{ height: 2.5, flexShrink: 0 }} />
-        <span id={`${id}-subtitle`} style={{ ...textCss(styles.subtitle), lineHeight: 1.2 }}>
+        <span id={`${id}-subtitle`} style={textLine(styles.subtitle)}>
           {tile.subtitle}
         </span>
       </span>

@@ -1,6 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
-import { Children, Fragment, Suspense, useEffect, useId, useState } from 'react';
+import { Fragment, Suspense, useEffect, useId, useState } from 'react';
 import type { HeaderAction } from './headerAction';
 import { layoutActions } from './layoutActions';
 import { LazyMenu, preloadMenu } from './lazyMenu';
@@ -44,7 +44,9 @@ export function HeaderActions({ actions }: { readonly actions: readonly HeaderAc
               anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
               transformOrigin={{ vertical: -MENU_OFFSET.y, horizontal: 'right' }}
             >
-              {Children.toArray(overflow.map((action) => action.renderMenuItem(closeMenu)))}
+              {overflow.map((action) => (
+                <Fragment key={action.key}>{action.renderMenuItem(closeMenu)}</Fragment>
+              ))}
             </LazyMenu>
           </Suspense>
         </>

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import type { PageConfig } from '../../core/config/records';
 import { useServices } from '../../core/services';
 import { useAppConfig } from '../../core/shell/contexts';
@@ -10,6 +10,7 @@ import { useAfterFrame } from './afterFrame';
 import { BottomStripContext, hasBottomStrip } from './bottomStrip';
 import { MessageStripHost } from './MessageStrip';
 import { pageBackground } from './pageBackground';
+import { useScreenFocus } from './screenFocus';
 
 /** The page's own theme, else the app theme. */
 export function themeInForce(page: PageConfig, appTheme: ThemeConfig): ThemeConfig {
@@ -18,17 +19,21 @@ export function themeInForce(page: PageConfig, appTheme: ThemeConfig): ThemeConf
 
 /**
  * The outer frame every page shares: the theme in force around everything, the background box,
- * the bottom message strip, the bottom strip and the after-frame check. `children` is the body.
+ * the bottom message strip, the bottom strip, the after-frame check and the focus that follows
+ * navigation. `children` is the body.
  */
 export function PageFrame({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
   const config = useAppConfig();
   const { assets } = useServices();
   const bottomStrip = useContext(BottomStripContext);
   const theme = themeInForce(page, config.theme);
+  const root = useRef<HTMLDivElement>(null);
   useAfterFrame();
+  useScreenFocus(root);
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
       <Box
+        ref={root}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: 'text.primary', overflow: 'hidden' }}
         style={pageBackground(theme.scaffoldBackgroundColor, page.backgroundImage, assets)}
       >

@@ -24,6 +24,7 @@ export function PageHeader({ title, navigationStyle, actions }: PageHeaderProps)
 
   return (
     <AppBar
+      role="banner"
       position="static"
       elevation={headerElevation(app)}
       sx={{
@@ -55,11 +56,14 @@ interface HeaderToolbarProps {
   readonly opacity?: number;
 }
 
+// Doubled so that it outranks the toolbar's own 64 on wide windows and 48 in landscape.
+const TOOLBAR_SX = { height: TOOLBAR_HEIGHT, '&&': { minHeight: TOOLBAR_HEIGHT } } as const;
+
 /** The 56-high row shared by the page header and the dashboard header. */
 export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, actions, opacity = 1 }: HeaderToolbarProps) {
   const { navigator } = useRoute();
   return (
-    <Toolbar disableGutters sx={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }} style={{ opacity }}>
+    <Toolbar disableGutters sx={TOOLBAR_SX} style={{ opacity }}>
       {leading === 'back' && (
         <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
@@ -67,7 +71,8 @@ export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, act
           </IconButton>
         </Box>
       )}
-      <Typography component="h1" noWrap sx={{ flex: 1, mx: '16px' }} style={titleStyle}>
+      {/* Focusable from script only: a screen pushed on top moves the focus here. */}
+      <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '16px', '&:focus': { outline: 'none' } }} style={titleStyle}>
         {title}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>

@@ -6,7 +6,7 @@ import { buildAppContent, ROUTES } from '../../core/config/content/buildAppConte
 import { findPageEntry } from '../../core/config/lookup';
 import type { AboutMenuAction, PageConfig } from '../../core/config/records';
 import { DEFAULT_SETTINGS } from '../../core/config/settings';
-import type { RouteInfo } from '../../core/shell/contexts';
+import { RouteContext, type RouteInfo, useRoute } from '../../core/shell/contexts';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { AfterFrameContext } from './afterFrame';
 import { BottomStripContext } from './bottomStrip';
@@ -171,5 +171,57 @@ describe('PageScreen', () => {
     expect(getComputedStyle(alert).backgroundColor).toBe('rgb(207, 102, 121)');
     expect(getComputedStyle(alert).color).toBe('rgb(0, 0, 0)');
     expect(getComputedStyle(alert).fontSize).toBe('16px');
+  });
+
+  it('builds the overflow menu without React warnings', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page: PageConfig = { ...privacy, appBarActions: [aboutAction, aboutAction, aboutAction, aboutAction] };
+    renderScreen(<PageScreen page={page} body={null} />, { config });
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    expect(await within(await screen.findByRole('menu')).findAllByRole('menuitem')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('PageScreen focus across navigation', () => {
+  let cover!: (covered: boolean) => void;
+
+  /** The privacy page as the first screen, with the About page pushed over it while covered. */
+  function Stack() {
+    const route = useRoute();
+    const [covered, setCovered] = useState(false);
+    cover = setCovered;
+    return (
+      <>
+        <RouteContext.Provider value={{ ...route, name: '/privacy', canPop: false, isTop: !covered }}>
+          <PageScreen page={privacy} body={<button>Read more</button>} />
+        </RouteContext.Provider>
+        {covered && (
+          <RouteContext.Provider value={{ ...route, name: '/about', canPop: true, isTop: true }}>
+            <PageScreen page={about} body={null} />
+          </RouteContext.Provider>
+        )}
+      </>
+    );
+  }
+
+  it('leaves the focus alone on the first screen, moves it to the title of a pushed screen and back when uncovered', () => {
+    renderScreen(<Stack />, { config });
+    expect(document.body).toHaveFocus();
+
+    act(() => screen.getByRole('button', { name: 'Read more' }).focus());
+    act(() => cover(true));
+    expect(screen.getByRole('heading', { name: 'About' })).toHaveFocus();
+
+    act(() => cover(false));
+    expect(screen.getByRole('button', { name: 'Read more' })).toHaveFocus();
+  });
+
+  it('gives a screen uncovered again its title when nothing in it had the focus', () => {
+    renderScreen(<Stack />, { config });
+    act(() => cover(true));
+    act(() => cover(false));
+    expect(screen.getByRole('heading', { name: 'Privacy Policy' })).toHaveFocus();
   });
 });

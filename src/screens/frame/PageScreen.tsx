@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import type { PageConfig } from '../../core/config/records';
@@ -28,7 +29,9 @@ export function PageScreen({ page, body, leadingActions = [] }: PageScreenProps)
     <PageFrame page={page}>
       <SearchResultsContext.Provider value={results}>
         <PageHeader title={page.title} navigationStyle={page.navigationStyle} actions={actions} />
-        <CrossFade showing={contentChild(state)} body={body} results={<SearchResultsView variant="page" />} />
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <CrossFade showing={contentChild(state)} body={body} results={<SearchResultsView variant="page" />} />
+        </Box>
       </SearchResultsContext.Provider>
     </PageFrame>
   );
