@@ -112,15 +112,19 @@ describe('readPicture on damaged and random input', () => {
     let slowest = 0;
     let pictures = 0;
     const badResults: unknown[] = [];
-    for (const input of inputs) {
+    const timedRead = (input: Uint8Array): { result: PictureRecord | null; ms: number } => {
       const started = performance.now();
-      let result: PictureRecord | null;
       try {
-        result = readPicture(input);
+        return { result: readPicture(input), ms: performance.now() - started };
       } catch (error) {
         throw new Error(`readPicture threw on ${input.length} bytes starting ${[...input.subarray(0, 24)].join(',')}`, { cause: error });
       }
-      slowest = Math.max(slowest, performance.now() - started);
+    };
+    for (const input of inputs) {
+      let { result, ms } = timedRead(input);
+      // A pathological input is slow every time; a pause of a busy machine is not, so a slow input is timed once more.
+      if (ms >= 100) ({ result, ms } = timedRead(input));
+      slowest = Math.max(slowest, ms);
       if (result === null) continue;
       if (!(result.picture instanceof Uint8Array) || result.picture.length === 0) badResults.push(result);
       else pictures++;
