@@ -1,35 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import { createPageEntry, findPageEntry } from '../../core/config/lookup';
-import type { AppConfig, DashboardPage, DashboardTile, LinkCard } from '../../core/config/records';
+import { findPageEntry } from '../../core/config/lookup';
+import type { AppConfig, DashboardPage } from '../../core/config/records';
 import { DEFAULT_SETTINGS } from '../../core/config/settings';
 import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
 import { createTestServices } from '../../testing/createTestServices';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { pretendViewport } from './layoutFixture';
+import { dashboardWithCards } from '../../testing/dashboardWithCards';
 
 function appWithDashboard(): { config: AppConfig; page: DashboardPage } {
   const config = buildAppContent(DEFAULT_SETTINGS);
   return { config, page: findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage };
-}
-
-/** The app's configuration with a dashboard of `count` generated link cards. */
-function appWithCards(count: number): { config: AppConfig; page: DashboardPage } {
-  const config = buildAppContent(DEFAULT_SETTINGS);
-  const base = findPageEntry(config, ROUTES.dashboard)!;
-  const template = [...base.tiles.values()][0] as LinkCard;
-  const tiles = new Map<string, DashboardTile>(
-    Array.from({ length: count }, (_, i) => [`linkcard_${i}`, { ...template, title: `Card ${i + 1}`, url: `https://x.example/${i + 1}` }]),
-  );
-  const page: DashboardPage = {
-    ...(base.page as DashboardPage),
-    tileRefs: [...tiles.keys()].map((tileKey) => ({ pageRoute: ROUTES.dashboard, tileKey })),
-    resolvedTiles: undefined,
-  };
-  const pages = config.pages.map((entry) => (entry.page.route === ROUTES.dashboard ? createPageEntry(page, tiles) : entry));
-  return { config: { ...config, pages }, page };
 }
 
 const tileButtons = () => within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('button');
@@ -111,7 +95,7 @@ describe('DashboardScreen on a phone', () => {
   });
 
   it('builds only the tiles near the viewport of a dashboard of 1,000 tiles, and more as it scrolls', () => {
-    const { config, page } = appWithCards(1000);
+    const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
     const first = tileButtons().map((button) => button.textContent);
     expect(first.length).toBeGreaterThan(3);
@@ -131,7 +115,7 @@ describe('DashboardScreen on a phone', () => {
   });
 
   it('keeps a focused tile built while it scrolls out of the built band', () => {
-    const { config, page } = appWithCards(1000);
+    const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
     const firstCard = screen.getByRole('button', { name: 'Card 1 Free in the google play store' });
     act(() => firstCard.focus());
@@ -145,7 +129,7 @@ describe('DashboardScreen on a phone', () => {
   });
 
   it('shows only the header and an empty area for a dashboard without tiles', () => {
-    const { config, page } = appWithCards(0);
+    const { config, page } = dashboardWithCards(0);
     renderScreen(<DashboardScreen page={page} />, { config });
     expect(screen.getByRole('heading', { name: 'Bonvar Sounds' })).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
