@@ -38,7 +38,7 @@ function renderRoot() {
   const table = buildRouteTable(config);
   const stack = new NavigationStack(config.firstRoute, (route) => table.has(route));
   const { navigator, unbind } = bindToHistory(stack, window.history, window);
-  const view = render(<RootScreen config={config} services={services} screens={screens} stack={stack} navigator={navigator} />);
+  const view = render(<RootScreen config={config} services={services} screens={screens} routeTable={table} stack={stack} navigator={navigator} />);
   return { ...view, stack, unbind };
 }
 

@@ -8,13 +8,15 @@ import { toMuiTheme } from '../theme/muiTheme';
 import { ConfigContext, RouteContext, type RouteInfo } from './contexts';
 import type { NavigationStack, RouteEntry } from './NavigationStack';
 import type { Navigator } from './navigator';
-import { buildRouteTable } from './routeTable';
+import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export interface RootScreenProps {
   readonly config: AppConfig;
   readonly services: Services;
   readonly screens: ScreenBuilders;
+  /** The table the stack checks its pushes against, so that both agree on every route. */
+  readonly routeTable: RouteTable;
   readonly stack: NavigationStack;
   readonly navigator: Navigator;
   /** Runs once when the root is created (the rate prompt starts here). */
@@ -26,9 +28,8 @@ export interface RootScreenProps {
  * and shows the navigation stack. Screens below the top one stay mounted, hidden, so that going
  * back finds them exactly as they were.
  */
-export function RootScreen({ config, services, screens, stack, navigator, onCreate }: RootScreenProps) {
+export function RootScreen({ config, services, screens, routeTable, stack, navigator, onCreate }: RootScreenProps) {
   const entries = useObservable(stack.entries);
-  const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
 
   useEffect(() => {

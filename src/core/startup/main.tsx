@@ -77,7 +77,9 @@ function createRoot(config: AppConfig, services: Services, deps: StartupDeps): {
   stack.addObserver({ didChangeRoute: (from, to) => services.crashReporter.recordNavigation(from, to) });
   const { navigator } = bindToHistory(stack, deps.window.history, deps.window);
   return {
-    element: <RootScreen config={config} services={services} screens={deps.screens} stack={stack} navigator={navigator} />,
+    element: (
+      <RootScreen config={config} services={services} screens={deps.screens} routeTable={routeTable} stack={stack} navigator={navigator} />
+    ),
     navigator,
   };
 }
