@@ -1,13 +1,21 @@
 import { lazy, Suspense } from 'react';
 import type { ScreenBuilders } from './core/config/records';
-import { about, customHtml, dashboard } from './screens';
+import { about, customHtml, dashboard, IdlePreload } from './screens';
 
-// The player (with its worker and menus) loads on first use, after the dashboard is shown.
-const LazyPlayerPage = lazy(() => import('./playerPage').then((module) => ({ default: module.PlayerPage })));
+// The player (with its worker and menus) loads on first use; the dashboard fetches it once the
+// browser is idle, so the first tap on its tile does not wait.
+const loadPlayerPage = () => import('./playerPage');
+const preloadPlayerPage = () => void loadPlayerPage().catch(() => {});
+const LazyPlayerPage = lazy(() => loadPlayerPage().then((module) => ({ default: module.PlayerPage })));
 
 /** The screen of each page kind. */
 export const appScreens: ScreenBuilders = {
-  dashboard,
+  dashboard: (page) => (
+    <>
+      {dashboard(page)}
+      <IdlePreload load={preloadPlayerPage} />
+    </>
+  ),
   audioPlayer: (page) => (
     <Suspense fallback={null}>
       <LazyPlayerPage page={page} />

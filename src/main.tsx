@@ -28,13 +28,6 @@ const started = main({
 
 registerServiceWorker((line) => started.services.debugLog.log(line));
 
-// Fetch the player's code once the first screen is up, so the first tap on its tile is instant.
-void started.attached.then(() => {
-  const preload = () => void import('./playerPage');
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1000);
-});
-
 // Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   void started.attached.then((navigator) => {

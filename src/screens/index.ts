@@ -10,6 +10,7 @@ export { AfterFrameContext, type AfterFrameHook } from './frame/afterFrame';
 export { BottomStripContext, type BottomStripBuilder } from './frame/bottomStrip';
 export { useTransientMessages, type TransientMessage, type TransientMessages } from './frame/transientMessages';
 export { openExternalUrl, useOpenExternalUrl } from './openExternalUrl';
+export { IdlePreload } from './IdlePreload';
 
 /** The first screen is part of the start bundle; the others load on first use. */
 export function dashboard(page: DashboardPage): ReactNode {
