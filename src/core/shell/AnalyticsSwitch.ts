@@ -22,7 +22,6 @@ export class AnalyticsSwitch implements NavigationParticipant {
   }
 
   onNavigated(): void {
-    // Reading the flag is all this participant does with a navigation.
-    void this.flag;
+    // Nothing in this app acts on the flag when a page opens.
   }
 }
