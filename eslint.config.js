@@ -1,7 +1,54 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The layers, each allowed to import only the ones after it:
+// app → core → screens, player, engagement (features) → platform → state.
+// A feature may use another feature's door; screens use neither player nor engagement.
+const forbidden = {
+  state: ['core', 'screens', 'player', 'engagement', 'platform', 'app', 'testing'],
+  platform: ['core', 'screens', 'player', 'engagement', 'app', 'testing'],
+  core: ['screens', 'player', 'engagement', 'app'],
+  screens: ['player', 'engagement', 'app'],
+  player: ['engagement', 'app'],
+  engagement: ['player', 'app'],
+  testing: ['app'],
+};
+const layerZones = Object.entries(forbidden).map(([area, below]) => ({
+  target: `./src/${area}`,
+  from: below.map((other) => `./src/${other}`),
+  message: `${area} must not import ${below.join(', ')}: imports point down the layers.`,
+}));
+
+// Outside its own folder, a folder is reached only through its index.ts (the platform also
+// through the doors of its web implementations and its fakes).
+const doors = {
+  core: ['./index.ts'],
+  screens: ['./index.ts'],
+  player: ['./index.ts'],
+  engagement: ['./index.ts'],
+  platform: ['./index.ts', './web/index.ts', './fakes/index.ts'],
+  state: ['./index.ts'],
+};
+const areas = ['app', 'core', 'screens', 'player', 'engagement', 'platform', 'state', 'testing'];
+const doorZones = Object.entries(doors).map(([area, except]) => ({
+  target: areas.filter((other) => other !== area).map((other) => `./src/${other}`),
+  from: `./src/${area}`,
+  except,
+  message: `Import ${area} through its index.ts.`,
+}));
+
+// Product code never reaches the test helpers.
+const testingZone = { target: './src', from: './src/testing', message: 'Test helpers stay out of product code.' };
+
+const importRules = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { zones }],
+  'import-x/no-cycle': 'error',
+  'import-x/no-duplicates': 'error',
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'scripts/offline/service-worker.js'] },
@@ -9,22 +56,26 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: globals.browser },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.test.json' })] },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/screens/*', '**/player/*', '**/engagement/*'], message: 'core and platform must not import feature folders' }],
-      }],
+      ...importRules([...layerZones, ...doorZones, testingZone]),
     },
   },
   {
-    // Feature folders and the composition root at src/ may import feature folders.
-    files: ['src/screens/**', 'src/player/**', 'src/engagement/**', 'src/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    // Tests and the test helpers may use the helpers; tests still go through the other folders' doors.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: importRules([...layerZones, ...doorZones]),
+  },
+  {
+    // The helpers build fixtures from the insides of the folders they serve.
+    files: ['src/testing/**'],
+    rules: importRules(layerZones),
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.js'],

@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { offlinePlugin } from './scripts/offline/offlinePlugin.ts';
 
 export default defineConfig({
   plugins: [react(), offlinePlugin()],
   // Relative base so the built app also works from a sub-path or a native shell's file URL.
   base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
     sourcemap: true,

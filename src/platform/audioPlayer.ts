@@ -1,4 +1,4 @@
-import type { Observable } from '../core/state/StateHolder';
+import type { Observable } from '@/state';
 
 export type PlayerTrackKind = 'asset' | 'network';
 

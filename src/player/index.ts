@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { AudioPlayerPage } from '../core/config/records';
+import type { AudioPlayerPage } from '@/core';
 import { PlayerScreen } from './screen/PlayerScreen';
 import type { PlayerSlots } from './screen/playerSlots';
 
@@ -10,3 +10,5 @@ export { PlayerScreen } from './screen/PlayerScreen';
 export function audioPlayerScreen(page: AudioPlayerPage, slots?: PlayerSlots): ReactNode {
   return createElement(PlayerScreen, { page, slots });
 }
+export { TrackArtwork } from './artwork';
+export { createSetAsAction } from './setAs';

@@ -1,5 +1,5 @@
 import { createElement, Fragment, type ReactNode, Suspense } from 'react';
-import type { AboutPage, CustomHtmlPage, DashboardPage } from '../core/config/records';
+import type { AboutPage, CustomHtmlPage, DashboardPage } from '@/core';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { IdlePreload } from './IdlePreload';
 import { LazyAboutScreen, LazyCustomPageScreen, preloadScreens } from './lazyScreens';
@@ -24,3 +24,4 @@ export function customHtml(page: CustomHtmlPage): ReactNode {
 export function about(page: AboutPage): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(LazyAboutScreen, { page }));
 }
+export { TransientMessagesContext } from './frame/transientMessages';

@@ -1,5 +1,5 @@
-import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import { FakeUrlLauncher } from '@/platform/fakes';
+import type { UrlLauncher } from '@/platform';
 import { openExternalUrl } from './openExternalUrl';
 
 describe('openExternalUrl', () => {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useServices } from '../core/services';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import { useServices } from '@/core';
+import type { UrlLauncher } from '@/platform';
 
 /** Hands the address to the system to open outside the app; fails when nothing can open it. */
 export async function openExternalUrl(launcher: UrlLauncher, url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { valueEquals, valueHash } from '../state/valueEquals';
+import { valueEquals, valueHash } from '@/state';
 import type {
   AppConfig,
   DashboardPage,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppContent, ROUTES } from '../config/content/buildAppContent';
 import { findPageEntry } from '../config/lookup';
 import { DEFAULT_SETTINGS } from '../config/settings';
-import { FakePreferences } from '../../platform/fakes/FakePreferences';
+import { FakePreferences } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { AnalyticsSwitch } from './AnalyticsSwitch';
 import { NavigationCoordinator } from './NavigationCoordinator';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../state/StateHolder';
+import { StateHolder } from '@/state';
 import type { Navigator } from './navigator';
 
 export interface RouteEntry {

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig, ScreenBuilders, ScreenContext } from '../config/records';
 import { ServicesContext, type Services } from '../services';
-import { useObservable } from '../state/useObservable';
+import { useObservable } from '@/state';
 import { toMuiTheme } from '../theme/muiTheme';
 import { ConfigContext, RouteContext, type RouteInfo } from './contexts';
 import type { NavigationStack, RouteEntry } from './NavigationStack';

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/records';
-import type { CrashEvent, CrashReporter } from '../../platform/crashReports';
+import type { CrashEvent, CrashReporter } from '@/platform';
 
 /** appId + "+" + appVersion + "+" + versionCode + "@" + builderVersion. */
 export const releaseName = (config: AppConfig): string =>

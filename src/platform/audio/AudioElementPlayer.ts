@@ -1,4 +1,4 @@
-import { StateHolder, type Observable } from '../../core/state/StateHolder';
+import { StateHolder, type Observable } from '@/state';
 import type { AudioPlayerInstance, NowPlaying, OpenPlaylistOptions, PlayerState, PlayerTrack } from '../audioPlayer';
 import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
 import type { MediaSessionBinding, MediaSessionHandlers } from './mediaSession';
@@ -180,6 +180,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   /** Points the element at a track and starts fetching it; publishing it is left to the caller. */
   private loadTrack(index: number): TrackLoad {
     const track = this.playlist[index];
+    if (!track) throw new RangeError(`No track at index ${index} of ${this.playlist.length}.`);
     let url: string;
     try {
       url = this.options.trackUrl(track);

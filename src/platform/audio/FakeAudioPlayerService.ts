@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '@/state';
 import type {
   AudioPlayerInstance,
   AudioPlayerService,
@@ -75,7 +75,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     if (tracks.length === 0) return;
     checkIndex(options.startIndex, tracks.length);
     this.loopPlaylist = options.loopPlaylist;
-    this.current.set({ track: tracks[options.startIndex], durationUs: 0, index: options.startIndex, playlist: [...tracks] });
+    this.current.set({ track: tracks[options.startIndex]!, durationUs: 0, index: options.startIndex, playlist: [...tracks] });
     this.position.set(0);
     this.setPlaying(options.autoStart);
   }
@@ -157,7 +157,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   private playTrack(index: number): void {
     const now = this.current.value;
     if (!now) return;
-    this.current.set({ track: now.playlist[index], durationUs: 0, index, playlist: now.playlist });
+    this.current.set({ track: now.playlist[index]!, durationUs: 0, index, playlist: now.playlist });
     this.position.set(0);
     this.setPlaying(true);
   }

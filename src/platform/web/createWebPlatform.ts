@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../../core/services';
+import type { PlatformServices } from '../services';
 import type { DebugLog } from '../debugLog';
 import { FetchAssetStore } from './assets.web';
 import { loadCrashReporter } from './crashReporter.web';

@@ -61,8 +61,10 @@ export class OpfsFileSystem implements FileSystem {
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const segments = temporaryFileSegments(path);
     let folder = await this.temporaryFolder();
-    for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create });
-    return folder.getFileHandle(segments[segments.length - 1], { create });
+    const fileName = segments.pop();
+    if (fileName === undefined) throw new Error(`Not a file path: "${path}".`);
+    for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+    return folder.getFileHandle(fileName, { create });
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '@/state';
 import { ARTWORK_FADE, ArtworkLayer } from './ArtworkLayer';
-import { nowPlaying } from './artworkTesting';
+import { nowPlaying } from '../../testing/artwork/artworkTesting';
 import { ARTWORK_PENDING, ARTWORK_UNAVAILABLE, artworkReady, type ArtworkState } from './artworkState';
 
 const A = 'downloaded_assets/audioplayer_1/file_a.mp3';

@@ -1,7 +1,7 @@
 import { Box, Card } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Observable } from '../../core/state/StateHolder';
-import type { NowPlaying } from '../../platform/audioPlayer';
+import type { Observable } from '@/state';
+import type { NowPlaying } from '@/platform';
 import type { ArtworkState } from './artworkState';
 import { nextShownArtwork, type ShownArtwork } from './shownArtwork';
 import { useObjectUrl } from './useObjectUrl';

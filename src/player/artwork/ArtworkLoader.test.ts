@@ -1,8 +1,8 @@
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
+import { FakeAssets } from '@/platform/fakes';
 import { ArtworkLoader } from './ArtworkLoader';
-import { inThreadReader, nowPlaying } from './artworkTesting';
+import { inThreadReader, nowPlaying } from '../../testing/artwork/artworkTesting';
 import { ARTWORK_PENDING, ARTWORK_UNAVAILABLE, artworkReady, type ArtworkState } from './artworkState';
-import { concat, COVER_BYTES, id3v1Tag, id3v2Tag, mpegAudio, taggedMp3, textBody } from './id3Fixtures';
+import { concat, COVER_BYTES, id3v1Tag, id3v2Tag, mpegAudio, taggedMp3, textBody } from '../../testing/artwork/id3Fixtures';
 import type { PictureReader } from './WorkerPictureReader';
 
 const TAGGED = 'downloaded_assets/audioplayer_1/file_1.mp3';

@@ -1,6 +1,5 @@
-import type { AssetStore } from '../../platform/assets';
-import type { NowPlaying } from '../../platform/audioPlayer';
-import { StateHolder, type Listener, type Observable } from '../../core/state/StateHolder';
+import type { AssetStore, NowPlaying } from '@/platform';
+import { StateHolder, type Listener, type Observable } from '@/state';
 import { ARTWORK_PENDING, ARTWORK_UNAVAILABLE, artworkReady, type ArtworkState } from './artworkState';
 import type { PictureReader } from './WorkerPictureReader';
 

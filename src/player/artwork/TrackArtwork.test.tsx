@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ServicesContext } from '../../core/services';
-import type { AudioPlayerInstance } from '../../platform/audioPlayer';
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
+import { ServicesContext } from '@/core';
+import type { AudioPlayerInstance } from '@/platform';
+import { FakeAssets } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
-import { inThreadReader, nowPlaying } from './artworkTesting';
-import { mpegAudio, taggedMp3 } from './id3Fixtures';
+import { inThreadReader, nowPlaying } from '../../testing/artwork/artworkTesting';
+import { mpegAudio, taggedMp3 } from '../../testing/artwork/id3Fixtures';
 import { TrackArtwork, type ClosablePictureReader } from './TrackArtwork';
 import type { PictureReader } from './WorkerPictureReader';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services';
-import type { AudioPlayerInstance, NowPlaying } from '../../platform/audioPlayer';
+import { useServices } from '@/core';
+import type { AudioPlayerInstance, NowPlaying } from '@/platform';
 import { ArtworkLayer } from './ArtworkLayer';
 import { ArtworkLoader } from './ArtworkLoader';
 import { createArtworkWorker, WorkerPictureReader, type PictureReader } from './WorkerPictureReader';

@@ -1,4 +1,4 @@
-import { COVER_BYTES, mpegAudio, taggedMp3 } from './id3Fixtures';
+import { COVER_BYTES, mpegAudio, taggedMp3 } from '../../testing/artwork/id3Fixtures';
 import { answerPictureRequest } from './pictureRequest';
 import { WorkerPictureReader, type PictureWorker } from './WorkerPictureReader';
 

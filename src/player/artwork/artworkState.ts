@@ -1,4 +1,4 @@
-import type { TrackMetadata } from '../../core/config/records';
+import type { TrackMetadata } from '@/core';
 
 export interface ArtworkPending {
   readonly kind: 'pending';

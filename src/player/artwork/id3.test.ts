@@ -10,7 +10,7 @@ import {
   syncsafeBytes,
   textBody,
   type FixtureEncoding,
-} from './id3Fixtures';
+} from '../../testing/artwork/id3Fixtures';
 
 const pictures = (tag: Id3Tag | undefined) => [...((tag?.get('picture') as ReadonlyMap<number, AttachedPicture> | undefined)?.values() ?? [])];
 

@@ -1,4 +1,4 @@
-import { taggedMp3, COVER_BYTES, mpegAudio } from './id3Fixtures';
+import { taggedMp3, COVER_BYTES, mpegAudio } from '../../testing/artwork/id3Fixtures';
 import { answerPictureRequest, pictureFromAnswer } from './pictureRequest';
 
 const asBuffer = (bytes: Uint8Array) => bytes.slice().buffer;

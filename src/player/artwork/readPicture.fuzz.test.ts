@@ -1,5 +1,5 @@
-import { committedTracks } from './committedTracks';
-import { apicBody, concat, encodeText, id3v2Tag, mpegAudio, picBody, syncsafeBytes, taggedMp3, textBody } from './id3Fixtures';
+import { committedTracks } from '../../testing/artwork/committedTracks';
+import { apicBody, concat, encodeText, id3v2Tag, mpegAudio, picBody, syncsafeBytes, taggedMp3, textBody } from '../../testing/artwork/id3Fixtures';
 import { readPicture, type PictureRecord } from './readPicture';
 
 /** mulberry32: small, fast and the same sequence for the same seed on every run. */

@@ -1,5 +1,5 @@
-import { committedTracks } from './committedTracks';
-import { apicBody, concat, COVER_BYTES, id3v1Tag, id3v2Tag, mpegAudio, taggedMp3, textBody } from './id3Fixtures';
+import { committedTracks } from '../../testing/artwork/committedTracks';
+import { apicBody, concat, COVER_BYTES, id3v1Tag, id3v2Tag, mpegAudio, taggedMp3, textBody } from '../../testing/artwork/id3Fixtures';
 import { readPicture } from './readPicture';
 
 describe('readPicture', () => {

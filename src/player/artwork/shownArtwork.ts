@@ -1,4 +1,4 @@
-import { valueEquals } from '../../core/state/valueEquals';
+import { valueEquals } from '@/state';
 import type { ArtworkState } from './artworkState';
 
 /** The picture the artwork layer shows, and whether it arrived after the layer's first frame. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateHolder } from '../../core/state/StateHolder';
-import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
-import type { TransientMessage } from '../../screens/frame/transientMessages';
-import { TestAudioService, testTracks } from '../testing/TestAudioPlayer';
+import { StateHolder } from '@/state';
+import { FakeDebugLog } from '@/platform/fakes';
+import type { TransientMessage } from '@/screens';
+import { TestAudioService, testTracks } from '../../testing/player/TestAudioPlayer';
 import { PlayerController } from './PlayerController';
 import { systemScheduler } from './scheduler';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';

@@ -1,7 +1,6 @@
-import type { Observable } from '../../core/state/StateHolder';
-import type { AudioPlayerInstance, AudioPlayerService, OpenPlaylistOptions, PlayerTrack } from '../../platform/audioPlayer';
-import type { DebugLog } from '../../platform/debugLog';
-import type { TransientMessages } from '../../screens/frame/transientMessages';
+import type { Observable } from '@/state';
+import type { AudioPlayerInstance, AudioPlayerService, OpenPlaylistOptions, PlayerTrack, DebugLog } from '@/platform';
+import type { TransientMessages } from '@/screens';
 import { PanelAnimation } from './PanelAnimation';
 import type { Scheduler } from './scheduler';
 import type { TrackListState } from './trackListState';

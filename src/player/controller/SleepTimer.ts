@@ -1,4 +1,4 @@
-import { type Observable, StateHolder } from '../../core/state/StateHolder';
+import { type Observable, StateHolder } from '@/state';
 import type { Scheduler } from './scheduler';
 import { type ClockParts, clockParts } from './sleepTimerClock';
 

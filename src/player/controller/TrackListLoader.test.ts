@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type AudioTrack, type Playlist } from '../../core/config/records';
-import type { DevicePlatform } from '../../platform/deviceInfo';
-import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
+import { AudioSourceType, type AudioTrack, type Playlist } from '@/core';
+import type { DevicePlatform } from '@/platform';
+import { FakeDebugLog } from '@/platform/fakes';
 import { randomUuid } from './randomUuid';
 import { TrackListLoader } from './TrackListLoader';
 import type { TrackListState } from './trackListState';

@@ -1,7 +1,6 @@
-import type { Playlist } from '../../core/config/records';
-import { type Observable, StateHolder } from '../../core/state/StateHolder';
-import type { DebugLog } from '../../platform/debugLog';
-import type { DevicePlatform } from '../../platform/deviceInfo';
+import type { Playlist } from '@/core';
+import { type Observable, StateHolder } from '@/state';
+import type { DebugLog, DevicePlatform } from '@/platform';
 import { buildPlayerTracks } from './buildPlayerTracks';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
 

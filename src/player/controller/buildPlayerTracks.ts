@@ -1,6 +1,5 @@
-import { AudioSourceType, type Playlist } from '../../core/config/records';
-import type { PlayerTrack } from '../../platform/audioPlayer';
-import type { DevicePlatform } from '../../platform/deviceInfo';
+import { AudioSourceType, type Playlist } from '@/core';
+import type { PlayerTrack, DevicePlatform } from '@/platform';
 
 /** A configuration value the player cannot read. */
 export class FormatError extends Error {

@@ -1,4 +1,4 @@
-import type { PlayerTrack } from '../../platform/audioPlayer';
+import type { PlayerTrack } from '@/platform';
 
 export interface TrackListIdle {
   readonly kind: 'idle';

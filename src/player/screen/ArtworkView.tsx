@@ -1,8 +1,8 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useObservable } from '../../core/state/useObservable';
-import type { NowPlaying } from '../../platform/audioPlayer';
+import { useObservable } from '@/state';
+import type { NowPlaying } from '@/platform';
 import type { PlayerSession } from './usePlayerSession';
 import type { PlayerSlots } from './playerSlots';
 import { onBackground } from './playerColors';

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useObservable } from '../../core/state/useObservable';
+import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { iconColor } from './playerColors';
 

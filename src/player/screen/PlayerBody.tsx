@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useId } from 'react';
-import type { AudioPlayerPage } from '../../core/config/records';
-import { useObservable } from '../../core/state/useObservable';
+import type { AudioPlayerPage } from '@/core';
+import { useObservable } from '@/state';
 import { ArtworkView } from './ArtworkView';
 import { ControlBar } from './ControlBar';
 import type { PlayerSlots } from './playerSlots';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { DeviceInfoService } from '../../platform/deviceInfo';
-import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
-import type { HeaderAction } from '../../screens/frame/headerAction';
-import { renderPlayer } from '../testing/renderPlayer';
-import { TestAudioService, testTracks } from '../testing/TestAudioPlayer';
+import type { DeviceInfoService } from '@/platform';
+import { FakeDebugLog } from '@/platform/fakes';
+import type { HeaderAction } from '@/screens';
+import { renderPlayer } from '../../testing/player/renderPlayer';
+import { TestAudioService, testTracks } from '../../testing/player/TestAudioPlayer';
 
 /** How many buttons and sliders on screen have no accessible name. */
 const unnamedControls = () =>

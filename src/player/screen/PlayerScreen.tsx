@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { AudioPlayerPage } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { PageScreen } from '../../screens/frame/PageScreen';
+import type { AudioPlayerPage } from '@/core';
+import { useServices } from '@/core';
+import { PageScreen } from '@/screens';
 import { PlayerBody } from './PlayerBody';
 import type { PlayerSlots } from './playerSlots';
 

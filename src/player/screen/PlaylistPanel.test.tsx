@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPlayer } from '../testing/renderPlayer';
-import { TestAudioService, testTracks } from '../testing/TestAudioPlayer';
+import { renderPlayer } from '../../testing/player/renderPlayer';
+import { TestAudioService, testTracks } from '../../testing/player/TestAudioPlayer';
 
 const ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 

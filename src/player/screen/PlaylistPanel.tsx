@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { cssColor } from '../../core/theme/color';
-import { useObservable } from '../../core/state/useObservable';
-import type { NowPlaying } from '../../platform/audioPlayer';
+import { cssColor } from '@/core';
+import { useObservable } from '@/state';
+import type { NowPlaying } from '@/platform';
 import type { PlayerController } from '../controller/PlayerController';
 import { trackRowText } from './trackRowText';
 

@@ -1,7 +1,7 @@
 import QueueMusic from '@mui/icons-material/QueueMusic';
 import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useObservable } from '../../core/state/useObservable';
+import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { highlightColor, iconColor } from './playerColors';
 

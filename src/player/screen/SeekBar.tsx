@@ -1,8 +1,8 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
-import { useObservable } from '../../core/state/useObservable';
-import type { NowPlaying } from '../../platform/audioPlayer';
+import { useObservable } from '@/state';
+import type { NowPlaying } from '@/platform';
 import type { PlayerController } from '../controller/PlayerController';
 import { formatPlaybackTime, seekBarTexts } from './playbackTime';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPlayer } from '../testing/renderPlayer';
-import { TestAudioService } from '../testing/TestAudioPlayer';
+import { renderPlayer } from '../../testing/player/renderPlayer';
+import { TestAudioService } from '../../testing/player/TestAudioPlayer';
 
 async function advance(ms: number) {
   await act(async () => {

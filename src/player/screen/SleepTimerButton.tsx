@@ -3,7 +3,7 @@ import TimerOff from '@mui/icons-material/TimerOff';
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useObservable } from '../../core/state/useObservable';
+import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import type { Scheduler } from '../controller/scheduler';
 import { SleepTimer } from '../controller/SleepTimer';

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { NowPlaying } from '../../platform/audioPlayer';
+import type { NowPlaying } from '@/platform';
 
 // An empty line keeps the height of one line of its text style.
 const KEEP_LINE = { minHeight: '1lh', width: '100%', textAlign: 'center', overflowWrap: 'anywhere' } as const;

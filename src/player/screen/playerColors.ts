@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { type Argb, cssColor, withOpacity } from '../../core/theme/color';
+import { type Argb, cssColor, withOpacity } from '@/core';
 
 /** The toolkit's default highlight colour for the theme's brightness. */
 export function highlightColor(theme: Theme): string {

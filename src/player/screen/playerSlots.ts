@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AudioPlayerInstance, NowPlaying } from '../../platform/audioPlayer';
-import type { HeaderAction } from '../../screens/frame/headerAction';
+import type { AudioPlayerInstance, NowPlaying } from '@/platform';
+import type { HeaderAction } from '@/screens';
 
 export interface ArtworkSlotProps {
   readonly current: NowPlaying;

@@ -1,4 +1,4 @@
-import type { PlayerTrack } from '../../platform/audioPlayer';
+import type { PlayerTrack } from '@/platform';
 
 /** "Title - Artist", or the title alone when there is no artist. */
 export function trackRowText(track: PlayerTrack): string {

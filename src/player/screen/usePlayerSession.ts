@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AudioPlayerPage } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { type TransientMessages, useTransientMessages } from '../../screens/frame/transientMessages';
+import type { AudioPlayerPage } from '@/core';
+import { useServices } from '@/core';
+import { type TransientMessages, useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
 import { randomUuid } from '../controller/randomUuid';
 import { type Scheduler, systemScheduler } from '../controller/scheduler';

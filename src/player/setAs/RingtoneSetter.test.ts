@@ -1,11 +1,8 @@
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
-import { FakeFiles } from '../../platform/fakes/FakeFiles';
-import { FakeHttp } from '../../platform/fakes/FakeHttp';
-import { FakeNativeChannels } from '../../platform/fakes/FakeNativeChannels';
-import type { FileSystem } from '../../platform/files';
+import { FakeAssets, FakeFiles, FakeHttp, FakeNativeChannels } from '@/platform/fakes';
+import type { FileSystem } from '@/platform';
 import { RingtoneSetter } from './RingtoneSetter';
 import { RingtoneKind } from './ringtoneKind';
-import { TRACK_BYTES, TRACK_PATH } from './testFixtures';
+import { TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
 const URL_TRACK = 'https://sounds.example/packs/7/bell.mp3';
 

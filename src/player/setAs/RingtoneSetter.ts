@@ -1,7 +1,4 @@
-import type { AssetStore } from '../../platform/assets';
-import type { FileSystem } from '../../platform/files';
-import type { HttpClient } from '../../platform/http';
-import type { NativeChannels } from '../../platform/nativeChannels';
+import type { AssetStore, FileSystem, HttpClient, NativeChannels } from '@/platform';
 import { fileNameOf } from './fileName';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
 

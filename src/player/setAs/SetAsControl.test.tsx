@@ -3,13 +3,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestServices } from '../../testing/createTestServices';
 import { renderScreen } from '../../testing/renderScreen';
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
-import { FakeDeviceInfo } from '../../platform/fakes/FakeDeviceInfo';
-import { FakeNativeChannels } from '../../platform/fakes/FakeNativeChannels';
-import type { DeviceInfoService } from '../../platform/deviceInfo';
-import { TransientMessagesContext, type TransientMessage } from '../../screens/frame/transientMessages';
-import { createSetAsAction } from './index';
-import { instanceWith, track, TRACK_BYTES, TRACK_PATH } from './testFixtures';
+import { FakeAssets, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
+import type { DeviceInfoService } from '@/platform';
+import { TransientMessagesContext, type TransientMessage } from '@/screens';
+import { createSetAsAction } from '.';
+import { instanceWith, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
 interface Options {
   readonly allowNotification?: boolean;

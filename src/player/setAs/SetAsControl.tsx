@@ -1,9 +1,9 @@
 import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip, type PopoverOrigin } from '@mui/material';
 import { useId, useState, type KeyboardEvent } from 'react';
-import type { AudioPlayerPage } from '../../core/config/records';
-import type { AudioPlayerInstance } from '../../platform/audioPlayer';
-import type { HeaderAction } from '../../screens/frame/headerAction';
+import type { AudioPlayerPage } from '@/core';
+import type { AudioPlayerInstance } from '@/platform';
+import type { HeaderAction } from '@/screens';
 import { offeredKinds, ringtoneKindDetails, RingtoneKind } from './ringtoneKind';
 import { SetAsDialogView, stopBubbling } from './SetAsDialogView';
 import { useSetAs, type SetAsRunner } from './useSetAs';

@@ -1,14 +1,10 @@
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
-import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
-import { FakeFiles } from '../../platform/fakes/FakeFiles';
-import { FakeHttp } from '../../platform/fakes/FakeHttp';
-import { FakeNativeChannels } from '../../platform/fakes/FakeNativeChannels';
-import type { PlayerTrack } from '../../platform/audioPlayer';
-import { PlatformError } from '../../platform/nativeChannels';
+import { FakeAssets, FakeDebugLog, FakeFiles, FakeHttp, FakeNativeChannels } from '@/platform/fakes';
+import type { PlayerTrack } from '@/platform';
+import { PlatformError } from '@/platform';
 import { applySystemSound } from './applySystemSound';
 import { RingtoneSetter } from './RingtoneSetter';
 import { RingtoneKind } from './ringtoneKind';
-import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from './testFixtures';
+import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
 const WRITE_SETTINGS_MESSAGE =
   'com.velko.bonvar was not granted  this permission: android.permission.WRITE_SETTINGS.';

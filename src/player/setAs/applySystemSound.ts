@@ -1,6 +1,5 @@
-import type { AudioPlayerInstance } from '../../platform/audioPlayer';
-import type { DebugLog } from '../../platform/debugLog';
-import { PlatformError } from '../../platform/nativeChannels';
+import type { AudioPlayerInstance, DebugLog } from '@/platform';
+import { PlatformError } from '@/platform';
 import { currentTrackOf } from './currentTrack';
 import type { RingtoneSetter } from './RingtoneSetter';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';

@@ -1,4 +1,4 @@
-import type { AudioPlayerInstance, PlayerTrack } from '../../platform/audioPlayer';
+import type { AudioPlayerInstance, PlayerTrack } from '@/platform';
 
 /** The instance's latest current track; fails when none is loaded. */
 export function currentTrackOf(instance: AudioPlayerInstance): PlayerTrack {

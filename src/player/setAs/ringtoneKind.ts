@@ -2,7 +2,7 @@ import AlarmIcon from '@mui/icons-material/Alarm';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import RingVolumeIcon from '@mui/icons-material/RingVolume';
 import type SvgIcon from '@mui/material/SvgIcon';
-import type { AudioPlayerPage } from '../../core/config/records';
+import type { AudioPlayerPage } from '@/core';
 
 /** The system sound slot a track can be installed in. */
 export const RingtoneKind = { ringtone: 0, notification: 1, alarm: 2 } as const;

@@ -1,7 +1,4 @@
-import type { AssetStore } from '../../platform/assets';
-import type { AudioPlayerInstance } from '../../platform/audioPlayer';
-import type { DebugLog } from '../../platform/debugLog';
-import type { HttpClient } from '../../platform/http';
+import type { AssetStore, AudioPlayerInstance, DebugLog, HttpClient } from '@/platform';
 import { currentTrackOf } from './currentTrack';
 import { fileNameOf } from './fileName';
 import type { SetAsUi } from './setAsUi';

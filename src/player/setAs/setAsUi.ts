@@ -1,4 +1,4 @@
-import type { TransientMessage } from '../../screens/frame/transientMessages';
+import type { TransientMessage } from '@/screens';
 
 export interface SetAsDialogAction {
   readonly label: string;

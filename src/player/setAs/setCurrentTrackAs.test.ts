@@ -1,16 +1,10 @@
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
-import { FakeDebugLog } from '../../platform/fakes/FakeDebugLog';
-import { FakeDeviceInfo } from '../../platform/fakes/FakeDeviceInfo';
-import { FakeFiles } from '../../platform/fakes/FakeFiles';
-import { FakeHttp } from '../../platform/fakes/FakeHttp';
-import { FakeNativeChannels } from '../../platform/fakes/FakeNativeChannels';
-import type { PlayerTrack } from '../../platform/audioPlayer';
-import type { DeviceInfoService } from '../../platform/deviceInfo';
-import { PlatformError } from '../../platform/nativeChannels';
+import { FakeAssets, FakeDebugLog, FakeDeviceInfo, FakeFiles, FakeHttp, FakeNativeChannels } from '@/platform/fakes';
+import type { PlayerTrack, DeviceInfoService } from '@/platform';
+import { PlatformError } from '@/platform';
 import { RingtoneSetter } from './RingtoneSetter';
 import { RingtoneKind } from './ringtoneKind';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
-import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from './testFixtures';
+import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
 function setup(deviceInfo: DeviceInfoService, current: PlayerTrack | null = track()) {
   const assets = new FakeAssets(new Map([[TRACK_PATH, TRACK_BYTES]]));

@@ -1,5 +1,4 @@
-import type { AudioPlayerInstance } from '../../platform/audioPlayer';
-import type { DeviceInfo, DeviceInfoService } from '../../platform/deviceInfo';
+import type { AudioPlayerInstance, DeviceInfo, DeviceInfoService } from '@/platform';
 import { applySystemSound, reportSetAsError, type ApplySystemSoundDeps } from './applySystemSound';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
 import { saveCurrentTrack, type SaveCurrentTrackDeps } from './saveCurrentTrack';

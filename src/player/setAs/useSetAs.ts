@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useServices } from '../../core/services';
-import type { AudioPlayerInstance } from '../../platform/audioPlayer';
-import { useTransientMessages } from '../../screens/frame/transientMessages';
+import { useServices } from '@/core';
+import type { AudioPlayerInstance } from '@/platform';
+import { useTransientMessages } from '@/screens';
 import { downloadFile } from './downloadFile';
 import { RingtoneSetter } from './RingtoneSetter';
 import type { RingtoneKind } from './ringtoneKind';

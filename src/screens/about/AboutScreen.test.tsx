@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import { findPageEntry } from '../../core/config/lookup';
-import type { AboutPage } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
-import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
+import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import type { AboutPage } from '@/core';
+import { FakeUrlLauncher } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { AboutScreen } from './AboutScreen';

@@ -1,8 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AboutPage } from '../../core/config/records';
-import { useAppConfig } from '../../core/shell/contexts';
-import { cssColor } from '../../core/theme/color';
+import type { AboutPage } from '@/core';
+import { useAppConfig, cssColor } from '@/core';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
 

@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CustomHtmlPage } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { useAppConfig, useRoute } from '../../core/shell/contexts';
+import type { CustomHtmlPage } from '@/core';
+import { useServices, useAppConfig, useRoute } from '@/core';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
 import { attachFrameRouting } from './frameRouting';

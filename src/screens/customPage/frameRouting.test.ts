@@ -1,6 +1,5 @@
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import type { PageConfig } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import { buildAppContent, ROUTES, DEFAULT_SETTINGS } from '@/core';
+import type { PageConfig } from '@/core';
 import { attachFrameRouting } from './frameRouting';
 import { routeWebLink } from './routeWebLink';
 

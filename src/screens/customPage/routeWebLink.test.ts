@@ -1,6 +1,5 @@
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import type { AppConfig, PageConfig } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import { buildAppContent, ROUTES, DEFAULT_SETTINGS } from '@/core';
+import type { AppConfig, PageConfig } from '@/core';
 import { routeWebLink, type WebLinkContext } from './routeWebLink';
 
 function recorder(config: AppConfig = buildAppContent(DEFAULT_SETTINGS)) {

@@ -1,5 +1,5 @@
-import { findPageEntry } from '../../core/config/lookup';
-import type { AppConfig, PageConfig } from '../../core/config/records';
+import { findPageEntry } from '@/core';
+import type { AppConfig, PageConfig } from '@/core';
 
 export type WebLinkDecision = 'cancel' | 'allow';
 

@@ -1,16 +1,14 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
-import { useRoute } from '../../core/shell/contexts';
-import type { Observable } from '../../core/state/StateHolder';
-import { useObservable } from '../../core/state/useObservable';
-import { cssColor } from '../../core/theme/color';
+import { useRoute, cssColor } from '@/core';
+import type { Observable } from '@/state';
+import { useObservable, useSelected } from '@/state';
 import { appBarStyle } from '../frame/appBarStyle';
 import type { HeaderAction } from '../frame/headerAction';
 import { headerElevation, leadingControl, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from '../frame/headerRules';
 import { HeaderToolbar } from '../frame/PageHeader';
 import { toolbarVisibleShare } from './toolbarFade';
-import { useSelected } from './useSelected';
 
 export interface DashboardHeaderProps {
   readonly title: string;

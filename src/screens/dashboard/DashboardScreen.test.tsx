@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import { findPageEntry } from '../../core/config/lookup';
-import type { AppConfig, DashboardPage } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
-import { FakeUrlLauncher } from '../../platform/fakes/FakeUrlLauncher';
+import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import type { AppConfig, DashboardPage } from '@/core';
+import { FakeUrlLauncher } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
-import { pretendViewport } from './layoutFixture';
+import { pretendViewport } from '../../testing/dashboard/layoutFixture';
 import { dashboardWithCards } from '../../testing/dashboardWithCards';
 
 function appWithDashboard(): { config: AppConfig; page: DashboardPage } {

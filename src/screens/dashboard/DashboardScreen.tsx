@@ -1,11 +1,8 @@
 import { Box } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
-import { dashboardTiles } from '../../core/config/lookup';
-import type { DashboardPage, DashboardTile } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { useAppConfig, useRoute } from '../../core/shell/contexts';
-import { StateHolder } from '../../core/state/StateHolder';
-import { useObservable } from '../../core/state/useObservable';
+import { dashboardTiles, useServices, useAppConfig, useRoute } from '@/core';
+import type { DashboardPage, DashboardTile } from '@/core';
+import { StateHolder, useObservable } from '@/state';
 import { headerActionsFor } from '../frame/aboutAction';
 import { contentChild, CrossFade } from '../frame/CrossFade';
 import { PageFrame } from '../frame/PageFrame';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardTile } from '../../core/config/records';
-import type { Observable } from '../../core/state/StateHolder';
+import type { DashboardTile } from '@/core';
+import type { Observable } from '@/state';
 import { layoutTiles, tilesInBand } from './tileLayout';
 import { TileView } from './TileView';
 

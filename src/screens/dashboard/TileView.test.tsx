@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react';
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import { dashboardTiles, findPageEntry } from '../../core/config/lookup';
-import type { DashboardPage, DashboardTile } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import { buildAppContent, ROUTES, dashboardTiles, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import type { DashboardPage, DashboardTile } from '@/core';
 import { renderScreen } from '../../testing/renderScreen';
 import { tileTextShadow, tileTextStyles, TileView } from './TileView';
 

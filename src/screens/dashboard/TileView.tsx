@@ -1,12 +1,8 @@
 import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useId } from 'react';
-import type { DashboardTile } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { cssColor, estimateBrightness, WHITE } from '../../core/theme/color';
-import type { TextStyle } from '../../core/theme/fonts';
-import { textCss } from '../../core/theme/muiTheme';
-import type { ThemeConfig } from '../../core/theme/themeConfig';
+import type { DashboardTile, TextStyle, ThemeConfig } from '@/core';
+import { useServices, cssColor, estimateBrightness, WHITE, textCss } from '@/core';
 
 /** A tile without its own styles uses the theme's headline 6 and subtitle 2, in the on-surface colour. */
 export function tileTextStyles(tile: DashboardTile, theme: ThemeConfig): { title: TextStyle; subtitle: TextStyle } {

@@ -1,5 +1,5 @@
 import { easeOut, HeaderHeightAnimation } from './headerHeightAnimation';
-import { ManualFrames } from './manualFrames';
+import { ManualFrames } from '../../testing/dashboard/manualFrames';
 
 function animation() {
   const frames = new ManualFrames();

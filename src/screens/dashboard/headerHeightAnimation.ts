@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '@/state';
 import { browserFrames, type FrameScheduler } from './frames';
 
 export const HEADER_ANIMATION_MS = 400;

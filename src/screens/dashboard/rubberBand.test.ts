@@ -1,4 +1,4 @@
-import { ManualFrames } from './manualFrames';
+import { ManualFrames } from '../../testing/dashboard/manualFrames';
 import { RELEASE_MS, RubberBand, rubberBandOffset } from './rubberBand';
 
 const TOP = { atTop: true, atBottom: false };

@@ -1,7 +1,5 @@
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import { dashboardTiles, findPageEntry } from '../../core/config/lookup';
-import type { DashboardPage, DashboardTile } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
+import { buildAppContent, ROUTES, dashboardTiles, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import type { DashboardPage, DashboardTile } from '@/core';
 import { layoutTiles, tilesInBand } from './tileLayout';
 
 const config = buildAppContent(DEFAULT_SETTINGS);

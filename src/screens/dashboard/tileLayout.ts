@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../../core/config/records';
+import type { DashboardTile } from '@/core';
 
 export interface TileBox {
   readonly left: number;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { SearchBarController } from '../search/SearchBarController';
-import { ManualFrames } from './manualFrames';
+import { ManualFrames } from '../../testing/dashboard/manualFrames';
 import { useHeaderHeight } from './useHeaderHeight';
 
 describe('useHeaderHeight', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Observable } from '../../core/state/StateHolder';
+import type { Observable } from '@/state';
 import type { SearchBarController } from '../search/SearchBarController';
 import type { FrameScheduler } from './frames';
 import { HeaderHeightAnimation, SEARCH_OPEN_HEADER_HEIGHT } from './headerHeightAnimation';

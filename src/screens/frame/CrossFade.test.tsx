@@ -1,8 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { buildAppContent, ROUTES } from '../../core/config/content/buildAppContent';
-import { findPageEntry } from '../../core/config/lookup';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
-import { useObservable } from '../../core/state/useObservable';
+import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import { useObservable } from '@/state';
 import { renderScreen } from '../../testing/renderScreen';
 import { NO_QUERY, SearchResults, SearchResultsContext } from '../search/SearchResults';
 import { SearchResultsView } from '../search/SearchResultsView';

@@ -1,7 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../../core/theme/color';
-import { textCss } from '../../core/theme/muiTheme';
+import { cssColor, textCss } from '@/core';
 import type { MessageQueue, MessageStripState } from './messageQueue';
 
 const FULL_WIDTH_AT_BOTTOM = { position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none' } as const;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useMemo } from 'react';
-import { useObservable } from '../../core/state/useObservable';
+import { useObservable } from '@/state';
 import { MessageQueue } from './messageQueue';
 import { TransientMessagesContext } from './transientMessages';
 

@@ -1,11 +1,8 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useContext, useRef } from 'react';
-import type { PageConfig } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { useAppConfig } from '../../core/shell/contexts';
-import { toMuiTheme } from '../../core/theme/muiTheme';
-import type { ThemeConfig } from '../../core/theme/themeConfig';
+import type { PageConfig, ThemeConfig } from '@/core';
+import { useServices, useAppConfig, toMuiTheme } from '@/core';
 import { useAfterFrame } from './afterFrame';
 import { BottomStripContext, hasBottomStrip } from './bottomStrip';
 import { MessageStripHost } from './MessageStrip';

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import type { PageConfig } from '../../core/config/records';
-import { useRoute } from '../../core/shell/contexts';
-import { useObservable } from '../../core/state/useObservable';
+import type { PageConfig } from '@/core';
+import { useRoute } from '@/core';
+import { useObservable } from '@/state';
 import { SearchResults, SearchResultsContext } from '../search/SearchResults';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { headerActionsFor } from './aboutAction';

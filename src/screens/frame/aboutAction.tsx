@@ -1,7 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { IconButton } from '@mui/material';
-import type { AboutMenuAction, AppBarAction } from '../../core/config/records';
-import type { Navigator } from '../../core/shell/navigator';
+import type { AboutMenuAction, AppBarAction, Navigator } from '@/core';
 import type { HeaderAction } from './headerAction';
 import { LazyMenuItem } from './lazyMenu';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import { type RouteInfo, useRoute } from '../../core/shell/contexts';
+import { type RouteInfo, useRoute } from '@/core';
 
 /** Called once after each frame a page frame was built in; the rate prompt plugs in here. */
 export type AfterFrameHook = (route: RouteInfo) => void;

@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
-import { appBarColor } from '../../core/theme/buildTheme';
-import { cssColor } from '../../core/theme/color';
-import { textCss } from '../../core/theme/muiTheme';
-import type { IconStyle, ThemeConfig } from '../../core/theme/themeConfig';
+import { appBarColor, cssColor, textCss } from '@/core';
+import type { IconStyle, ThemeConfig } from '@/core';
 
 export interface AppBarStyle {
   readonly background: string;

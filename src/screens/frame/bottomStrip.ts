@@ -1,5 +1,5 @@
 import { createContext, type ReactNode } from 'react';
-import type { PageConfig } from '../../core/config/records';
+import type { PageConfig } from '@/core';
 
 /** Builds the strip at the bottom of a page (the banner slot); nothing until one is provided. */
 export type BottomStripBuilder = (page: PageConfig) => ReactNode;

@@ -1,6 +1,5 @@
-import { buildAppContent } from '../../core/config/content/buildAppContent';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
-import type { ThemeConfig } from '../../core/theme/themeConfig';
+import { buildAppContent, DEFAULT_SETTINGS } from '@/core';
+import type { ThemeConfig } from '@/core';
 import { carriesDrawer, headerElevation, leadingControl } from './headerRules';
 
 const { theme: appTheme, pages } = buildAppContent(DEFAULT_SETTINGS);

@@ -1,6 +1,5 @@
-import { alphaOf } from '../../core/theme/color';
-import { appBarColor } from '../../core/theme/buildTheme';
-import type { ThemeConfig } from '../../core/theme/themeConfig';
+import { alphaOf, appBarColor } from '@/core';
+import type { ThemeConfig } from '@/core';
 
 /** The Material default elevation of an app bar. */
 export const DEFAULT_HEADER_ELEVATION = 4;

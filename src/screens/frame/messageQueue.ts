@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '@/state';
 import type { TransientMessage, TransientMessages } from './transientMessages';
 
 export interface ShownMessage extends TransientMessage {

@@ -1,4 +1,4 @@
-import { FakeAssets } from '../../platform/fakes/FakeAssets';
+import { FakeAssets } from '@/platform/fakes';
 import { pageBackground } from './pageBackground';
 
 describe('pageBackground', () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type Argb, cssColor } from '../../core/theme/color';
-import type { AssetStore } from '../../platform/assets';
+import { type Argb, cssColor } from '@/core';
+import type { AssetStore } from '@/platform';
 
 /** The background box: the colour, with the asset image over it scaled to cover, centred, once. */
 export function pageBackground(colour: Argb, image: string | undefined, assets: Pick<AssetStore, 'url'>): CSSProperties {

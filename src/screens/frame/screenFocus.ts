@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { useRoute } from '../../core/shell/contexts';
+import { useRoute } from '@/core';
 
 /** The element of a screen that takes the focus when the screen is pushed: its title. */
 export const SCREEN_HEADING = 'h1';

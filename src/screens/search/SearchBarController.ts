@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '@/state';
 
 /** The search field's focus handle: the same object in every state of one controller. */
 export interface FocusHandle {

@@ -1,7 +1,6 @@
 import { List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import type { PageConfig } from '../../core/config/records';
-import { useServices } from '../../core/services';
-import { useRoute } from '../../core/shell/contexts';
+import type { PageConfig } from '@/core';
+import { useServices, useRoute } from '@/core';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
 /** The pages a search found; tapping one opens it through the coordinator. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { pageEquals } from '../../core/config/lookup';
-import type { PageConfig } from '../../core/config/records';
-import { StateHolder } from '../../core/state/StateHolder';
+import { pageEquals } from '@/core';
+import type { PageConfig } from '@/core';
+import { StateHolder } from '@/state';
 
 export type SearchResultsState =
   | { readonly kind: 'NoQuery'; readonly pages: readonly PageConfig[] }

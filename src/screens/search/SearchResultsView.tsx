@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useObservable } from '../../core/state/useObservable';
+import { useObservable } from '@/state';
 import { useSearchResults } from './SearchResults';
 
 // Search results are rare in a visit, so their list code loads with the first hits.

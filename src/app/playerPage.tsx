@@ -1,7 +1,5 @@
-import type { AudioPlayerPage } from './core/config/records';
-import { audioPlayerScreen } from './player';
-import { TrackArtwork } from './player/artwork';
-import { createSetAsAction } from './player/setAs';
+import type { AudioPlayerPage } from '@/core';
+import { audioPlayerScreen, TrackArtwork, createSetAsAction } from '@/player';
 
 /** The player screen with the artwork and set-as pieces plugged into its slots. */
 export function PlayerPage({ page }: { page: AudioPlayerPage }) {

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '../../state/StateHolder';
 import type {
   AudioPlayerInstance,
   AudioPlayerService,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppConfig, ScreenBuilders } from '../config/records';
-import type { PlatformServices, Services } from '../services';
+import type { PlatformServices } from '@/platform';
+import type { Services } from '../services';
 import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
 import { bindToHistory } from '../shell/historyBinding';
 import { NavigationCoordinator } from '../shell/NavigationCoordinator';
@@ -12,6 +13,8 @@ import { activityTagHook, configureCrashScope, releaseName } from './crashReport
 import type { EngagementStart } from './engagementStart';
 import { type ErrorSink, installErrorCapture, runGuarded } from './errorCapture';
 import { startServices } from './startServices';
+// The shipped font files, declared once for the whole app.
+import '../theme/fontFaces';
 
 export interface StartupDeps {
   readonly platform: PlatformServices;
@@ -31,7 +34,7 @@ export interface StartedApp {
 }
 
 /** The entry point; returns as soon as the guarded start has begun, the rest runs asynchronously. */
-export function main(deps: StartupDeps): StartedApp {
+export function startApp(deps: StartupDeps): StartedApp {
   const { platform } = deps;
   platform.debugLog.silencePrint();
   const config = deps.buildConfig();
@@ -42,11 +45,11 @@ export function main(deps: StartupDeps): StartedApp {
   let markAttached!: (navigator: Navigator) => void;
   const attached = new Promise<Navigator>((resolve) => (markAttached = resolve));
 
-  const startApp = () => {
+  const runApp = () => {
     const afterServices = () => {
       services.analyticsSwitch = new AnalyticsSwitch(services.preferences);
       services.coordinator.register(services.analyticsSwitch);
-      const root = createRoot(config, services, deps);
+      const root = buildRootScreen(config, services, deps);
       deps.attach(root.element, capture);
       markAttached(root.navigator);
       if (config.userId !== undefined) {
@@ -63,7 +66,7 @@ export function main(deps: StartupDeps): StartedApp {
   runGuarded(async () => {
     await services.crashReporter.init(
       { dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook },
-      startApp,
+      runApp,
     );
     configureCrashScope(services.crashReporter, config);
   }, capture);
@@ -71,7 +74,7 @@ export function main(deps: StartupDeps): StartedApp {
   return { config, services, attached };
 }
 
-function createRoot(config: AppConfig, services: Services, deps: StartupDeps): { element: ReactNode; navigator: Navigator } {
+function buildRootScreen(config: AppConfig, services: Services, deps: StartupDeps): { element: ReactNode; navigator: Navigator } {
   const routeTable = buildRouteTable(config);
   const stack = new NavigationStack(config.firstRoute, (route) => routeTable.has(route));
   stack.addObserver({ didChangeRoute: (from, to) => services.crashReporter.recordNavigation(from, to) });

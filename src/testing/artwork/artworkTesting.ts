@@ -1,6 +1,6 @@
 import type { NowPlaying, PlayerTrack, PlayerTrackKind } from '../../platform/audioPlayer';
-import { readPicture } from './readPicture';
-import type { PictureReader } from './WorkerPictureReader';
+import { readPicture } from '../../player/artwork/readPicture';
+import type { PictureReader } from '../../player/artwork/WorkerPictureReader';
 
 /** A now-playing record for the track at `path`, alone in its playlist. */
 export function nowPlaying(path: string, { kind = 'asset', title = 'Bonvar Sound 1' }: { kind?: PlayerTrackKind; title?: string } = {}): NowPlaying {

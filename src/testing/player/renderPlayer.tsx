@@ -2,10 +2,10 @@ import { buildAppContent } from '../../core/config/content/buildAppContent';
 import type { AppConfig, AudioPlayerPage } from '../../core/config/records';
 import { DEFAULT_SETTINGS } from '../../core/config/settings';
 import type { Services } from '../../core/services';
-import { createTestServices } from '../../testing/createTestServices';
-import { renderScreen } from '../../testing/renderScreen';
-import { PlayerScreen } from '../screen/PlayerScreen';
-import type { PlayerSlots } from '../screen/playerSlots';
+import { createTestServices } from '../createTestServices';
+import { renderScreen } from '../renderScreen';
+import { PlayerScreen } from '../../player/screen/PlayerScreen';
+import type { PlayerSlots } from '../../player/screen/playerSlots';
 import { TestAudioService } from './TestAudioPlayer';
 
 /** The player page of this app's configuration. */

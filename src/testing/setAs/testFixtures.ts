@@ -1,7 +1,7 @@
-import { StateHolder } from '../../core/state/StateHolder';
+import { StateHolder } from '../../state/StateHolder';
 import type { AudioPlayerInstance, NowPlaying, PlayerTrack } from '../../platform/audioPlayer';
 import type { TransientMessage } from '../../screens/frame/transientMessages';
-import type { SetAsDialog, SetAsUi } from './setAsUi';
+import type { SetAsDialog, SetAsUi } from '../../player/setAs/setAsUi';
 
 export const TRACK_PATH = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621953966554.mp3';
 export const TRACK_BYTES = new Uint8Array([0x49, 0x44, 0x33, 0x04, 0x00, 0xff, 0x10, 0x80]);

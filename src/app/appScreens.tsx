@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { ScreenBuilders } from './core/config/records';
-import { about, customHtml, dashboard, IdlePreload } from './screens';
+import type { ScreenBuilders } from '@/core';
+import { about, customHtml, dashboard, IdlePreload } from '@/screens';
 
 // The player (with its worker and menus) loads on first use; the dashboard fetches it once the
 // browser is idle, so the first tap on its tile does not wait.

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from './frames';
+import type { FrameScheduler } from '../../screens/dashboard/frames';
 
 /** Frames that run only when a test steps time forward. */
 export class ManualFrames implements FrameScheduler {

@@ -1,11 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
-import { buildAppContent } from './core/config/content/buildAppContent';
-import { buildSettings } from './core/config/settings';
-import { main } from './core/startup/main';
-import './core/theme/fontFaces';
-import { WebAudioPlayerService } from './platform/audio/WebAudioPlayerService';
-import { createWebPlatform } from './platform/web/createWebPlatform';
+import { buildAppContent, buildSettings, startApp } from '@/core';
+
+import { WebAudioPlayerService } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
 import { registerServiceWorker } from './registerServiceWorker';
 
 const web = createWebPlatform();
@@ -16,7 +14,7 @@ const audio = new WebAudioPlayerService({
 });
 const container = document.getElementById('root')!;
 
-const started = main({
+const started = startApp({
   platform: { ...web, audio },
   buildConfig: () => buildAppContent(buildSettings()),
   screens: appScreens,

@@ -3,13 +3,11 @@ import { buildAppContent } from '../config/content/buildAppContent';
 import type { AppConfig, ScreenBuilders } from '../config/records';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
-import { FakeCrashReporter } from '../../platform/fakes/FakeCrashReporter';
-import { FakeDeviceInfo } from '../../platform/fakes/FakeDeviceInfo';
-import { FakeNativeChannels } from '../../platform/fakes/FakeNativeChannels';
+import { FakeCrashReporter, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { activityTagHook, releaseName } from './crashReportOptions';
 import type { BannerManagerHandle, EngagementStart, InterstitialManagerHandle } from './engagementStart';
-import { main } from './main';
+import { startApp } from './startApp';
 
 const screens: ScreenBuilders = { dashboard: () => null, audioPlayer: () => null, customHtml: () => null, about: () => null };
 
@@ -39,7 +37,7 @@ async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; cha
     nativeChannels: options.channels ?? new FakeNativeChannels(),
   });
   const attach = vi.fn(() => log.push('attach'));
-  const started = main({
+  const started = startApp({
     platform,
     buildConfig: () => options.config ?? buildAppContent(DEFAULT_SETTINGS),
     screens,

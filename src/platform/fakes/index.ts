@@ -1,0 +1,9 @@
+export { FakeAssets } from './FakeAssets';
+export { FakeCrashReporter } from './FakeCrashReporter';
+export { FakeDebugLog } from './FakeDebugLog';
+export { FakeDeviceInfo } from './FakeDeviceInfo';
+export { FakeFiles } from './FakeFiles';
+export { FakeHttp } from './FakeHttp';
+export { FakeNativeChannels } from './FakeNativeChannels';
+export { FakePreferences } from './FakePreferences';
+export { FakeUrlLauncher } from './FakeUrlLauncher';
