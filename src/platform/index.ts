@@ -10,3 +10,4 @@ export { type NativeChannels, PlatformError } from './nativeChannels';
 export type { PreferencesStore } from './preferences';
 export type { UrlLauncher } from './urlLauncher';
 export type { PlatformServices } from './services';
+export type { Cancel, Clock } from './clock';

@@ -1,5 +1,6 @@
 import type { AssetStore } from './assets';
 import type { AudioPlayerService } from './audioPlayer';
+import type { Clock } from './clock';
 import type { CrashReporter } from './crashReports';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfoService } from './deviceInfo';
@@ -21,5 +22,6 @@ export interface PlatformServices {
   readonly files: FileSystem;
   readonly http: HttpClient;
   readonly audio: AudioPlayerService;
+  readonly clock: Clock;
 }
 

@@ -2,6 +2,7 @@ import { FakeAudioPlayerService } from '../platform/audio/FakeAudioPlayerService
 import type { Services } from '../core/services';
 import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';
 import { FakeAssets } from '../platform/fakes/FakeAssets';
+import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter';
 import { FakeDebugLog } from '../platform/fakes/FakeDebugLog';
 import { FakeDeviceInfo } from '../platform/fakes/FakeDeviceInfo';
@@ -23,6 +24,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     assets: new FakeAssets(),
     files: new FakeFiles(),
     http: new FakeHttp(),
+    clock: new FakeClock(),
     audio: new FakeAudioPlayerService(),
     coordinator: new NavigationCoordinator((task) => task()),
     ...overrides,

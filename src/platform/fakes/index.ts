@@ -7,3 +7,4 @@ export { FakeHttp } from './FakeHttp';
 export { FakeNativeChannels } from './FakeNativeChannels';
 export { FakePreferences } from './FakePreferences';
 export { FakeUrlLauncher } from './FakeUrlLauncher';
+export { FakeClock } from './FakeClock';

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../services';
 import type { DebugLog } from '../debugLog';
 import { FetchAssetStore } from './assets.web';
+import { BrowserClock } from './clock.web';
 import { loadCrashReporter } from './crashReporter.web';
 import { ConsoleDebugLog } from './debugLog.web';
 import { DeferredCrashReporter } from './deferredCrashReporter';
@@ -23,5 +24,6 @@ export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): O
     assets: new FetchAssetStore(),
     files: new WebFileSystem(),
     http: new FetchHttpClient(),
+    clock: new BrowserClock(),
   };
 }

@@ -1,1 +1,2 @@
 export { createWebPlatform } from './createWebPlatform';
+export { BrowserClock } from './clock.web';
