@@ -1,4 +1,5 @@
 import type { AudioPlayerService, PlayerTrack } from '../audioPlayer';
+import type { Clock } from '../clock';
 import type { AudioElementLike } from './audioElement';
 import { AudioElementPlayer } from './AudioElementPlayer';
 import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
@@ -6,6 +7,8 @@ import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
 export interface WebAudioPlayerServiceOptions {
   /** The address of an asset track, such as `(path) => assets.url(path)`; network tracks play from their URL. */
   readonly assetUrl: (path: string) => string;
+  /** Paces the position reads between the element's `timeupdate`s. */
+  readonly clock: Clock;
   readonly createElement?: () => AudioElementLike;
   /** The page's media notification; leave out where the browser has none. */
   readonly mediaSession?: MediaSessionTarget;
@@ -37,6 +40,7 @@ export class WebAudioPlayerService implements AudioPlayerService {
       element: this.createElement(),
       trackUrl: (track) => this.trackUrl(track),
       mediaSession: this.mediaSession,
+      clock: this.options.clock,
       log: this.log,
       onDisposed: (disposed) => {
         if (this.players.get(id) === disposed) this.players.delete(id);

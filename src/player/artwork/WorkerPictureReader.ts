@@ -1,3 +1,4 @@
+import type { Clock } from '@/platform';
 import { pictureFromAnswer } from './pictureRequest';
 import type { PictureRecord } from './readPicture';
 
@@ -14,6 +15,8 @@ export interface PictureWorker {
 }
 
 export interface WorkerPictureReaderOptions {
+  /** Times each read against the limit. */
+  readonly clock: Clock;
   /** How long one read may take before its worker is stopped and the read counts as no picture. */
   readonly timeoutMs?: number;
   /** Receives a line for each read that failed. */
@@ -39,7 +42,7 @@ export class WorkerPictureReader {
 
   constructor(
     private readonly createWorker: () => PictureWorker,
-    options: WorkerPictureReaderOptions = {},
+    private readonly options: WorkerPictureReaderOptions,
   ) {
     this.timeoutMs = options.timeoutMs ?? 2000;
     this.log = options.log ?? (() => {});
@@ -60,7 +63,7 @@ export class WorkerPictureReader {
       const finish = (picture: Uint8Array | null, failure?: string) => {
         if (done) return;
         done = true;
-        clearTimeout(timer);
+        cancelTimer();
         this.jobs.delete(job);
         worker.onmessage = worker.onerror = worker.onmessageerror = null;
         if (failure === undefined && this.idle === undefined) this.idle = worker;
@@ -70,7 +73,10 @@ export class WorkerPictureReader {
       };
       const job: Job = { worker, finish };
       this.jobs.add(job);
-      const timer = setTimeout(() => finish(null, `reading the tag took longer than ${this.timeoutMs} ms`), this.timeoutMs);
+      const cancelTimer = this.options.clock.setTimeout(
+        () => finish(null, `reading the tag took longer than ${this.timeoutMs} ms`),
+        this.timeoutMs,
+      );
       worker.onmessage = (event) => {
         const error = typeof event.data === 'object' && event.data !== null ? (event.data as { error?: unknown }).error : undefined;
         if (error !== undefined) finish(null, `the worker failed: ${String(error)}`);
