@@ -11,7 +11,7 @@ const audio = new WebAudioPlayerService({
   assetUrl: (path) => web.assets.url(path),
   clock: web.clock,
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
-  log: (line) => web.debugLog.log(line),
+  debugLog: web.debugLog,
 });
 const container = document.getElementById('root')!;
 

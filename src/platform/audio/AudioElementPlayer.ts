@@ -1,6 +1,7 @@
 import { StateHolder, type Observable } from '@/state';
 import type { AudioPlayerInstance, NowPlaying, OpenPlaylistOptions, PlayerState, PlayerTrack } from '../audioPlayer';
 import type { Cancel, Clock } from '../clock';
+import { errorText } from '../debugLog';
 import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
 import type { MediaSessionBinding, MediaSessionHandlers } from './mediaSession';
 
@@ -316,7 +317,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       this.syncPlayState();
       return;
     }
-    this.playTrack(target).catch((error: unknown) => this.options.log(`Audio player "${this.id}": ${describeFailure(error)}`));
+    this.playTrack(target).catch((error: unknown) => this.options.log(`Audio player "${this.id}": ${errorText(error)}`));
   }
 
   private onError(): void {
@@ -393,7 +394,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       (action: string, operation: (details: MediaSessionActionDetails) => Promise<unknown>): MediaSessionActionHandler =>
       (details) => {
         operation(details).catch((error: unknown) =>
-          this.options.log(`Audio player "${this.id}": ${action} from the media notification failed: ${describeFailure(error)}`),
+          this.options.log(`Audio player "${this.id}": ${action} from the media notification failed: ${errorText(error)}`),
         );
       };
     const seekBy = (seconds: number) => this.seek((this.element.currentTime + seconds) * US_PER_SECOND);

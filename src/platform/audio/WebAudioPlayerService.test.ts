@@ -1,5 +1,6 @@
 import type { OpenPlaylistOptions, PlayerTrack } from '../audioPlayer';
 import { FakeClock } from '../fakes/FakeClock';
+import { FakeDebugLog } from '../fakes/FakeDebugLog';
 import { FakeAudioElement } from './FakeAudioElement';
 import { createFakeMetadata, FakeMediaSession } from './FakeMediaSession';
 import { POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
@@ -17,7 +18,8 @@ const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNoti
 function setup() {
   const elements: FakeAudioElement[] = [];
   const session = new FakeMediaSession();
-  const log: string[] = [];
+  const debugLog = new FakeDebugLog();
+  const log = debugLog.lines;
   const clock = new FakeClock();
   const service = new WebAudioPlayerService({
     assetUrl: (path) => `/app/${path}`,
@@ -29,7 +31,7 @@ function setup() {
     },
     mediaSession: session,
     createMetadata: createFakeMetadata,
-    log: (line) => log.push(line),
+    debugLog,
   });
   const player = service.instance('/audioplayer_1');
   return { service, player, element: elements[0], elements, session, log, clock };
@@ -355,7 +357,7 @@ describe('failures', () => {
     element.finish();
     element.fail(4);
     await settle();
-    expect(log).toEqual([`Audio player "/audioplayer_1": Could not play "Track b": the file was not found or its format is not supported`]);
+    expect(log).toEqual([`Audio player "/audioplayer_1": Error: Could not play "Track b": the file was not found or its format is not supported`]);
     expect(player.isPlaying.value).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { AudioPlayerService, PlayerTrack } from '../audioPlayer';
 import type { Clock } from '../clock';
+import type { DebugLog } from '../debugLog';
 import type { AudioElementLike } from './audioElement';
 import { AudioElementPlayer } from './AudioElementPlayer';
 import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
@@ -14,7 +15,7 @@ export interface WebAudioPlayerServiceOptions {
   readonly mediaSession?: MediaSessionTarget;
   readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
   /** Receives failures no caller waits for. */
-  readonly log?: (line: string) => void;
+  readonly debugLog: DebugLog;
 }
 
 /** The registry of players, each on an audio element of its own, sharing the page's media notification. */
@@ -22,11 +23,9 @@ export class WebAudioPlayerService implements AudioPlayerService {
   private readonly players = new Map<string, AudioElementPlayer>();
   private readonly mediaSession: MediaSessionBinding;
   private readonly createElement: () => AudioElementLike;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly options: WebAudioPlayerServiceOptions) {
     this.createElement = options.createElement ?? (() => new Audio());
-    this.log = options.log ?? ((line) => console.warn(line));
     const createMetadata =
       options.createMetadata ?? (typeof MediaMetadata === 'function' ? (init) => new MediaMetadata(init) : undefined);
     this.mediaSession = new MediaSessionBinding(options.mediaSession, createMetadata);
@@ -41,7 +40,7 @@ export class WebAudioPlayerService implements AudioPlayerService {
       trackUrl: (track) => this.trackUrl(track),
       mediaSession: this.mediaSession,
       clock: this.options.clock,
-      log: this.log,
+      log: (line) => this.options.debugLog.log(line),
       onDisposed: (disposed) => {
         if (this.players.get(id) === disposed) this.players.delete(id);
       },

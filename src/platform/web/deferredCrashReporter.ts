@@ -1,9 +1,8 @@
-import type { CrashReportOptions } from '../crashReports';
-import type { DebugLog } from '../debugLog';
-import type { HintedCrashReporter } from './crashReporter.web';
+import type { CrashReporter, CrashReportOptions } from '../crashReports';
+import { type DebugLog, errorText } from '../debugLog';
 
 interface QueuedCall {
-  run(reporter: HintedCrashReporter): void;
+  run(reporter: CrashReporter): void;
   fail(error: unknown): void;
 }
 
@@ -21,14 +20,14 @@ export function whenPageIdle(): Promise<void> {
  * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
  * it cannot be loaded, crash reports are off and the queued captures fail.
  */
-export class DeferredCrashReporter implements HintedCrashReporter {
+export class DeferredCrashReporter implements CrashReporter {
   private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
-  private inner: HintedCrashReporter | undefined;
+  private inner: CrashReporter | undefined;
   private failure: unknown;
   private queue: QueuedCall[] = [];
 
   constructor(
-    private readonly load: () => Promise<HintedCrashReporter>,
+    private readonly load: () => Promise<CrashReporter>,
     private readonly debugLog: DebugLog,
     private readonly whenIdle: () => Promise<void> = whenPageIdle,
   ) {}
@@ -38,7 +37,7 @@ export class DeferredCrashReporter implements HintedCrashReporter {
     if (this.state !== 'waiting') throw new Error('The crash reporter was already initialised.');
     this.state = 'starting';
     appRunner();
-    let inner: HintedCrashReporter;
+    let inner: CrashReporter;
     try {
       await this.whenIdle();
       inner = await this.load();
@@ -82,7 +81,7 @@ export class DeferredCrashReporter implements HintedCrashReporter {
   private fail(error: unknown): void {
     this.state = 'failed';
     this.failure = error;
-    this.debugLog.log(`Crash reports are off, the crash-report client did not start: ${error instanceof Error ? error.message : String(error)}`);
+    this.debugLog.log(`Crash reports are off, the crash-report client did not start: ${errorText(error)}`);
     for (const call of this.queue.splice(0)) call.fail(error);
   }
 }

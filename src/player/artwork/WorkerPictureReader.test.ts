@@ -128,7 +128,7 @@ describe('WorkerPictureReader', () => {
       () => {
         throw new ReferenceError('Worker is not defined');
       },
-      { clock },
+      { clock, log: () => {} },
     );
     expect(await reader.read(file())).toBeNull();
   });

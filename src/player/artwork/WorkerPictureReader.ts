@@ -1,4 +1,4 @@
-import type { Clock } from '@/platform';
+import { type Clock, errorText } from '@/platform';
 import { pictureFromAnswer } from './pictureRequest';
 import type { PictureRecord } from './readPicture';
 
@@ -20,7 +20,7 @@ export interface WorkerPictureReaderOptions {
   /** How long one read may take before its worker is stopped and the read counts as no picture. */
   readonly timeoutMs?: number;
   /** Receives a line for each read that failed. */
-  readonly log?: (line: string) => void;
+  readonly log: (line: string) => void;
 }
 
 interface Job {
@@ -45,7 +45,7 @@ export class WorkerPictureReader {
     private readonly options: WorkerPictureReaderOptions,
   ) {
     this.timeoutMs = options.timeoutMs ?? 2000;
-    this.log = options.log ?? (() => {});
+    this.log = options.log;
   }
 
   readonly read: PictureReader = (buffer) =>
@@ -54,7 +54,7 @@ export class WorkerPictureReader {
       try {
         worker = this.idle ?? this.createWorker();
       } catch (error) {
-        this.log(`Artwork: could not start the worker: ${describe(error)}`);
+        this.log(`Artwork: could not start the worker: ${errorText(error)}`);
         resolve(null);
         return;
       }
@@ -91,7 +91,7 @@ export class WorkerPictureReader {
       try {
         worker.postMessage(buffer, [buffer]);
       } catch (error) {
-        finish(null, `could not send the file to the worker: ${describe(error)}`);
+        finish(null, `could not send the file to the worker: ${errorText(error)}`);
       }
     });
 
@@ -101,10 +101,6 @@ export class WorkerPictureReader {
     this.idle = undefined;
     for (const job of [...this.jobs]) job.finish(null, 'the reader was closed');
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The worker that runs `readPicture`, bundled by Vite as a module worker. */
