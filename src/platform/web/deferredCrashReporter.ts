@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReportOptions } from '../crashReports';
+import type { Clock } from '../clock';
 import { type DebugLog, errorText } from '../debugLog';
 
 interface QueuedCall {
@@ -6,11 +7,11 @@ interface QueuedCall {
   fail(error: unknown): void;
 }
 
-/** Resolves once the first screen is up and the page is idle. */
-export function whenPageIdle(): Promise<void> {
+/** Resolves once the first screen is up and the page is idle (or half a second later where the browser cannot tell). */
+export function whenPageIdle(clock: Pick<Clock, 'setTimeout'>): Promise<void> {
   return new Promise((resolve) => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 500);
+    else clock.setTimeout(resolve, 500);
   });
 }
 
@@ -29,7 +30,7 @@ export class DeferredCrashReporter implements CrashReporter {
   constructor(
     private readonly load: () => Promise<CrashReporter>,
     private readonly debugLog: DebugLog,
-    private readonly whenIdle: () => Promise<void> = whenPageIdle,
+    private readonly whenIdle: () => Promise<void>,
   ) {}
 
   /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
