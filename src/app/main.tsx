@@ -9,8 +9,9 @@ import { registerServiceWorker } from './registerServiceWorker';
 const web = createWebPlatform();
 const audio = new WebAudioPlayerService({
   assetUrl: (path) => web.assets.url(path),
+  clock: web.clock,
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
-  log: (line) => web.debugLog.log(line),
+  debugLog: web.debugLog,
 });
 const container = document.getElementById('root')!;
 

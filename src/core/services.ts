@@ -6,8 +6,8 @@ import type { NavigationCoordinator } from './shell/NavigationCoordinator';
 /** The platform services plus the process-wide instances start-up creates. */
 export interface Services extends PlatformServices {
   readonly coordinator: NavigationCoordinator;
-  /** Set once start-up has registered it. */
-  analyticsSwitch?: AnalyticsSwitch;
+  /** Registered with the coordinator after the ad and statistics services. */
+  readonly analyticsSwitch: AnalyticsSwitch;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

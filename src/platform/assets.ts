@@ -1,6 +1,6 @@
 /** The files shipped beside the app, by their asset path (such as "downloaded_assets/x.jpg"). */
 export interface AssetStore {
-  /** The address the browser loads the asset from. */
+  /** The absolute address the browser loads the asset from. */
   url(path: string): string;
   read(path: string): Promise<ArrayBuffer>;
 }

@@ -55,6 +55,11 @@ export interface AudioPlayerInstance {
   playAt(index: number): Promise<void>;
   seek(positionUs: number): Promise<void>;
   setPlaySpeed(speed: number): Promise<void>;
+  /**
+   * Shows `imageUrl` (or no picture) for the track at `trackPath` where the track is shown outside
+   * the page, such as the media notification; ignored unless that track is current.
+   */
+  setArtwork(trackPath: string, imageUrl: string | undefined): void;
   /** Stops the instance, releases it and removes it from the registry. */
   dispose(): Promise<void>;
 }

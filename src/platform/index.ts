@@ -2,7 +2,7 @@ export type { AssetStore } from './assets';
 export { WebAudioPlayerService } from './audio/WebAudioPlayerService';
 export type { AudioPlayerService, NowPlaying, AudioPlayerInstance, OpenPlaylistOptions, PlayerTrack } from './audioPlayer';
 export type { CrashReporter, CrashEvent } from './crashReports';
-export type { DebugLog } from './debugLog';
+export { type DebugLog, errorText } from './debugLog';
 export type { DeviceInfoService, DevicePlatform, DeviceInfo } from './deviceInfo';
 export type { FileSystem } from './files';
 export type { HttpClient } from './http';

@@ -1,4 +1,4 @@
 export { StateHolder, type Observable, type Listener } from './StateHolder';
 export { useObservable } from './useObservable';
 export { useSelected } from './useSelected';
-export { valueEquals, valueHash } from './valueEquals';
+export { valueEquals } from './valueEquals';

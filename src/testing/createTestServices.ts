@@ -1,5 +1,6 @@
 import { FakeAudioPlayerService } from '../platform/audio/FakeAudioPlayerService';
 import type { Services } from '../core/services';
+import { AnalyticsSwitch } from '../core/shell/AnalyticsSwitch';
 import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';
 import { FakeAssets } from '../platform/fakes/FakeAssets';
 import { FakeClock } from '../platform/fakes/FakeClock';
@@ -12,21 +13,27 @@ import { FakeNativeChannels } from '../platform/fakes/FakeNativeChannels';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
 
-/** Services made of fakes; a test replaces what it needs to drive or inspect. */
+/**
+ * Services made of fakes; a test replaces what it needs to drive or inspect. The coordinator
+ * runs on the services' clock, so a coordinated route change waits for `clock.runDue()`.
+ */
 export function createTestServices(overrides: Partial<Services> = {}): Services {
+  const clock = overrides.clock ?? new FakeClock();
+  const preferences = overrides.preferences ?? new FakePreferences();
   return {
     crashReporter: new FakeCrashReporter(),
     deviceInfo: new FakeDeviceInfo(),
     nativeChannels: new FakeNativeChannels(),
-    preferences: new FakePreferences(),
+    preferences,
     urlLauncher: new FakeUrlLauncher(),
     debugLog: new FakeDebugLog(),
     assets: new FakeAssets(),
     files: new FakeFiles(),
     http: new FakeHttp(),
-    clock: new FakeClock(),
+    clock,
     audio: new FakeAudioPlayerService(),
-    coordinator: new NavigationCoordinator((task) => task()),
+    coordinator: new NavigationCoordinator(clock),
+    analyticsSwitch: new AnalyticsSwitch(preferences),
     ...overrides,
   };
 }

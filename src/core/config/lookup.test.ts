@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppContent, ROUTES } from './content/buildAppContent';
-import { createPageEntry, dashboardTiles, findPageEntry, pageEquals, pageHash, resolveTileRef, trackMetadataEquals, trackMetadataHash } from './lookup';
+import { createPageEntry, dashboardTiles, findPageEntry, pageEquals, resolveTileRef } from './lookup';
 import type { AppConfig, DashboardPage, PageConfig } from './records';
 import { DEFAULT_SETTINGS } from './settings';
 
@@ -50,25 +50,16 @@ describe('dashboard tiles', () => {
 });
 
 describe('value equality', () => {
-  it('pages built twice are equal and hash alike; the tile cache does not count', () => {
+  it('pages built twice are equal; the tile cache does not count', () => {
     const a = content();
     const b = content();
     dashboardTiles(dashboardOf(a), a);
     expect(pageEquals(dashboardOf(a), dashboardOf(b))).toBe(true);
-    expect(pageHash(dashboardOf(a))).toBe(pageHash(dashboardOf(b)));
   });
 
   it('a changed field makes pages differ', () => {
     const page = findPageEntry(content(), ROUTES.player)!.page;
     const changed: PageConfig = { ...page, searchKeywords: [...page.searchKeywords, 'extra'] };
     expect(pageEquals(page, changed)).toBe(false);
-  });
-
-  it('track metadata compares by value, artwork bytes included', () => {
-    const a = { path: 'x.mp3', artwork: new Uint8Array([1, 2, 3]) };
-    expect(trackMetadataEquals(a, { path: 'x.mp3', artwork: new Uint8Array([1, 2, 3]) })).toBe(true);
-    expect(trackMetadataHash(a)).toBe(trackMetadataHash({ path: 'x.mp3', artwork: new Uint8Array([1, 2, 3]) }));
-    expect(trackMetadataEquals(a, { path: 'x.mp3', artwork: new Uint8Array([1, 2, 4]) })).toBe(false);
-    expect(trackMetadataEquals({ title: 'A' }, { title: 'A', artist: 'B' })).toBe(false);
   });
 });

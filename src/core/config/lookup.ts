@@ -1,4 +1,4 @@
-import { valueEquals, valueHash } from '@/state';
+import { valueEquals } from '@/state';
 import type {
   AppConfig,
   DashboardPage,
@@ -7,7 +7,6 @@ import type {
   PageConfig,
   PageEntry,
   ScreenContext,
-  TrackMetadata,
 } from './records';
 
 /** A configuration that refers to something it does not hold. */
@@ -72,6 +71,3 @@ function withoutCache(page: PageConfig): object {
 
 /** Page records compare by value over their fields; the dashboard's tile cache is not a field. */
 export const pageEquals = (a: PageConfig, b: PageConfig): boolean => valueEquals(withoutCache(a), withoutCache(b));
-export const pageHash = (page: PageConfig): number => valueHash(withoutCache(page));
-export const trackMetadataEquals = (a: TrackMetadata, b: TrackMetadata): boolean => valueEquals(a, b);
-export const trackMetadataHash = (metadata: TrackMetadata): number => valueHash(metadata);

@@ -3,18 +3,14 @@ import type { NavigationParticipant } from './navigationParticipant';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Holds the analytics flag; it never takes a navigation over. */
+/**
+ * The analytics flag's participant in navigation. It reads the flag once, at its creation, and
+ * never takes a navigation over; nothing in this app acts on the flag, so the value is not kept.
+ */
 export class AnalyticsSwitch implements NavigationParticipant {
-  private flag = true;
-
   constructor(preferences: PreferencesStore) {
-    void preferences.getBool(ANALYTICS_ENABLED_KEY).then((stored) => {
-      this.flag = stored ?? true;
-    });
-  }
-
-  get enabled(): boolean {
-    return this.flag;
+    // A failed read is an unhandled rejection, which the error capture reports.
+    void preferences.getBool(ANALYTICS_ENABLED_KEY);
   }
 
   interceptNavigation(): boolean {

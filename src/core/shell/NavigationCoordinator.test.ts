@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppContent, ROUTES } from '../config/content/buildAppContent';
 import { findPageEntry } from '../config/lookup';
 import { DEFAULT_SETTINGS } from '../config/settings';
-import { FakePreferences } from '@/platform/fakes';
+import { FakeClock, FakePreferences } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { AnalyticsSwitch } from './AnalyticsSwitch';
 import { NavigationCoordinator } from './NavigationCoordinator';
@@ -24,12 +24,12 @@ function participant(name: string, log: string[], takes = false): NavigationPart
 
 function setup(...specs: [string, boolean?][]) {
   const log: string[] = [];
-  const tasks: (() => void)[] = [];
-  const coordinator = new NavigationCoordinator((task) => tasks.push(task));
+  const clock = new FakeClock();
+  const coordinator = new NavigationCoordinator(clock);
   const participants = specs.map(([name, takes]) => participant(name, log, takes));
   participants.forEach((p) => coordinator.register(p));
   const navigator = new RecordingNavigator();
-  const runTasks = () => tasks.splice(0).forEach((task) => task());
+  const runTasks = () => clock.runDue();
   return { log, coordinator, participants, navigator, runTasks };
 }
 
@@ -62,15 +62,11 @@ describe('NavigationCoordinator', () => {
 });
 
 describe('AnalyticsSwitch', () => {
-  it.each([
-    [{}, true],
-    [{ FIREBASE_ANALYTICS_ENABLED: false }, false],
-    [{ FIREBASE_ANALYTICS_ENABLED: true }, true],
-  ])('reads %o as %s, and never holds a navigation', async (stored, enabled) => {
-    const analytics = new AnalyticsSwitch(new FakePreferences(stored));
-    expect(analytics.enabled).toBe(true);
-    await Promise.resolve();
-    expect(analytics.enabled).toBe(enabled);
+  it('reads its flag once when created and never holds a navigation', () => {
+    const preferences = new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: false });
+    const read = vi.spyOn(preferences, 'getBool');
+    const analytics = new AnalyticsSwitch(preferences);
+    expect(read.mock.calls).toEqual([['FIREBASE_ANALYTICS_ENABLED']]);
     expect(analytics.interceptNavigation()).toBe(false);
   });
 });

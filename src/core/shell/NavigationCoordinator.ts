@@ -1,25 +1,16 @@
+import type { Clock } from '@/platform';
 import type { PageConfig } from '../config/records';
 import type { NavigationParticipant } from './navigationParticipant';
 import type { Navigator } from './navigator';
-
-export type Scheduler = (task: () => void) => void;
-
-const afterCurrentEvent: Scheduler = (task) => {
-  setTimeout(task, 0);
-};
 
 /** Every navigation to a configured page goes through here so participants may hold it. */
 export class NavigationCoordinator {
   private readonly participants: NavigationParticipant[] = [];
 
-  constructor(private readonly schedule: Scheduler = afterCurrentEvent) {}
+  constructor(private readonly clock: Pick<Clock, 'setTimeout'>) {}
 
   register(participant: NavigationParticipant): void {
     this.participants.push(participant);
-  }
-
-  get registered(): readonly NavigationParticipant[] {
-    return this.participants;
   }
 
   openPage(navigator: Navigator, page: PageConfig): void {
@@ -33,7 +24,8 @@ export class NavigationCoordinator {
   private coordinate(page: PageConfig, changeRoute: () => void): void {
     const proceed = () => {
       for (const participant of this.participants) participant.onNavigated(page);
-      this.schedule(changeRoute);
+      // The route changes after the current event, once every participant has been told.
+      this.clock.setTimeout(changeRoute, 0);
     };
     let taken = false;
     // Every participant is asked, also after one has taken the navigation over.

@@ -19,8 +19,6 @@ export interface RootScreenProps {
   readonly routeTable: RouteTable;
   readonly stack: NavigationStack;
   readonly navigator: Navigator;
-  /** Runs once when the root is created (the rate prompt starts here). */
-  readonly onCreate?: () => void;
 }
 
 /**
@@ -28,17 +26,13 @@ export interface RootScreenProps {
  * and shows the navigation stack. Screens below the top one stay mounted, hidden, so that going
  * back finds them exactly as they were.
  */
-export function RootScreen({ config, services, screens, routeTable, stack, navigator, onCreate }: RootScreenProps) {
+export function RootScreen({ config, services, screens, routeTable, stack, navigator }: RootScreenProps) {
   const entries = useObservable(stack.entries);
   const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
 
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
-
-  useEffect(() => {
-    onCreate?.();
-  }, [onCreate]);
 
   return (
     <ConfigContext.Provider value={config}>

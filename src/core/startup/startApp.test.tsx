@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppContent } from '../config/content/buildAppContent';
 import type { AppConfig, ScreenBuilders } from '../config/records';
 import { DEFAULT_SETTINGS } from '../config/settings';
-import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
 import { FakeCrashReporter, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
+import { RecordingNavigator } from '../../testing/renderScreen';
 import { createTestServices } from '../../testing/createTestServices';
 import { activityTagHook, releaseName } from './crashReportOptions';
 import type { BannerManagerHandle, EngagementStart, InterstitialManagerHandle } from './engagementStart';
@@ -11,9 +11,12 @@ import { startApp } from './startApp';
 
 const screens: ScreenBuilders = { dashboard: () => null, audioPlayer: () => null, customHtml: () => null, about: () => null };
 
-function recordingEngagement(log: string[]): EngagementStart {
+function recordingEngagement(log: string[], asked: string[]): EngagementStart {
   const participant = (name: string) => ({
-    interceptNavigation: () => false,
+    interceptNavigation: () => {
+      asked.push(name);
+      return false;
+    },
     onNavigated: () => {},
     addUnit: (unit: { adUnitId: string }) => log.push(`${name} add ${unit.adUnitId}`),
     toString: () => name,
@@ -30,6 +33,7 @@ function recordingEngagement(log: string[]): EngagementStart {
 
 async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; channels?: FakeNativeChannels } = {}) {
   const log: string[] = [];
+  const asked: string[] = [];
   const crashReporter = new FakeCrashReporter();
   const platform = createTestServices({
     crashReporter,
@@ -43,11 +47,21 @@ async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; cha
     screens,
     attach,
     window,
-    engagement: recordingEngagement(log),
+    engagement: recordingEngagement(log, asked),
+  });
+  vi.spyOn(started.services.analyticsSwitch, 'interceptNavigation').mockImplementation(() => {
+    asked.push('switch');
+    return false;
   });
   await started.attached;
   await Promise.resolve();
-  return { ...started, log, crashReporter, attach, channels: platform.nativeChannels as FakeNativeChannels };
+  /** The participants the coordinator asks about a navigation, in its order. */
+  const participants = () => {
+    asked.length = 0;
+    started.services.coordinator.openPage(new RecordingNavigator(), started.config.pages[0]!.page);
+    return [...asked];
+  };
+  return { ...started, log, crashReporter, attach, participants, channels: platform.nativeChannels as FakeNativeChannels };
 }
 
 describe('start-up', () => {
@@ -60,7 +74,7 @@ describe('start-up', () => {
   });
 
   it('starts the services in order, then the switch, the root and the user id', async () => {
-    const { log, services, channels } = await start({ device: FakeDeviceInfo.android(20) });
+    const { log, participants, channels } = await start({ device: FakeDeviceInfo.android(20) });
     expect(log).toEqual([
       'create interstitials',
       'create stats',
@@ -71,32 +85,30 @@ describe('start-up', () => {
       'attach banners',
       'attach',
     ]);
-    expect(services.coordinator.registered.map(String)).toEqual(['interstitials', 'banners', '[object Object]']);
-    expect(services.coordinator.registered[2]).toBeInstanceOf(AnalyticsSwitch);
+    expect(participants()).toEqual(['interstitials', 'banners', 'switch']);
     expect(channels.calls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
   });
 
   it('below SDK level 20 starts no services but still registers the switch and hands over the user id', async () => {
-    const { log, services, channels } = await start({ device: FakeDeviceInfo.android(19) });
+    const { log, participants, channels } = await start({ device: FakeDeviceInfo.android(19) });
     expect(log).toEqual(['attach']);
-    expect(services.coordinator.registered).toHaveLength(1);
-    expect(services.coordinator.registered[0]).toBeInstanceOf(AnalyticsSwitch);
+    expect(participants()).toEqual(['switch']);
     expect(channels.calls).toHaveLength(1);
   });
 
   it('without banner units registers only the interstitial manager and the switch', async () => {
     const config = { ...buildAppContent(DEFAULT_SETTINGS), bannerUnits: [] };
-    const { services } = await start({ config });
-    expect(services.coordinator.registered.map(String)).toEqual(['interstitials', '[object Object]']);
+    const { participants } = await start({ config });
+    expect(participants()).toEqual(['interstitials', 'switch']);
   });
 
   it('attaches the root also when the service start fails, and reports the failure', async () => {
     const failing = new FakeDeviceInfo();
     failing.deviceInfo = () => Promise.reject(new Error('no device info'));
-    const { log, crashReporter, services } = await start({ device: failing });
+    const { log, crashReporter, participants } = await start({ device: failing });
     expect(log).toEqual(['attach']);
     expect(crashReporter.captured).toEqual([new Error('no device info')]);
-    expect(services.coordinator.registered).toHaveLength(1);
+    expect(participants()).toEqual(['switch']);
   });
 
   it('silences the print hook before anything else', async () => {

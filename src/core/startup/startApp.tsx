@@ -38,7 +38,11 @@ export function startApp(deps: StartupDeps): StartedApp {
   const { platform } = deps;
   platform.debugLog.silencePrint();
   const config = deps.buildConfig();
-  const services: Services = { ...platform, coordinator: new NavigationCoordinator() };
+  const services: Services = {
+    ...platform,
+    coordinator: new NavigationCoordinator(platform.clock),
+    analyticsSwitch: new AnalyticsSwitch(platform.preferences),
+  };
   const capture: ErrorSink = (error) => services.crashReporter.captureException(error);
   installErrorCapture(deps.window, capture);
 
@@ -47,7 +51,6 @@ export function startApp(deps: StartupDeps): StartedApp {
 
   const runApp = () => {
     const afterServices = () => {
-      services.analyticsSwitch = new AnalyticsSwitch(services.preferences);
       services.coordinator.register(services.analyticsSwitch);
       const root = buildRootScreen(config, services, deps);
       deps.attach(root.element, capture);

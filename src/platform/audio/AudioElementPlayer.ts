@@ -1,5 +1,7 @@
 import { StateHolder, type Observable } from '@/state';
 import type { AudioPlayerInstance, NowPlaying, OpenPlaylistOptions, PlayerState, PlayerTrack } from '../audioPlayer';
+import type { Cancel, Clock } from '../clock';
+import { errorText } from '../debugLog';
 import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
 import type { MediaSessionBinding, MediaSessionHandlers } from './mediaSession';
 
@@ -24,6 +26,7 @@ export interface AudioElementPlayerOptions {
   readonly element: AudioElementLike;
   readonly trackUrl: (track: PlayerTrack) => string;
   readonly mediaSession: MediaSessionBinding;
+  readonly clock: Clock;
   /** Receives failures no caller waits for, such as a track that fails when the previous one ends. */
   readonly log: (line: string) => void;
   readonly onDisposed: (player: AudioElementPlayer) => void;
@@ -55,7 +58,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   private artworkUrl: string | undefined;
   /** Counts play, pause and load requests, to tell a play that a newer request interrupted. */
   private requestSerial = 0;
-  private ticker: ReturnType<typeof setTimeout> | undefined;
+  private cancelTick: Cancel | undefined;
   private disposed = false;
 
   constructor(private readonly options: AudioElementPlayerOptions) {
@@ -314,7 +317,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       this.syncPlayState();
       return;
     }
-    this.playTrack(target).catch((error: unknown) => this.options.log(`Audio player "${this.id}": ${describeFailure(error)}`));
+    this.playTrack(target).catch((error: unknown) => this.options.log(`Audio player "${this.id}": ${errorText(error)}`));
   }
 
   private onError(): void {
@@ -351,11 +354,11 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   private startTicker(): void {
-    if (this.ticker === undefined) this.scheduleTick(STILL_POSITION_TICK_MS);
+    if (this.cancelTick === undefined) this.scheduleTick(STILL_POSITION_TICK_MS);
   }
 
   private scheduleTick(delayMs: number): void {
-    this.ticker = setTimeout(() => {
+    this.cancelTick = this.options.clock.setTimeout(() => {
       const before = this.positionHolder.value;
       this.publishPosition();
       this.scheduleTick(this.positionHolder.value === before ? STILL_POSITION_TICK_MS : POSITION_TICK_MS);
@@ -363,9 +366,8 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    clearTimeout(this.ticker);
-    this.ticker = undefined;
+    this.cancelTick?.();
+    this.cancelTick = undefined;
   }
 
   private showSessionTrack(): void {
@@ -392,7 +394,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       (action: string, operation: (details: MediaSessionActionDetails) => Promise<unknown>): MediaSessionActionHandler =>
       (details) => {
         operation(details).catch((error: unknown) =>
-          this.options.log(`Audio player "${this.id}": ${action} from the media notification failed: ${describeFailure(error)}`),
+          this.options.log(`Audio player "${this.id}": ${action} from the media notification failed: ${errorText(error)}`),
         );
       };
     const seekBy = (seconds: number) => this.seek((this.element.currentTime + seconds) * US_PER_SECOND);

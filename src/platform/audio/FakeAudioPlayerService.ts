@@ -116,6 +116,9 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.playSpeed.set(speed);
   }
 
+  /** This fake has no notification to show a picture in. */
+  setArtwork(): void {}
+
   async dispose(): Promise<void> {
     await this.begin('dispose');
     if (this.disposed) return;

@@ -1,4 +1,6 @@
 import type { OpenPlaylistOptions, PlayerTrack } from '../audioPlayer';
+import { FakeClock } from '../fakes/FakeClock';
+import { FakeDebugLog } from '../fakes/FakeDebugLog';
 import { FakeAudioElement } from './FakeAudioElement';
 import { createFakeMetadata, FakeMediaSession } from './FakeMediaSession';
 import { POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
@@ -16,9 +18,12 @@ const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNoti
 function setup() {
   const elements: FakeAudioElement[] = [];
   const session = new FakeMediaSession();
-  const log: string[] = [];
+  const debugLog = new FakeDebugLog();
+  const log = debugLog.lines;
+  const clock = new FakeClock();
   const service = new WebAudioPlayerService({
     assetUrl: (path) => `/app/${path}`,
+    clock,
     createElement: () => {
       const element = new FakeAudioElement();
       elements.push(element);
@@ -26,10 +31,10 @@ function setup() {
     },
     mediaSession: session,
     createMetadata: createFakeMetadata,
-    log: (line) => log.push(line),
+    debugLog,
   });
   const player = service.instance('/audioplayer_1');
-  return { service, player, element: elements[0], elements, session, log };
+  return { service, player, element: elements[0], elements, session, log, clock };
 }
 
 /** Lets the element's queued events and the player's promise chains run. */
@@ -246,53 +251,53 @@ describe('playback', () => {
 });
 
 describe('position', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('follows timeupdate, and reads the element between them only while playing', async () => {
-    vi.useFakeTimers();
-    const { player, element } = await openedWithFakeTimers();
+    const { player, element, pass, clock } = await openedOnClock();
     element.advance(0.25);
     expect(player.position.value).toBe(250_000);
 
     void player.playOrPause();
-    await vi.advanceTimersByTimeAsync(0);
+    await pass(0);
     element.currentTime = 0.4;
-    await vi.advanceTimersByTimeAsync(POSITION_TICK_MS);
+    await pass(POSITION_TICK_MS);
     expect(player.position.value).toBe(400_000);
 
     await player.pause();
     element.currentTime = 0.9;
-    await vi.advanceTimersByTimeAsync(POSITION_TICK_MS * 5);
+    await pass(POSITION_TICK_MS * 5);
     expect(player.position.value).toBe(400_000);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('reads often while playback has not moved yet, and about ten times a second once it moves', async () => {
-    vi.useFakeTimers();
-    const { player, element } = await openedWithFakeTimers();
+    const { player, element, pass } = await openedOnClock();
     const positions = recorder(player.position);
     void player.playOrPause();
-    await vi.advanceTimersByTimeAsync(STILL_POSITION_TICK_MS * 3);
+    await pass(STILL_POSITION_TICK_MS * 3);
     expect(positions).toEqual([]);
 
     element.currentTime = 0.01;
-    await vi.advanceTimersByTimeAsync(STILL_POSITION_TICK_MS);
+    await pass(STILL_POSITION_TICK_MS);
     expect(positions).toEqual([10_000]);
 
     for (let i = 0; i < 20; i++) {
       element.currentTime += STILL_POSITION_TICK_MS / 1000;
-      await vi.advanceTimersByTimeAsync(STILL_POSITION_TICK_MS);
+      await pass(STILL_POSITION_TICK_MS);
     }
     expect(positions).toHaveLength(1 + (20 * STILL_POSITION_TICK_MS) / POSITION_TICK_MS);
   });
 
-  async function openedWithFakeTimers() {
+  async function openedOnClock() {
     const context = setup();
     const opening = context.player.open(TRACKS, OPTIONS);
     context.element.loadMetadata(2.5);
     await opening;
-    return context;
+    /** Lets the element's events run, then moves the clock. */
+    const pass = async (ms: number) => {
+      await settle();
+      context.clock.advance(ms);
+    };
+    return { ...context, pass };
   }
 });
 
@@ -352,7 +357,7 @@ describe('failures', () => {
     element.finish();
     element.fail(4);
     await settle();
-    expect(log).toEqual([`Audio player "/audioplayer_1": Could not play "Track b": the file was not found or its format is not supported`]);
+    expect(log).toEqual([`Audio player "/audioplayer_1": Error: Could not play "Track b": the file was not found or its format is not supported`]);
     expect(player.isPlaying.value).toBe(false);
   });
 });

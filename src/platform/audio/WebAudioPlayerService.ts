@@ -1,4 +1,6 @@
 import type { AudioPlayerService, PlayerTrack } from '../audioPlayer';
+import type { Clock } from '../clock';
+import type { DebugLog } from '../debugLog';
 import type { AudioElementLike } from './audioElement';
 import { AudioElementPlayer } from './AudioElementPlayer';
 import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
@@ -6,12 +8,14 @@ import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
 export interface WebAudioPlayerServiceOptions {
   /** The address of an asset track, such as `(path) => assets.url(path)`; network tracks play from their URL. */
   readonly assetUrl: (path: string) => string;
+  /** Paces the position reads between the element's `timeupdate`s. */
+  readonly clock: Clock;
   readonly createElement?: () => AudioElementLike;
   /** The page's media notification; leave out where the browser has none. */
   readonly mediaSession?: MediaSessionTarget;
   readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
   /** Receives failures no caller waits for. */
-  readonly log?: (line: string) => void;
+  readonly debugLog: DebugLog;
 }
 
 /** The registry of players, each on an audio element of its own, sharing the page's media notification. */
@@ -19,11 +23,9 @@ export class WebAudioPlayerService implements AudioPlayerService {
   private readonly players = new Map<string, AudioElementPlayer>();
   private readonly mediaSession: MediaSessionBinding;
   private readonly createElement: () => AudioElementLike;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly options: WebAudioPlayerServiceOptions) {
     this.createElement = options.createElement ?? (() => new Audio());
-    this.log = options.log ?? ((line) => console.warn(line));
     const createMetadata =
       options.createMetadata ?? (typeof MediaMetadata === 'function' ? (init) => new MediaMetadata(init) : undefined);
     this.mediaSession = new MediaSessionBinding(options.mediaSession, createMetadata);
@@ -37,7 +39,8 @@ export class WebAudioPlayerService implements AudioPlayerService {
       element: this.createElement(),
       trackUrl: (track) => this.trackUrl(track),
       mediaSession: this.mediaSession,
-      log: this.log,
+      clock: this.options.clock,
+      log: (line) => this.options.debugLog.log(line),
       onDisposed: (disposed) => {
         if (this.players.get(id) === disposed) this.players.delete(id);
       },

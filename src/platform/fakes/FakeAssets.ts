@@ -1,12 +1,15 @@
 import type { AssetStore } from '../assets';
 
-/** Serves assets from memory; a path it does not hold fails to read. */
+/** Serves assets from memory, at addresses under `baseUrl` (the page's by default); a path it does not hold fails to read. */
 export class FakeAssets implements AssetStore {
   readonly reads: string[] = [];
-  constructor(public readonly files: Map<string, Uint8Array> = new Map()) {}
+  constructor(
+    public readonly files: Map<string, Uint8Array> = new Map(),
+    private readonly baseUrl: string = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI,
+  ) {}
 
   url(path: string): string {
-    return `/${path}`;
+    return new URL(path, this.baseUrl).href;
   }
 
   async read(path: string): Promise<ArrayBuffer> {

@@ -12,4 +12,9 @@ export class FakeHttp implements HttpClient {
     const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
     return { status, bytes: async () => bytes, text: async () => new TextDecoder().decode(bytes) };
   }
+
+  async status(url: string): Promise<number> {
+    this.requests.push(url);
+    return (await this.answer(url)).status;
+  }
 }

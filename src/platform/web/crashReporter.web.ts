@@ -4,11 +4,6 @@ import type * as SentrySdk from './sentrySdk.web';
 
 export type SentryApi = typeof SentrySdk;
 
-/** A crash reporter whose captures can carry a text hint for the before-send hook. */
-export interface HintedCrashReporter extends CrashReporter {
-  captureException(error: unknown, hint?: string): Promise<void>;
-}
-
 type IntegrationsFilter = Extract<BrowserOptions['integrations'], (...args: never[]) => unknown>;
 type OfflineTransportOptions = Parameters<ReturnType<SentryApi['makeBrowserOfflineTransport']>>[0];
 
@@ -51,7 +46,7 @@ export function sentryOptions(sdk: SentryApi, options: CrashReportOptions): Brow
 }
 
 /** Crash reports through the Sentry browser SDK. */
-export class SentryCrashReporter implements HintedCrashReporter {
+export class SentryCrashReporter implements CrashReporter {
   constructor(private readonly sdk: SentryApi) {}
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
@@ -78,6 +73,6 @@ export class SentryCrashReporter implements HintedCrashReporter {
 }
 
 /** Loads the SDK on demand, so it stays out of the first screen's bundle. */
-export async function loadCrashReporter(): Promise<HintedCrashReporter> {
+export async function loadCrashReporter(): Promise<CrashReporter> {
   return new SentryCrashReporter(await import('./sentrySdk.web'));
 }

@@ -4,7 +4,7 @@ import { FetchAssetStore } from './assets.web';
 import { BrowserClock } from './clock.web';
 import { loadCrashReporter } from './crashReporter.web';
 import { ConsoleDebugLog } from './debugLog.web';
-import { DeferredCrashReporter } from './deferredCrashReporter';
+import { DeferredCrashReporter, whenPageIdle } from './deferredCrashReporter';
 import { WebDeviceInfo } from './deviceInfo.web';
 import { WebFileSystem } from './files.web';
 import { FetchHttpClient } from './http.web';
@@ -14,8 +14,9 @@ import { WindowUrlLauncher } from './urlLauncher.web';
 
 /** The browser's platform services, apart from the audio player. */
 export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio'> {
+  const clock = new BrowserClock();
   return {
-    crashReporter: new DeferredCrashReporter(loadCrashReporter, debugLog),
+    crashReporter: new DeferredCrashReporter(loadCrashReporter, debugLog, () => whenPageIdle(clock)),
     deviceInfo: new WebDeviceInfo(),
     nativeChannels: new WebNativeChannels(),
     preferences: new LocalStoragePreferences(debugLog),
@@ -24,6 +25,6 @@ export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): O
     assets: new FetchAssetStore(),
     files: new WebFileSystem(),
     http: new FetchHttpClient(),
-    clock: new BrowserClock(),
+    clock,
   };
 }

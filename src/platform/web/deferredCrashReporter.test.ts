@@ -1,12 +1,11 @@
 import { FakeDebugLog } from '../fakes/FakeDebugLog';
-import type { CrashReportOptions } from '../crashReports';
-import type { HintedCrashReporter } from './crashReporter.web';
+import type { CrashReporter, CrashReportOptions } from '../crashReports';
 import { DeferredCrashReporter } from './deferredCrashReporter';
 
 const options: CrashReportOptions = { dsn: 'https://key@example.com/1', release: 'app+1.0.0+1@2.0.1', beforeSend: (event) => event };
 
 /** Writes every call into a shared journal; each capture stays pending until the test settles it. */
-class JournalReporter implements HintedCrashReporter {
+class JournalReporter implements CrashReporter {
   readonly captures: { error: unknown; hint: string | undefined; settle: (failure?: Error) => void }[] = [];
 
   constructor(private readonly journal: string[]) {}
@@ -39,11 +38,11 @@ class JournalReporter implements HintedCrashReporter {
 function setUp() {
   const journal: string[] = [];
   const inner = new JournalReporter(journal);
-  let finishLoading!: (reporter: HintedCrashReporter) => void;
+  let finishLoading!: (reporter: CrashReporter) => void;
   let failLoading!: (error: Error) => void;
   const load = vi.fn(
     () =>
-      new Promise<HintedCrashReporter>((resolve, reject) => {
+      new Promise<CrashReporter>((resolve, reject) => {
         finishLoading = resolve;
         failLoading = reject;
       }),

@@ -1,17 +1,17 @@
-import type { CrashReportOptions } from '../crashReports';
-import type { DebugLog } from '../debugLog';
-import type { HintedCrashReporter } from './crashReporter.web';
+import type { CrashReporter, CrashReportOptions } from '../crashReports';
+import type { Clock } from '../clock';
+import { type DebugLog, errorText } from '../debugLog';
 
 interface QueuedCall {
-  run(reporter: HintedCrashReporter): void;
+  run(reporter: CrashReporter): void;
   fail(error: unknown): void;
 }
 
-/** Resolves once the first screen is up and the page is idle. */
-export function whenPageIdle(): Promise<void> {
+/** Resolves once the first screen is up and the page is idle (or half a second later where the browser cannot tell). */
+export function whenPageIdle(clock: Pick<Clock, 'setTimeout'>): Promise<void> {
   return new Promise((resolve) => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 500);
+    else clock.setTimeout(resolve, 500);
   });
 }
 
@@ -21,16 +21,16 @@ export function whenPageIdle(): Promise<void> {
  * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
  * it cannot be loaded, crash reports are off and the queued captures fail.
  */
-export class DeferredCrashReporter implements HintedCrashReporter {
+export class DeferredCrashReporter implements CrashReporter {
   private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
-  private inner: HintedCrashReporter | undefined;
+  private inner: CrashReporter | undefined;
   private failure: unknown;
   private queue: QueuedCall[] = [];
 
   constructor(
-    private readonly load: () => Promise<HintedCrashReporter>,
+    private readonly load: () => Promise<CrashReporter>,
     private readonly debugLog: DebugLog,
-    private readonly whenIdle: () => Promise<void> = whenPageIdle,
+    private readonly whenIdle: () => Promise<void>,
   ) {}
 
   /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
@@ -38,7 +38,7 @@ export class DeferredCrashReporter implements HintedCrashReporter {
     if (this.state !== 'waiting') throw new Error('The crash reporter was already initialised.');
     this.state = 'starting';
     appRunner();
-    let inner: HintedCrashReporter;
+    let inner: CrashReporter;
     try {
       await this.whenIdle();
       inner = await this.load();
@@ -82,7 +82,7 @@ export class DeferredCrashReporter implements HintedCrashReporter {
   private fail(error: unknown): void {
     this.state = 'failed';
     this.failure = error;
-    this.debugLog.log(`Crash reports are off, the crash-report client did not start: ${error instanceof Error ? error.message : String(error)}`);
+    this.debugLog.log(`Crash reports are off, the crash-report client did not start: ${errorText(error)}`);
     for (const call of this.queue.splice(0)) call.fail(error);
   }
 }

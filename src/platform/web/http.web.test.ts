@@ -23,4 +23,32 @@ describe('FetchHttpClient', () => {
     });
     await expect(client.get('https://example.com')).rejects.toThrow('Failed to fetch');
   });
+
+  describe('status', () => {
+    const answering = (...statuses: number[]) => {
+      const calls: string[] = [];
+      const fetchFn = async (url: string | URL | Request, init?: RequestInit) => {
+        calls.push(`${init?.method} ${String(url)} ${init?.cache}`);
+        return new Response(null, { status: statuses.shift() ?? 500 });
+      };
+      return { client: new FetchHttpClient(fetchFn as typeof fetch), calls };
+    };
+
+    it.each([200, 404, 500])('asks with HEAD past the caches and answers %s', async (status) => {
+      const { client, calls } = answering(status);
+      expect(await client.status('http://127.0.0.1/a.html')).toBe(status);
+      expect(calls).toEqual(['HEAD http://127.0.0.1/a.html no-store']);
+    });
+
+    it.each([405, 501])('asks again with GET when the server answers HEAD with %s', async (refusal) => {
+      const { client, calls } = answering(refusal, 200);
+      expect(await client.status('https://x.example/a.html')).toBe(200);
+      expect(calls).toEqual(['HEAD https://x.example/a.html no-store', 'GET https://x.example/a.html no-store']);
+    });
+
+    it('rejects when the network fails', async () => {
+      const client = new FetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
+      await expect(client.status('http://127.0.0.1:9/a.html')).rejects.toThrow('Failed to fetch');
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from '../http';
 
-/** GET requests with `fetch`; any status is an answer, a network failure rejects. */
+/** Requests with `fetch`; any status is an answer, a network failure rejects. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
 
@@ -11,5 +11,11 @@ export class FetchHttpClient implements HttpClient {
       bytes: async () => new Uint8Array(await response.arrayBuffer()),
       text: () => response.text(),
     };
+  }
+
+  async status(url: string): Promise<number> {
+    const head = await this.fetchFn(url, { method: 'HEAD', cache: 'no-store' });
+    if (head.status !== 405 && head.status !== 501) return head.status;
+    return (await this.fetchFn(url, { method: 'GET', cache: 'no-store' })).status;
   }
 }

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../debugLog';
+import { type DebugLog, errorText } from '../debugLog';
 import type { PreferencesStore } from '../preferences';
 
 /**
@@ -37,7 +37,7 @@ export class LocalStoragePreferences implements PreferencesStore {
     try {
       text = this.storage().getItem(key);
     } catch (error) {
-      this.debugLog.log(`Preference "${key}" could not be read: ${describeError(error)}`);
+      this.debugLog.log(`Preference "${key}" could not be read: ${errorText(error)}`);
       return undefined;
     }
     if (text === null) return undefined;
@@ -52,9 +52,8 @@ export class LocalStoragePreferences implements PreferencesStore {
     try {
       this.storage().setItem(key, JSON.stringify(value));
     } catch (error) {
-      this.debugLog.log(`Preference "${key}" could not be stored: ${describeError(error)}`);
+      this.debugLog.log(`Preference "${key}" could not be stored: ${errorText(error)}`);
     }
   }
 }
 
-const describeError = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));

@@ -80,11 +80,4 @@ describe('TrackArtwork', () => {
     view.unmount();
     expect(reader.dispose).toHaveBeenCalled();
   });
-
-  it('works with a player instance that takes no artwork', async () => {
-    const assets = new FakeAssets(new Map([[A, taggedMp3()]]));
-    const instance = { id: 'player' } as unknown as AudioPlayerInstance;
-    renderWithAssets(<TrackArtwork current={nowPlaying(A)} instance={instance} createPictureReader={() => ({ read: inThreadReader, dispose() {} })} />, assets);
-    expect(await screen.findByRole('img')).toBeInTheDocument();
-  });
 });

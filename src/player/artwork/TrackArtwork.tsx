@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '@/core';
-import type { AudioPlayerInstance, NowPlaying } from '@/platform';
+import type { AudioPlayerInstance, Clock, NowPlaying } from '@/platform';
 import { ArtworkLayer } from './ArtworkLayer';
 import { ArtworkLoader } from './ArtworkLoader';
 import { createArtworkWorker, WorkerPictureReader, type PictureReader } from './WorkerPictureReader';
@@ -15,16 +15,11 @@ export interface TrackArtworkProps {
   readonly current: NowPlaying;
   readonly instance: AudioPlayerInstance;
   /** Makes the screen's picture reader; by default one reading in a Web Worker. */
-  readonly createPictureReader?: (log: (line: string) => void) => ClosablePictureReader;
+  readonly createPictureReader?: (log: (line: string) => void, clock: Clock) => ClosablePictureReader;
 }
 
-/** An audio player that can show the current track's picture outside the page, as in the Media Session. */
-interface ArtworkAwareInstance {
-  setArtwork?: (trackPath: string, imageUrl: string | undefined) => void;
-}
-
-function createWorkerReader(log: (line: string) => void): ClosablePictureReader {
-  return new WorkerPictureReader(createArtworkWorker, { log });
+function createWorkerReader(log: (line: string) => void, clock: Clock): ClosablePictureReader {
+  return new WorkerPictureReader(createArtworkWorker, { log, clock });
 }
 
 /**
@@ -32,9 +27,9 @@ function createWorkerReader(log: (line: string) => void): ClosablePictureReader 
  * current track changes, and the same picture handed to the player instance when it takes one.
  */
 export function TrackArtwork({ current, instance, createPictureReader = createWorkerReader }: TrackArtworkProps) {
-  const { assets, debugLog } = useServices();
+  const { assets, debugLog, clock } = useServices();
   const [{ loader, reader }] = useState(() => {
-    const created = createPictureReader((line) => debugLog.log(line));
+    const created = createPictureReader((line) => debugLog.log(line), clock);
     return { reader: created, loader: new ArtworkLoader(assets, created.read) };
   });
   useEffect(() => () => reader.dispose(), [reader]);
@@ -47,6 +42,6 @@ export function TrackArtwork({ current, instance, createPictureReader = createWo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loader, path, kind]);
 
-  const onPictureUrl = (url: string | undefined) => (instance as ArtworkAwareInstance).setArtwork?.(path, url);
+  const onPictureUrl = (url: string | undefined) => instance.setArtwork(path, url);
   return <ArtworkLayer loader={loader} current={current} onPictureUrl={onPictureUrl} />;
 }

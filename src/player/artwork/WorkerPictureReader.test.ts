@@ -1,3 +1,4 @@
+import { FakeClock } from '@/platform/fakes';
 import { COVER_BYTES, mpegAudio, taggedMp3 } from '../../testing/artwork/id3Fixtures';
 import { answerPictureRequest } from './pictureRequest';
 import { WorkerPictureReader, type PictureWorker } from './WorkerPictureReader';
@@ -13,13 +14,16 @@ class FakeWorker implements PictureWorker {
   terminated = false;
   errorPrevented = false;
 
-  constructor(private readonly behaviour: () => Behaviour) {}
+  constructor(
+    private readonly behaviour: () => Behaviour,
+    private readonly clock: FakeClock,
+  ) {}
 
   postMessage(message: unknown, transfer: Transferable[]): void {
     const behaviour = this.behaviour();
     if (behaviour === 'refuses the message') throw new DOMException('could not clone', 'DataCloneError');
     this.transfers.push(transfer);
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       if (this.terminated) return;
       if (behaviour === 'answers') this.onmessage?.(new MessageEvent('message', { data: answerPictureRequest(message).answer }));
       if (behaviour === 'posts an error') this.onmessage?.(new MessageEvent('message', { data: { picture: null, error: 'out of memory' } }));
@@ -36,32 +40,27 @@ class FakeWorker implements PictureWorker {
   }
 }
 
+const clock = new FakeClock();
+
 function setUp(behaviours: Behaviour[] = []) {
   const workers: FakeWorker[] = [];
   const log: string[] = [];
   const next = () => behaviours.shift() ?? 'answers';
   const reader = new WorkerPictureReader(
     () => {
-      const worker = new FakeWorker(next);
+      const worker = new FakeWorker(next, clock);
       workers.push(worker);
       return worker;
     },
-    { timeoutMs: 2000, log: (line) => log.push(line) },
+    { clock, timeoutMs: 2000, log: (line) => log.push(line) },
   );
   return { reader, workers, log };
 }
 
 const file = () => taggedMp3().slice().buffer;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-async function settle<T>(promise: Promise<T>, ms = 10): Promise<T> {
-  await vi.advanceTimersByTimeAsync(ms);
+function settle<T>(promise: Promise<T>, ms = 10): Promise<T> {
+  clock.advance(ms);
   return promise;
 }
 
@@ -117,7 +116,7 @@ describe('WorkerPictureReader', () => {
     const slow = reader.read(file());
     const next = reader.read(file());
     expect(await settle(next)).toEqual({ picture: COVER_BYTES });
-    await vi.advanceTimersByTimeAsync(1980);
+    clock.advance(1980);
     expect(workers[0]!.terminated).toBe(false);
     expect(await settle(slow, 20)).toBeNull();
     expect(workers[0]!.terminated).toBe(true);
@@ -125,9 +124,12 @@ describe('WorkerPictureReader', () => {
   });
 
   it('counts a worker that cannot be started as no picture', async () => {
-    const reader = new WorkerPictureReader(() => {
-      throw new ReferenceError('Worker is not defined');
-    });
+    const reader = new WorkerPictureReader(
+      () => {
+        throw new ReferenceError('Worker is not defined');
+      },
+      { clock, log: () => {} },
+    );
     expect(await reader.read(file())).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { type Clock, errorText } from '@/platform';
 import { pictureFromAnswer } from './pictureRequest';
 import type { PictureRecord } from './readPicture';
 
@@ -14,10 +15,12 @@ export interface PictureWorker {
 }
 
 export interface WorkerPictureReaderOptions {
+  /** Times each read against the limit. */
+  readonly clock: Clock;
   /** How long one read may take before its worker is stopped and the read counts as no picture. */
   readonly timeoutMs?: number;
   /** Receives a line for each read that failed. */
-  readonly log?: (line: string) => void;
+  readonly log: (line: string) => void;
 }
 
 interface Job {
@@ -39,10 +42,10 @@ export class WorkerPictureReader {
 
   constructor(
     private readonly createWorker: () => PictureWorker,
-    options: WorkerPictureReaderOptions = {},
+    private readonly options: WorkerPictureReaderOptions,
   ) {
     this.timeoutMs = options.timeoutMs ?? 2000;
-    this.log = options.log ?? (() => {});
+    this.log = options.log;
   }
 
   readonly read: PictureReader = (buffer) =>
@@ -51,7 +54,7 @@ export class WorkerPictureReader {
       try {
         worker = this.idle ?? this.createWorker();
       } catch (error) {
-        this.log(`Artwork: could not start the worker: ${describe(error)}`);
+        this.log(`Artwork: could not start the worker: ${errorText(error)}`);
         resolve(null);
         return;
       }
@@ -60,7 +63,7 @@ export class WorkerPictureReader {
       const finish = (picture: Uint8Array | null, failure?: string) => {
         if (done) return;
         done = true;
-        clearTimeout(timer);
+        cancelTimer();
         this.jobs.delete(job);
         worker.onmessage = worker.onerror = worker.onmessageerror = null;
         if (failure === undefined && this.idle === undefined) this.idle = worker;
@@ -70,7 +73,10 @@ export class WorkerPictureReader {
       };
       const job: Job = { worker, finish };
       this.jobs.add(job);
-      const timer = setTimeout(() => finish(null, `reading the tag took longer than ${this.timeoutMs} ms`), this.timeoutMs);
+      const cancelTimer = this.options.clock.setTimeout(
+        () => finish(null, `reading the tag took longer than ${this.timeoutMs} ms`),
+        this.timeoutMs,
+      );
       worker.onmessage = (event) => {
         const error = typeof event.data === 'object' && event.data !== null ? (event.data as { error?: unknown }).error : undefined;
         if (error !== undefined) finish(null, `the worker failed: ${String(error)}`);
@@ -85,7 +91,7 @@ export class WorkerPictureReader {
       try {
         worker.postMessage(buffer, [buffer]);
       } catch (error) {
-        finish(null, `could not send the file to the worker: ${describe(error)}`);
+        finish(null, `could not send the file to the worker: ${errorText(error)}`);
       }
     });
 
@@ -95,10 +101,6 @@ export class WorkerPictureReader {
     this.idle = undefined;
     for (const job of [...this.jobs]) job.finish(null, 'the reader was closed');
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The worker that runs `readPicture`, bundled by Vite as a module worker. */

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AudioPlayerPage } from '@/core';
 import { useServices } from '@/core';
-import { type TransientMessages, useTransientMessages } from '@/screens';
+import { useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
 import { randomUuid } from '../controller/randomUuid';
 import { type Scheduler, systemScheduler } from '../controller/scheduler';
 import { TrackListLoader } from '../controller/TrackListLoader';
+import { ForwardingMessages } from './forwardingMessages';
 
 export interface PlayerSession {
   readonly controller: PlayerController;
@@ -20,11 +21,9 @@ export interface PlayerSession {
 export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
   const services = useServices();
   const messages = useTransientMessages();
-  // The controller outlives renders; it always reaches the strip of the frame it is drawn in now.
-  const messagesRef = useRef(messages);
-  messagesRef.current = messages;
+  const [forwardingMessages] = useState(() => new ForwardingMessages(messages));
+  useLayoutEffect(() => forwardingMessages.retarget(messages), [forwardingMessages, messages]);
   const [session] = useState<PlayerSession>(() => {
-    const forwardingMessages: TransientMessages = { show: (message) => messagesRef.current.show(message) };
     const loader = new TrackListLoader({
       playlist: page.playlist,
       platform: () => services.deviceInfo.deviceInfo().then((info) => info.platform),

@@ -1,5 +1,5 @@
 import type { AudioPlayerInstance, DebugLog } from '@/platform';
-import { PlatformError } from '@/platform';
+import { errorText, PlatformError } from '@/platform';
 import { currentTrackOf } from './currentTrack';
 import type { RingtoneSetter } from './RingtoneSetter';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
@@ -46,7 +46,7 @@ export function reportSetAsError(deps: Omit<ApplySystemSoundDeps, 'setter'>, err
     return;
   }
   showFailure(deps);
-  deps.debugLog.log(`Ringtone set exception: ${String(error)}`);
+  deps.debugLog.log(`Ringtone set exception: ${errorText(error)}`);
 }
 
 function showFailure(deps: Pick<ApplySystemSoundDeps, 'ui'>): void {

@@ -1,5 +1,7 @@
+import type { Clock } from '@/platform';
+
 /** Lets the browser download `bytes` under `fileName`. */
-export function downloadFile(fileName: string, bytes: Uint8Array, doc: Document = document): void {
+export function downloadFile(fileName: string, bytes: Uint8Array, clock: Pick<Clock, 'setTimeout'>, doc: Document = document): void {
   const url = URL.createObjectURL(new Blob([bytes.slice()]));
   const link = doc.createElement('a');
   link.href = url;
@@ -9,5 +11,5 @@ export function downloadFile(fileName: string, bytes: Uint8Array, doc: Document 
   link.click();
   link.remove();
   // Revoking at once can cancel the download before the browser has read the blob.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  clock.setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

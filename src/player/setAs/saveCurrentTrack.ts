@@ -1,4 +1,5 @@
 import type { AssetStore, AudioPlayerInstance, DebugLog, HttpClient } from '@/platform';
+import { errorText } from '@/platform';
 import { currentTrackOf } from './currentTrack';
 import { fileNameOf } from './fileName';
 import type { SetAsUi } from './setAsUi';
@@ -27,6 +28,6 @@ export async function saveCurrentTrack(deps: SaveCurrentTrackDeps, instance: Aud
     deps.ui.saveFile(fileNameOf(track.path) || 'sound', bytes);
   } catch (error) {
     deps.ui.showMessage({ text: SAVE_FAILED_TEXT, durationMs: 4000, tone: 'error' });
-    deps.debugLog.log(`Sound file not saved: ${String(error)}`);
+    deps.debugLog.log(`Sound file not saved: ${errorText(error)}`);
   }
 }

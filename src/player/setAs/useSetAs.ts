@@ -44,7 +44,7 @@ export function useSetAs(instance: AudioPlayerInstance, onFinished?: () => void)
           setShown({ dialog, open: true });
         },
         showMessage: (message) => messages.show(message),
-        saveFile: (fileName, bytes) => downloadFile(fileName, bytes),
+        saveFile: (fileName, bytes) => downloadFile(fileName, bytes, services.clock),
       },
     }),
     [services, messages],

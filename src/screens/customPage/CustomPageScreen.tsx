@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { CustomHtmlPage } from '@/core';
 import { useServices, useAppConfig, useRoute } from '@/core';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
 import { attachFrameRouting } from './frameRouting';
 import { probeDocument } from './probeDocument';
-import { routeWebLink, type WebLinkContext } from './routeWebLink';
+import { routeWebLink } from './routeWebLink';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
@@ -22,41 +22,46 @@ export function CustomPageScreen({ page }: { readonly page: CustomHtmlPage }) {
   return <PageScreen page={page} body={<HtmlFrame page={page} />} />;
 }
 
-const absolute = (url: string) => new URL(url, document.baseURI).href;
-
 function HtmlFrame({ page }: { readonly page: CustomHtmlPage }) {
   const config = useAppConfig();
-  const { assets, coordinator, debugLog } = useServices();
+  const { assets, coordinator, debugLog, http, clock } = useServices();
   const { navigator } = useRoute();
   const openExternalUrl = useOpenExternalUrl();
   const frame = useRef<HTMLIFrameElement>(null);
   const [src, setSrc] = useState<string | null>(null);
-  const pageUrl = absolute(assets.url(page.htmlPath));
-  const errorPageUrl = absolute(assets.url(ERROR_PAGE));
+  const pageUrl = assets.url(page.htmlPath);
+  const errorPageUrl = assets.url(ERROR_PAGE);
 
-  const context = useRef<WebLinkContext | null>(null);
-  context.current = {
-    config,
-    openPage: (target) => coordinator.openPage(navigator, target),
-    openExternalUrl,
-    log: (line) => debugLog.log(line),
-  };
+  // Links are decided with what the screen holds when they are followed, not when the frame was attached.
+  const decide = useEffectEvent((link: string) =>
+    routeWebLink(link, {
+      config,
+      openPage: (target) => coordinator.openPage(navigator, target),
+      openExternalUrl,
+      log: (line) => debugLog.log(line),
+    }),
+  );
 
   useEffect(() => {
     let live = true;
-    void probeDocument(pageUrl).then((ok) => {
+    void probeDocument(http, pageUrl).then((ok) => {
       if (live) setSrc(ok ? pageUrl : errorPageUrl);
     });
     return () => {
       live = false;
     };
-  }, [pageUrl, errorPageUrl]);
+  }, [http, pageUrl, errorPageUrl]);
 
   // Attached before the frame's first load can finish, so that no navigation goes unrouted.
   useLayoutEffect(() => {
     if (src === null || !frame.current) return undefined;
-    return attachFrameRouting(frame.current, { decide: (link) => routeWebLink(link, context.current!), errorPageUrl });
-  }, [src, errorPageUrl]);
+    return attachFrameRouting(frame.current, {
+      decide: (link) => decide(link),
+      errorPageUrl,
+      probe: (url) => probeDocument(http, url),
+      clock,
+    });
+  }, [src, errorPageUrl, http, clock]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -1,5 +1,6 @@
 import { buildAppContent, ROUTES, DEFAULT_SETTINGS } from '@/core';
 import type { PageConfig } from '@/core';
+import { FakeClock } from '@/platform/fakes';
 import { attachFrameRouting } from './frameRouting';
 import { routeWebLink } from './routeWebLink';
 
@@ -28,7 +29,9 @@ function frameWith(html: string, { navigationApi = true, missing = [] as string[
   const probed: string[] = [];
   const replaced: string[] = [];
   const config = buildAppContent(DEFAULT_SETTINGS);
+  const clock = new FakeClock();
   const detach = attachFrameRouting(iframe, {
+    clock,
     decide: (link) => {
       decided.push(link);
       return routeWebLink(link, {
@@ -59,7 +62,7 @@ function frameWith(html: string, { navigationApi = true, missing = [] as string[
     return event.defaultPrevented;
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { iframe, doc, click, navigate, settle, detach, decided, opened, external, probed, replaced };
+  return { iframe, doc, click, navigate, settle, detach, clock, decided, opened, external, probed, replaced };
 }
 
 describe('attachFrameRouting', () => {
@@ -78,6 +81,15 @@ describe('attachFrameRouting', () => {
     expect(frame.navigate('kolvov3://about')).toBe(false);
     expect(frame.decided).toEqual(['KOLVOV3://about']);
     expect(frame.opened).toEqual([]);
+  });
+
+  it('forgets a decided click after its task, so a later navigation to that address is decided again', () => {
+    const frame = frameWith('<a id="a" href="KOLVOV3://about">About</a>');
+    expect(frame.click('#a')).toBe(false);
+    frame.clock.runDue();
+    expect(frame.navigate('kolvov3://about')).toBe(true);
+    expect(frame.decided).toEqual(['KOLVOV3://about', 'kolvov3://about']);
+    expect(frame.opened).toEqual([ROUTES.about]);
   });
 
   it('opens a web link outside the app and cancels it in the frame', () => {

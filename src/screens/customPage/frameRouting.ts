@@ -1,4 +1,6 @@
-import { probeDocument } from './probeDocument';
+import type { Clock } from '@/platform';
+import { DecidedClick } from './decidedClick';
+import { FrameDocuments, type WindowWithNavigation } from './frameDocuments';
 import type { WebLinkDecision } from './routeWebLink';
 
 /** The part of the Navigation API's navigate event used here. */
@@ -6,18 +8,24 @@ interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string };
 }
 
-interface WindowWithNavigation {
-  readonly navigation?: EventTarget;
-}
-
 export interface FrameRoutingOptions {
   /** The link rule, given the link's own text. */
   decide(linkText: string): WebLinkDecision;
   /** Shown in place of a document that cannot be loaded. */
   readonly errorPageUrl: string;
-  probe?(url: string): Promise<boolean>;
+  /** Whether the server has a document; asked before the frame goes to one of the app's files. */
+  probe(url: string): Promise<boolean>;
+  readonly clock: Pick<Clock, 'setTimeout'>;
   /** Replaces the frame's document; the browser's `location.replace` unless a test watches. */
   replaceDocument?(win: Window, url: string): void;
+}
+
+/** What the click and navigation steps share. */
+interface Routing {
+  readonly decide: (linkText: string) => WebLinkDecision;
+  readonly isLocal: (url: URL) => boolean;
+  readonly documents: FrameDocuments;
+  readonly clicks: DecidedClick;
 }
 
 function parseUrl(text: string): URL | null {
@@ -31,8 +39,6 @@ function parseUrl(text: string): URL | null {
 
 const isWebUrl = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
 
-const withoutHash = (url: string) => url.split('#')[0];
-
 /**
  * A same-origin address is one of the app's own files, like a relative link; its canonical
  * form starts with "http", so the rule is given it without the origin.
@@ -42,120 +48,101 @@ export const localLinkText = (url: URL): string => url.pathname + url.search + u
 /**
  * Offers every navigation of a same-origin frame to `decide` before anything loads: link
  * clicks with the link's own `href` text (the rule is case-sensitive), other navigations
- * through the Navigation API with their canonical address. The frame's own files are loaded
- * by replacing its document after the server has confirmed them, so the frame adds no history
- * entries of its own and a missing file shows the error page. Returns a function that detaches.
+ * through the Navigation API with their canonical address. The frame's own files go through
+ * `FrameDocuments`. Returns a function that detaches.
  */
 export function attachFrameRouting(iframe: HTMLIFrameElement, options: FrameRoutingOptions): () => void {
-  const probe = options.probe ?? probeDocument;
-  const replaceDocument = options.replaceDocument ?? ((win: Window, url: string) => win.location.replace(url));
-  const errorPageUrl = new URL(options.errorPageUrl, iframe.ownerDocument.baseURI).href;
   const appOrigin = new URL(iframe.ownerDocument.baseURI).origin;
-  /** Navigations this code starts itself; the navigate event lets them through. */
-  const own = new Set<string>();
-  /** A link click already decided; its navigate event is not decided again. */
-  let decidedClick: string | null = null;
-  let latestLoad = 0;
-  let lastReplaced: string | null = null;
+  const documents = new FrameDocuments(iframe, {
+    errorPageUrl: new URL(options.errorPageUrl, iframe.ownerDocument.baseURI).href,
+    probe: options.probe,
+    replaceDocument: options.replaceDocument ?? ((win, url) => win.location.replace(url)),
+  });
+  const routing: Routing = {
+    decide: (linkText) => options.decide(linkText),
+    isLocal: (url) => isWebUrl(url) && url.origin === appOrigin,
+    documents,
+    clicks: new DecidedClick(options.clock),
+  };
+  const onClick = (event: MouseEvent) => routeClick(event, routing);
+  const onNavigate = (event: Event) => routeNavigation(event, routing);
+
   let detachDocument = () => {};
-
-  const isLocal = (url: URL) => isWebUrl(url) && url.origin === appOrigin;
-
-  const replace = (url: string) => {
-    const win = iframe.contentWindow;
-    if (!win) return;
-    if ((win as WindowWithNavigation).navigation) own.add(url);
-    lastReplaced = url;
-    replaceDocument(win, url);
-  };
-
-  const goLocal = (target: URL) => {
-    const current = iframe.contentDocument?.URL;
-    const load = ++latestLoad;
-    if (current !== undefined && withoutHash(current) === withoutHash(target.href)) {
-      replace(target.href);
-      return;
-    }
-    void probe(target.href).then((ok) => {
-      if (load === latestLoad) replace(ok ? target.href : errorPageUrl);
-    });
-  };
-
-  const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented) return;
-    // The frame's nodes belong to another realm, so `instanceof Element` does not hold for them.
-    const origin = event.target as Element | null;
-    const anchor = typeof origin?.closest === 'function' ? (origin.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
-    if (!anchor) return;
-    if (options.decide(anchor.getAttribute('href') ?? '') === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    const target = parseUrl(anchor.href);
-    if (!target) return;
-    if (isLocal(target)) {
-      event.preventDefault();
-      goLocal(target);
-      return;
-    }
-    decidedClick = target.href;
-    setTimeout(() => {
-      if (decidedClick === target.href) decidedClick = null;
-    }, 0);
-  };
-
-  const onNavigate = (event: Event) => {
-    const url = (event as NavigateEventLike).destination.url;
-    if (own.delete(url)) return;
-    if (decidedClick === url) {
-      decidedClick = null;
-      return;
-    }
-    // A navigation that cannot be stopped (a history traversal) is not offered: the rule's effects would run for nothing.
-    if (!event.cancelable) return;
-    const target = parseUrl(url);
-    if (!target) return;
-    const local = isLocal(target);
-    if (options.decide(local ? localLinkText(target) : url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (local) {
-      event.preventDefault();
-      goLocal(target);
-    }
-  };
-
-  const showErrorPage = () => {
-    // The error page itself failing is not answered again, or the frame would never settle.
-    if (lastReplaced !== errorPageUrl) replace(errorPageUrl);
-  };
-
   const onLoad = () => {
     detachDocument();
-    own.clear();
+    detachDocument = () => {};
+    documents.documentLoaded();
     const doc = iframe.contentDocument;
     const win = iframe.contentWindow;
     if (!win) return;
     if (!doc || loadFailed(win)) {
       // A failed load leaves the frame with the browser's own error document, of another origin.
-      showErrorPage();
+      documents.showErrorPage();
       return;
     }
-    doc.addEventListener('click', onClick, true);
-    const navigation = (win as WindowWithNavigation).navigation;
-    navigation?.addEventListener('navigate', onNavigate);
-    detachDocument = () => {
-      doc.removeEventListener('click', onClick, true);
-      navigation?.removeEventListener('navigate', onNavigate);
-    };
+    detachDocument = listenToDocument(doc, win, onClick, onNavigate);
   };
 
   iframe.addEventListener('load', onLoad);
   return () => {
     iframe.removeEventListener('load', onLoad);
     detachDocument();
-    latestLoad++;
+    documents.cancel();
+  };
+}
+
+/** A click on a link: the rule decides on the link's own text; the app's own files load in place. */
+function routeClick(event: MouseEvent, routing: Routing): void {
+  if (event.defaultPrevented) return;
+  const anchor = linkOf(event.target);
+  if (!anchor) return;
+  if (routing.decide(anchor.getAttribute('href') ?? '') === 'cancel') {
+    event.preventDefault();
+    return;
+  }
+  const target = parseUrl(anchor.href);
+  if (!target) return;
+  if (routing.isLocal(target)) {
+    event.preventDefault();
+    routing.documents.load(target);
+    return;
+  }
+  routing.clicks.remember(target.href);
+}
+
+/** Any other navigation (script-driven, a form): the rule decides on the canonical address. */
+function routeNavigation(event: Event, routing: Routing): void {
+  const url = (event as NavigateEventLike).destination.url;
+  if (routing.documents.startedHere(url) || routing.clicks.take(url)) return;
+  // A navigation that cannot be stopped (a history traversal) is not offered: the rule's effects would run for nothing.
+  if (!event.cancelable) return;
+  const target = parseUrl(url);
+  if (!target) return;
+  const local = routing.isLocal(target);
+  if (routing.decide(local ? localLinkText(target) : url) === 'cancel') {
+    event.preventDefault();
+    return;
+  }
+  if (local) {
+    event.preventDefault();
+    routing.documents.load(target);
+  }
+}
+
+function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
+  // The frame's nodes belong to another realm, so `instanceof Element` does not hold for them.
+  const origin = target as Element | null;
+  return typeof origin?.closest === 'function' ? (origin.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
+}
+
+/** Routes the clicks and navigations of one document; returns a function that stops. */
+function listenToDocument(doc: Document, win: Window, onClick: (event: MouseEvent) => void, onNavigate: (event: Event) => void): () => void {
+  doc.addEventListener('click', onClick, true);
+  const navigation = (win as WindowWithNavigation).navigation;
+  navigation?.addEventListener('navigate', onNavigate);
+  return () => {
+    doc.removeEventListener('click', onClick, true);
+    navigation?.removeEventListener('navigate', onNavigate);
   };
 }
 

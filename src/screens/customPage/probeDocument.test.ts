@@ -1,38 +1,26 @@
-import { type Fetch, probeDocument } from './probeDocument';
-
-const answering = (...statuses: number[]) => {
-  const calls: string[] = [];
-  const fetchDocument: Fetch = async (url, init) => {
-    calls.push(`${init?.method ?? 'GET'} ${url}`);
-    return new Response(null, { status: statuses.shift() ?? 500 });
-  };
-  return { fetchDocument, calls };
-};
+import { FakeHttp } from '@/platform/fakes';
+import { probeDocument } from './probeDocument';
 
 describe('probeDocument', () => {
   it.each([
-    [[200], true],
-    [[404], false],
-    [[500], false],
-  ])('a HEAD answered %j gives %s', async (statuses, expected) => {
-    const { fetchDocument, calls } = answering(...statuses);
-    expect(await probeDocument('http://127.0.0.1/a.html', fetchDocument)).toBe(expected);
-    expect(calls).toEqual(['HEAD http://127.0.0.1/a.html']);
-  });
-
-  it('asks again with GET when the server does not take HEAD', async () => {
-    const { fetchDocument, calls } = answering(405, 200);
-    expect(await probeDocument('https://x.example/a.html', fetchDocument)).toBe(true);
-    expect(calls).toEqual(['HEAD https://x.example/a.html', 'GET https://x.example/a.html']);
+    [200, true],
+    [204, true],
+    [404, false],
+    [500, false],
+  ])('a document answered %s counts as loadable: %s', async (status, expected) => {
+    const http = new FakeHttp(() => ({ status }));
+    expect(await probeDocument(http, 'http://127.0.0.1/a.html')).toBe(expected);
+    expect(http.requests).toEqual(['http://127.0.0.1/a.html']);
   });
 
   it('counts an unreachable server as a failed load', async () => {
-    expect(await probeDocument('http://127.0.0.1:9/a.html', () => Promise.reject(new TypeError('Failed to fetch')))).toBe(false);
+    const http = new FakeHttp(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await probeDocument(http, 'http://127.0.0.1:9/a.html')).toBe(false);
   });
 
   it('does not ask about addresses it cannot fetch', async () => {
-    const { fetchDocument, calls } = answering();
-    expect(await probeDocument('file:///android_asset/index.html', fetchDocument)).toBe(true);
-    expect(calls).toEqual([]);
+    const http = new FakeHttp();
+    expect(await probeDocument(http, 'file:///android_asset/index.html')).toBe(true);
+    expect(http.requests).toEqual([]);
   });
 });

@@ -54,14 +54,14 @@ describe('routeWebLink', () => {
     const { context, opened, lines } = recorder(broken);
     expect(routeWebLink('kolvoV3://about', context)).toBe('allow');
     expect(opened).toEqual([]);
-    expect(lines).toEqual(['pages unavailable']);
+    expect(lines).toEqual(['Error: pages unavailable']);
   });
 
   it('logs a failing page opening and allows', () => {
     const { context, lines } = recorder();
     const failing = { ...context, openPage: () => { throw new Error('no navigator'); } };
     expect(routeWebLink('kolvov3://about', failing)).toBe('allow');
-    expect(lines).toEqual(['no navigator']);
+    expect(lines).toEqual(['Error: no navigator']);
   });
 
   it('cancels a web link at once, without waiting for the browser to open it', () => {

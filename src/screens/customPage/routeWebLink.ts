@@ -1,5 +1,6 @@
 import { findPageEntry } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
+import { errorText } from '@/platform';
 
 export type WebLinkDecision = 'cancel' | 'allow';
 
@@ -26,7 +27,7 @@ export function routeWebLink(url: string | undefined, context: WebLinkContext): 
       const entry = findPageEntry(context.config, route);
       if (entry) context.openPage(entry.page);
     } catch (error) {
-      context.log(error instanceof Error ? error.message : String(error));
+      context.log(errorText(error));
       return 'allow';
     }
     return 'cancel';

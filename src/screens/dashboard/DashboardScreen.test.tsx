@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
 import type { AppConfig, DashboardPage } from '@/core';
-import { FakeUrlLauncher } from '@/platform/fakes';
+import { FakeClock, FakeUrlLauncher } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -37,8 +37,10 @@ describe('DashboardScreen in a window tall enough for every tile', () => {
   it('opens a page tile through the coordinator with the screen navigator', async () => {
     const { config, page } = appWithDashboard();
     const navigator = new RecordingNavigator();
-    renderScreen(<DashboardScreen page={page} />, { config, route: { navigator } });
+    const clock = new FakeClock();
+    renderScreen(<DashboardScreen page={page} />, { config, services: createTestServices({ clock }), route: { navigator } });
     await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    clock.runDue();
     expect(navigator.calls).toEqual([`push ${ROUTES.privacy}`]);
   });
 });
@@ -84,11 +86,13 @@ describe('DashboardScreen on a phone', () => {
   it.each(['{Enter}', ' '])('activates the focused tile with %j', async (key) => {
     const { config, page } = appWithDashboard();
     const navigator = new RecordingNavigator();
-    renderScreen(<DashboardScreen page={page} />, { config, route: { navigator } });
+    const clock = new FakeClock();
+    renderScreen(<DashboardScreen page={page} />, { config, services: createTestServices({ clock }), route: { navigator } });
     await userEvent.tab();
     await userEvent.tab();
     expect(screen.getByRole('button', { name: 'Bonvar Sounds Listen Now' })).toHaveFocus();
     await userEvent.keyboard(key);
+    clock.runDue();
     expect(navigator.calls).toEqual([`push ${ROUTES.player}`]);
   });
 

@@ -18,7 +18,7 @@ import { useRubberBand } from './useRubberBand';
 /** The home screen: a header that scrolls away over the tile grid, which bounces at both ends. */
 export function DashboardScreen({ page }: { readonly page: DashboardPage }) {
   const config = useAppConfig();
-  const { coordinator } = useServices();
+  const { coordinator, clock } = useServices();
   const { navigator } = useRoute();
   const openExternalUrl = useOpenExternalUrl();
   const tiles = useMemo(() => dashboardTiles(page, config), [page, config]);
@@ -27,9 +27,9 @@ export function DashboardScreen({ page }: { readonly page: DashboardPage }) {
   const [scrollTop] = useState(() => new StateHolder(0));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const state = useObservable(results);
-  useRubberBand(scroller);
+  useRubberBand(scroller, clock);
 
-  const headerHeight = useHeaderHeight(searchBar, page.headerHeight);
+  const headerHeight = useHeaderHeight(searchBar, page.headerHeight, clock);
 
   const activate = useCallback(
     (tile: DashboardTile) => {

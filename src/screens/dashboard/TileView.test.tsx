@@ -42,7 +42,7 @@ describe('TileView', () => {
     const image = container.querySelector('img')!;
     expect(image).toHaveAttribute('alt', '');
     expect(image).toHaveAttribute('loading', 'lazy');
-    expect(image).toHaveAttribute('src', `/${tiles[0]!.image}`);
+    expect(image).toHaveAttribute('src', new URL(tiles[0]!.image, document.baseURI).href);
     expect(getComputedStyle(card).borderRadius).toBe('30px');
     expect(getComputedStyle(card).backgroundColor).toBe('rgb(181, 218, 234)');
     const title = screen.getByText('Bonvar Sounds');

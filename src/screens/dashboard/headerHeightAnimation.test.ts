@@ -1,13 +1,15 @@
+import { FakeClock } from '@/platform/fakes';
 import { easeOut, HeaderHeightAnimation } from './headerHeightAnimation';
-import { ManualFrames } from '../../testing/dashboard/manualFrames';
+
+/** Frames every 50 ms; the first frame of a run only notes its start time. */
+const FRAME_MS = 50;
 
 function animation() {
-  const frames = new ManualFrames();
-  const header = new HeaderHeightAnimation(70, 56, frames);
+  const clock = new FakeClock(0, FRAME_MS);
+  const header = new HeaderHeightAnimation(clock, 70, 56);
   const seen: number[] = [];
   header.height.subscribe((value) => seen.push(value));
-  frames.step(0);
-  return { frames, header, seen };
+  return { clock, header, seen };
 }
 
 describe('HeaderHeightAnimation', () => {
@@ -16,55 +18,51 @@ describe('HeaderHeightAnimation', () => {
   });
 
   it('starts at 70 and reaches 56 after 400 ms forward, along the decelerating curve', () => {
-    const { frames, header } = animation();
+    const { clock, header } = animation();
     expect(header.height.value).toBe(70);
     header.forward();
-    frames.step(0);
-    frames.step(100);
+    clock.advance(FRAME_MS);
+    clock.advance(100);
     expect(header.height.value).toBeCloseTo(70 - 14 * 0.4375);
-    frames.step(100);
+    clock.advance(100);
     expect(header.height.value).toBeCloseTo(70 - 14 * 0.75);
-    frames.step(200);
+    clock.advance(200);
     expect(header.height.value).toBe(56);
-    expect(frames.waiting).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
   });
 
   it('returns to 70 in reverse and stops there', () => {
-    const { frames, header } = animation();
+    const { clock, header } = animation();
     header.forward();
-    frames.step(0);
-    frames.advance(400);
+    clock.advance(FRAME_MS + 400);
     header.reverse();
-    frames.step(0);
-    frames.advance(400);
+    clock.advance(FRAME_MS + 400);
     expect(header.height.value).toBe(70);
-    expect(frames.waiting).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
   });
 
   it('reverses from where it is when turned round halfway', () => {
-    const { frames, header } = animation();
+    const { clock, header } = animation();
     header.forward();
-    frames.step(0);
-    frames.step(200);
+    clock.advance(FRAME_MS);
+    clock.advance(200);
     header.reverse();
-    frames.step(0);
-    frames.step(100);
+    clock.advance(100);
     expect(header.height.value).toBeCloseTo(70 - 14 * easeOut(0.25));
   });
 
   it('keeps its progress when the range changes', () => {
-    const { frames, header } = animation();
+    const { clock, header } = animation();
     header.forward();
-    frames.step(0);
-    frames.advance(400);
+    clock.advance(FRAME_MS + 400);
     header.setRange(80, 60);
     expect(header.height.value).toBe(60);
   });
 
   it('does nothing when driven to where it already is', () => {
-    const { frames, header, seen } = animation();
+    const { clock, header, seen } = animation();
     header.reverse();
-    expect(frames.waiting).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
     expect(seen).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
+import type { Cancel, Clock } from '@/platform';
 import { StateHolder } from '@/state';
-import { browserFrames, type FrameScheduler } from './frames';
 
 export const HEADER_ANIMATION_MS = 400;
 /** The header's height while the search bar is open. */
@@ -16,13 +16,13 @@ export class HeaderHeightAnimation {
   readonly height: StateHolder<number>;
   private progress = 0;
   private direction: 1 | -1 = 1;
-  private frame: number | undefined;
+  private cancelFrame: Cancel | undefined;
   private lastTime: number | undefined;
 
   constructor(
+    private readonly clock: Clock,
     private begin: number,
     private end: number = SEARCH_OPEN_HEADER_HEIGHT,
-    private readonly frames: FrameScheduler = browserFrames,
   ) {
     this.height = new StateHolder(begin);
   }
@@ -43,15 +43,15 @@ export class HeaderHeightAnimation {
   }
 
   dispose(): void {
-    if (this.frame !== undefined) this.frames.cancel(this.frame);
-    this.frame = undefined;
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
   }
 
   private run(direction: 1 | -1): void {
     this.direction = direction;
-    if (this.frame !== undefined || this.progress === (direction === 1 ? 1 : 0)) return;
+    if (this.cancelFrame !== undefined || this.progress === (direction === 1 ? 1 : 0)) return;
     this.lastTime = undefined;
-    this.frame = this.frames.request(this.tick);
+    this.cancelFrame = this.clock.requestFrame(this.tick);
   }
 
   private readonly tick = (now: number): void => {
@@ -60,7 +60,7 @@ export class HeaderHeightAnimation {
     this.progress = Math.min(1, Math.max(0, this.progress + (this.direction * elapsed) / HEADER_ANIMATION_MS));
     this.publish();
     const done = this.progress === (this.direction === 1 ? 1 : 0);
-    this.frame = done ? undefined : this.frames.request(this.tick);
+    this.cancelFrame = done ? undefined : this.clock.requestFrame(this.tick);
   };
 
   private publish(): void {

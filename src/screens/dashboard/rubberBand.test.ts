@@ -1,20 +1,18 @@
-import { ManualFrames } from '../../testing/dashboard/manualFrames';
-import { RELEASE_MS, RubberBand, rubberBandOffset } from './rubberBand';
+import { FakeClock } from '@/platform/fakes';
+import { RELEASE_MS, RubberBand, rubberBandOffset, WHEEL_IDLE_MS } from './rubberBand';
 
 const TOP = { atTop: true, atBottom: false };
 const MIDDLE = { atTop: false, atBottom: false };
 const BOTTOM = { atTop: false, atBottom: true };
 
+/** Frames every 50 ms; the first frame of a spring-back only notes its start time. */
+const FRAME_MS = 50;
+
 function band() {
-  const frames = new ManualFrames();
+  const clock = new FakeClock(0, FRAME_MS);
   const offsets: number[] = [];
-  const timers: (() => void)[] = [];
-  const rubber = new RubberBand((offset) => offsets.push(offset), 640, {
-    frames,
-    setTimer: (task) => timers.push(task),
-    clearTimer: () => {},
-  });
-  return { frames, offsets, timers, rubber };
+  const rubber = new RubberBand((offset) => offsets.push(offset), 640, clock);
+  return { clock, offsets, rubber };
 }
 
 describe('rubberBandOffset', () => {
@@ -37,15 +35,14 @@ describe('rubberBandOffset', () => {
 
 describe('RubberBand', () => {
   it('moves the content down when pulled past the top by touch, and springs back when let go', () => {
-    const { frames, rubber } = band();
+    const { clock, rubber } = band();
     rubber.touchStart(100);
     expect(rubber.touchMove(160, TOP)).toBe(true);
     expect(rubber.offset).toBeGreaterThan(0);
     rubber.touchEnd();
-    frames.step(0);
-    frames.advance(RELEASE_MS);
+    clock.advance(FRAME_MS + RELEASE_MS);
     expect(rubber.offset).toBe(0);
-    expect(frames.waiting).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
   });
 
   it('moves the content up when pushed past the bottom', () => {
@@ -74,18 +71,23 @@ describe('RubberBand', () => {
   });
 
   it('bounces a wheel turn past the top and springs back once the wheel rests', () => {
-    const { frames, rubber, timers } = band();
+    const { clock, rubber } = band();
     rubber.wheel(-100, TOP);
+    clock.advance(WHEEL_IDLE_MS - 20);
     rubber.wheel(-100, TOP);
     const pulled = rubber.offset;
     expect(pulled).toBeGreaterThan(0);
-    timers.at(-1)!();
-    frames.step(0);
-    frames.step(RELEASE_MS / 2);
+    clock.advance(WHEEL_IDLE_MS - 1);
+    expect(rubber.offset).toBe(pulled);
+    expect(clock.pendingFrames).toBe(0);
+    clock.advance(1);
+    clock.advance(FRAME_MS);
+    clock.advance(RELEASE_MS / 2);
     expect(rubber.offset).toBeGreaterThan(0);
     expect(rubber.offset).toBeLessThan(pulled);
-    frames.advance(RELEASE_MS);
+    clock.advance(RELEASE_MS);
     expect(rubber.offset).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('ignores wheel turns that scroll the content', () => {
@@ -97,15 +99,16 @@ describe('RubberBand', () => {
   });
 
   it('catches a springing band when touched again', () => {
-    const { frames, rubber } = band();
+    const { clock, rubber } = band();
     rubber.touchStart(0);
     rubber.touchMove(100, TOP);
     rubber.touchEnd();
-    frames.step(0);
-    frames.step(50);
+    clock.advance(FRAME_MS);
+    clock.advance(50);
     const caught = rubber.offset;
+    expect(caught).toBeGreaterThan(0);
     rubber.touchStart(100);
-    frames.advance(RELEASE_MS);
+    clock.advance(RELEASE_MS);
     expect(rubber.offset).toBe(caught);
   });
 });

@@ -1,10 +1,10 @@
+import type { Cancel, Clock } from '@/platform';
 import { easeOut } from './headerHeightAnimation';
-import { browserFrames, type FrameScheduler } from './frames';
 
 const RESISTANCE = 0.55;
 /** A wheel turn moves the content less than a finger does. */
 const WHEEL_FACTOR = 0.3;
-const WHEEL_IDLE_MS = 120;
+export const WHEEL_IDLE_MS = 120;
 export const RELEASE_MS = 300;
 
 /**
@@ -22,12 +22,6 @@ export interface ScrollEdges {
   readonly atBottom: boolean;
 }
 
-export interface RubberBandOptions {
-  readonly frames?: FrameScheduler;
-  readonly setTimer?: (task: () => void, ms: number) => number;
-  readonly clearTimer?: (id: number) => void;
-}
-
 /**
  * Overscroll past either end of a scroll area: the content follows the pull with growing
  * resistance and springs back when let go. Positive offsets move the content down (pulled at
@@ -36,21 +30,14 @@ export interface RubberBandOptions {
 export class RubberBand {
   private pull = 0;
   private lastTouchY: number | undefined;
-  private wheelTimer: number | undefined;
-  private releaseFrame: number | undefined;
-  private readonly frames: FrameScheduler;
-  private readonly setTimer: (task: () => void, ms: number) => number;
-  private readonly clearTimer: (id: number) => void;
+  private cancelWheelTimer: Cancel | undefined;
+  private cancelReleaseFrame: Cancel | undefined;
 
   constructor(
     private readonly apply: (offset: number) => void,
     private dimension: number,
-    options: RubberBandOptions = {},
-  ) {
-    this.frames = options.frames ?? browserFrames;
-    this.setTimer = options.setTimer ?? ((task, ms) => window.setTimeout(task, ms));
-    this.clearTimer = options.clearTimer ?? ((id) => window.clearTimeout(id));
-  }
+    private readonly clock: Clock,
+  ) {}
 
   get offset(): number {
     return rubberBandOffset(this.pull, this.dimension);
@@ -69,9 +56,9 @@ export class RubberBand {
     }
     this.stopRelease();
     this.setPull(this.pull - deltaY * WHEEL_FACTOR);
-    if (this.wheelTimer !== undefined) this.clearTimer(this.wheelTimer);
-    this.wheelTimer = this.setTimer(() => {
-      this.wheelTimer = undefined;
+    this.cancelWheelTimer?.();
+    this.cancelWheelTimer = this.clock.setTimeout(() => {
+      this.cancelWheelTimer = undefined;
       this.release();
     }, WHEEL_IDLE_MS);
   }
@@ -104,7 +91,8 @@ export class RubberBand {
 
   dispose(): void {
     this.stopRelease();
-    if (this.wheelTimer !== undefined) this.clearTimer(this.wheelTimer);
+    this.cancelWheelTimer?.();
+    this.cancelWheelTimer = undefined;
   }
 
   private release(): void {
@@ -115,14 +103,14 @@ export class RubberBand {
       start ??= now;
       const t = Math.min(1, (now - start) / RELEASE_MS);
       this.setPull(from * (1 - easeOut(t)));
-      this.releaseFrame = t < 1 ? this.frames.request(step) : undefined;
+      this.cancelReleaseFrame = t < 1 ? this.clock.requestFrame(step) : undefined;
     };
-    this.releaseFrame = this.frames.request(step);
+    this.cancelReleaseFrame = this.clock.requestFrame(step);
   }
 
   private stopRelease(): void {
-    if (this.releaseFrame !== undefined) this.frames.cancel(this.releaseFrame);
-    this.releaseFrame = undefined;
+    this.cancelReleaseFrame?.();
+    this.cancelReleaseFrame = undefined;
   }
 
   private setPull(pull: number): void {

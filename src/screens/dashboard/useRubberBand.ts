@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { Clock } from '@/platform';
 import { RubberBand, type ScrollEdges } from './rubberBand';
 
 const edgesOf = (el: HTMLElement): ScrollEdges => ({
@@ -10,12 +11,12 @@ const edgesOf = (el: HTMLElement): ScrollEdges => ({
  * Bounces the scroll area past both ends, on every platform. The whole area is moved (inside a
  * clipping parent), so its own scroll extent never changes while it bounces.
  */
-export function useRubberBand(el: HTMLElement | null): void {
+export function useRubberBand(el: HTMLElement | null, clock: Clock): void {
   useEffect(() => {
     if (!el) return undefined;
     const band = new RubberBand((offset) => {
       el.style.transform = offset === 0 ? '' : `translate3d(0, ${offset.toFixed(2)}px, 0)`;
-    }, el.clientHeight);
+    }, el.clientHeight, clock);
     const onWheel = (event: WheelEvent) => {
       if (event.ctrlKey) return;
       band.setDimension(el.clientHeight);
@@ -44,5 +45,5 @@ export function useRubberBand(el: HTMLElement | null): void {
       el.removeEventListener('touchcancel', onTouchEnd);
       el.style.transform = '';
     };
-  }, [el]);
+  }, [el, clock]);
 }

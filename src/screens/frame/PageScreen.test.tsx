@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS, RouteContext, useRoute } from '@/core';
 import type { AboutMenuAction, PageConfig, RouteInfo } from '@/core';
+import { FakeClock } from '@/platform/fakes';
+import { createTestServices } from '../../testing/createTestServices';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { AfterFrameContext } from './afterFrame';
 import { BottomStripContext } from './bottomStrip';
@@ -123,13 +125,9 @@ describe('PageScreen', () => {
   });
 
   it('runs the after-frame hook once after each frame it was rendered in, only while on top', () => {
-    const frames = new Map<number, FrameRequestCallback>();
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.set(frames.size + 1, callback);
-      return frames.size;
-    });
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
-    const runFrame = () => act(() => [...frames.entries()].forEach(([id, run]) => (frames.delete(id), run(0))));
+    const clock = new FakeClock();
+    const services = createTestServices({ clock });
+    const runFrame = () => act(() => clock.runFrame());
     const checks: string[] = [];
     let retitle!: (title: string) => void;
     function Screen() {
@@ -142,7 +140,7 @@ describe('PageScreen', () => {
         <Screen />
       </AfterFrameContext.Provider>
     );
-    const { unmount } = renderScreen(hooked, { config, route: { name: '/privacy' } });
+    const { unmount } = renderScreen(hooked, { config, services, route: { name: '/privacy' } });
     runFrame();
     expect(checks).toEqual(['/privacy']);
     act(() => retitle('Two'));
@@ -150,10 +148,9 @@ describe('PageScreen', () => {
     runFrame();
     expect(checks).toEqual(['/privacy', '/privacy']);
     unmount();
-    renderScreen(hooked, { config, route: { name: '/below', isTop: false } });
+    renderScreen(hooked, { config, services, route: { name: '/below', isTop: false } });
     runFrame();
     expect(checks).toEqual(['/privacy', '/privacy']);
-    vi.restoreAllMocks();
   });
 
   it('shows an error message in the theme error colours at the bottom', async () => {

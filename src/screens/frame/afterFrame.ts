@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import { type RouteInfo, useRoute } from '@/core';
+import { type RouteInfo, useRoute, useServices } from '@/core';
 
 /** Called once after each frame a page frame was built in; the rate prompt plugs in here. */
 export type AfterFrameHook = (route: RouteInfo) => void;
@@ -13,9 +13,9 @@ export const AfterFrameContext = createContext<AfterFrameHook>(() => {});
 export function useAfterFrame(): void {
   const hook = useContext(AfterFrameContext);
   const route = useRoute();
+  const { clock } = useServices();
   useEffect(() => {
     if (!route.isTop) return undefined;
-    const id = requestAnimationFrame(() => hook(route));
-    return () => cancelAnimationFrame(id);
+    return clock.requestFrame(() => hook(route));
   });
 }

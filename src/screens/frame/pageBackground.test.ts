@@ -7,9 +7,9 @@ describe('pageBackground', () => {
   });
 
   it('paints the asset image over the colour, covering, centred and once', () => {
-    expect(pageBackground(0xff233830, 'downloaded_assets/file_1.jpg', new FakeAssets())).toEqual({
+    expect(pageBackground(0xff233830, 'downloaded_assets/file_1.jpg', new FakeAssets(new Map(), 'http://app.test/'))).toEqual({
       backgroundColor: '#233830',
-      backgroundImage: 'url("/downloaded_assets/file_1.jpg")',
+      backgroundImage: 'url("http://app.test/downloaded_assets/file_1.jpg")',
       backgroundSize: 'cover',
       backgroundPosition: 'center',
       backgroundRepeat: 'no-repeat',

@@ -96,6 +96,9 @@ export class TestAudioInstance implements AudioPlayerInstance {
     this.playSpeed.set(speed);
   }
 
+  /** This fake has no notification to show a picture in. */
+  setArtwork(): void {}
+
   async dispose(): Promise<void> {
     this.record('dispose');
     this.current.set(null);

@@ -29,6 +29,7 @@ export function instanceWith(current: PlayerTrack | null | undefined): AudioPlay
     playAt: unused,
     seek: unused,
     setPlaySpeed: unused,
+    setArtwork: () => {},
     dispose: unused,
   };
 }
