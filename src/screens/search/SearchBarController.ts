@@ -9,20 +9,41 @@ export type SearchBarState =
   | { readonly kind: 'SearchBarClosed'; readonly focus: FocusHandle }
   | { readonly kind: 'SearchBarOpen'; readonly focus: FocusHandle };
 
+export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
+
 const sameState = (a: SearchBarState, b: SearchBarState) => a.kind === b.kind && a.focus === b.focus;
 
-/** Opens and closes a header's search bar. */
+/** Opens and closes a header's search bar; it starts closed and ends with its screen. */
 export class SearchBarController {
   readonly focus: FocusHandle = { current: null };
   readonly state = new StateHolder<SearchBarState>({ kind: 'SearchBarClosed', focus: this.focus }, sameState);
+  private disposed = false;
+
+  get isOpen(): boolean {
+    return this.state.value.kind === 'SearchBarOpen';
+  }
+
+  send(event: SearchBarEvent): void {
+    if (this.disposed) return;
+    if (event === 'OpenSearch') {
+      this.state.set({ kind: 'SearchBarOpen', focus: this.focus });
+      this.focus.current?.focus();
+    } else {
+      this.state.set({ kind: 'SearchBarClosed', focus: this.focus });
+      this.focus.current?.blur();
+    }
+  }
 
   openSearch(): void {
-    this.state.set({ kind: 'SearchBarOpen', focus: this.focus });
-    this.focus.current?.focus();
+    this.send('OpenSearch');
   }
 
   closeSearch(): void {
-    this.state.set({ kind: 'SearchBarClosed', focus: this.focus });
-    this.focus.current?.blur();
+    this.send('CloseSearch');
+  }
+
+  /** The screen is gone: later events are ignored. */
+  dispose(): void {
+    this.disposed = true;
   }
 }
