@@ -4,7 +4,7 @@ export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTra
 export { buildSettings, DEFAULT_SETTINGS } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
-export type { Navigator } from './shell/navigator';
+export type { Navigator, OpenStep, StepKind } from './shell/navigator';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
 export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';

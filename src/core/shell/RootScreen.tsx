@@ -6,7 +6,7 @@ import { ServicesContext, type Services } from '../services';
 import { useObservable } from '@/state';
 import { toMuiTheme } from '../theme/muiTheme';
 import { ConfigContext, RouteContext, type RouteInfo } from './contexts';
-import type { NavigationStack, RouteEntry } from './NavigationStack';
+import { type NavigationStack, type RouteEntry, screensOf } from './NavigationStack';
 import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -29,7 +29,7 @@ export interface RootScreenProps {
  * back finds them exactly as they were.
  */
 export function RootScreen({ config, services, screens, routeTable, stack, navigator, onCreate }: RootScreenProps) {
-  const entries = useObservable(stack.entries);
+  const entries = screensOf(useObservable(stack.entries));
   const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
 
   useEffect(() => {
