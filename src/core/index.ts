@@ -1,6 +1,6 @@
 export { buildAppContent, ROUTES } from './config/content/buildAppContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
-export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction } from './config/records';
+export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings } from './config/records';
 export { buildSettings, DEFAULT_SETTINGS } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
