@@ -1,6 +1,6 @@
 export { buildAppContent, ROUTES } from './config/content/buildAppContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
-export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings } from './config/records';
+export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
 export { buildSettings, DEFAULT_SETTINGS } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
@@ -10,4 +10,5 @@ export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';
 export type { TextStyle } from './theme/fonts';
 export { textCss, toMuiTheme } from './theme/muiTheme';
+export { drawerTheme, type DrawerTheme } from './theme/drawerTheme';
 export type { ThemeConfig, IconStyle } from './theme/themeConfig';
