@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
-import { buildAppContent, buildSettings, type RouteInfo, startApp } from '@/core';
-import { RateDialog, RatePrompt } from '@/engagement';
+import { buildSelectedContent, buildSettings, type RouteInfo, startApp } from '@/core';
+import { RateDialogHost, RatePrompt } from '@/engagement';
 import { AfterFrameContext } from '@/screens';
 
 import { WebAudioPlayerService } from '@/platform';
@@ -24,14 +24,14 @@ const afterFrame = (route: RouteInfo) => ratePrompt.maybeShowRatePrompt(route);
 
 const started = startApp({
   platform: { ...web, audio },
-  buildConfig: () => buildAppContent(settings),
+  buildConfig: () => buildSelectedContent(settings),
   screens: appScreens,
   window,
   onRootCreated: (config) => void ratePrompt.init(config.rateApp),
   wrapScreens: (screens) => (
     <AfterFrameContext.Provider value={afterFrame}>
       {screens}
-      <RateDialog prompt={ratePrompt} />
+      <RateDialogHost prompt={ratePrompt} />
     </AfterFrameContext.Provider>
   ),
   attach: (root, capture) => {

@@ -1,4 +1,5 @@
 export { buildAppContent, ROUTES } from './config/content/buildAppContent';
+export { buildSelectedContent } from './config/content/selectedContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
 export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
 export { buildSettings, DEFAULT_SETTINGS } from './config/settings';

@@ -1,2 +1,2 @@
 export { RatePrompt, type RatePromptDeps } from './rate/RatePrompt';
-export { RateDialog } from './rate/RateDialog';
+export { RateDialogHost } from './rate/RateDialogHost';

@@ -1,16 +1,18 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useContext, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useContext, useRef } from 'react';
 import type { PageConfig, ThemeConfig } from '@/core';
 import { useServices, useAppConfig, toMuiTheme, useRoute } from '@/core';
 import { DrawerControlContext, useDrawerState } from '../drawer/drawerControl';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useAfterFrame } from './afterFrame';
 import { BottomStripContext, hasBottomStrip } from './bottomStrip';
 import { carriesDrawer } from './headerRules';
 import { MessageStripHost } from './MessageStrip';
 import { pageBackground } from './pageBackground';
 import { useScreenFocus } from './screenFocus';
+
+// Only pages that carry the drawer load it, once they show.
+const LazyNavigationDrawer = lazy(() => import('../drawer/NavigationDrawer').then((module) => ({ default: module.NavigationDrawer })));
 
 /** The page's own theme, else the app theme. */
 export function themeInForce(page: PageConfig, appTheme: ThemeConfig): ThemeConfig {
@@ -43,7 +45,11 @@ export function PageFrame({ page, children }: { readonly page: PageConfig; reado
           <MessageStripHost>{children}</MessageStripHost>
           {hasBottomStrip(page) && bottomStrip(page)}
         </Box>
-        {withDrawer && <NavigationDrawer drawer={config.drawer} theme={theme} />}
+        {withDrawer && (
+          <Suspense fallback={null}>
+            <LazyNavigationDrawer drawer={config.drawer} theme={theme} />
+          </Suspense>
+        )}
       </DrawerControlContext.Provider>
     </ThemeProvider>
   );

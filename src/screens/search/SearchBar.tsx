@@ -1,16 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { cssColor, type OpenStep, useAppConfig, useRoute, withOpacity } from '@/core';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { cssColor, type OpenStep, useRoute } from '@/core';
 import { useObservable } from '@/state';
-import { onQueryChanged } from './onQueryChanged';
 import type { SearchBarController } from './SearchBarController';
-import { useSearchResults } from './SearchResults';
+import { NO_QUERY, useSearchResults } from './SearchResults';
 
 export const SEARCH_REVEAL_MS = 400;
 const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+// The field and the matcher load when a bar first opens, after the first screen.
+const LazySearchField = lazy(() => import('./SearchField').then((module) => ({ default: module.SearchField })));
 
 export interface SearchBarProps {
   readonly controller: SearchBarController;
@@ -25,16 +25,14 @@ export interface SearchBarProps {
 export function SearchBar({ controller, height }: SearchBarProps) {
   const state = useObservable(controller.state);
   const open = state.kind === 'SearchBarOpen';
-  const config = useAppConfig();
   const results = useSearchResults();
   const { navigator } = useRoute();
-  const theme = useTheme();
-  const { app } = theme;
+  const { app } = useTheme();
   const [text, setText] = useState('');
+  const [everOpened, setEverOpened] = useState(false);
   const step = useRef<OpenStep | undefined>(undefined);
   const returnFocus = useRef<HTMLElement | null>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const query = (value: string) => onQueryChanged(value, results, config);
 
   // Announced before the controller moves the focus, so this still sees the control that opened the bar.
   useEffect(
@@ -48,6 +46,7 @@ export function SearchBar({ controller, height }: SearchBarProps) {
 
   useEffect(() => {
     if (open) {
+      setEverOpened(true);
       controller.focus.current?.focus();
       step.current ??= navigator.openStep('search', () => {
         step.current = undefined;
@@ -56,7 +55,7 @@ export function SearchBar({ controller, height }: SearchBarProps) {
       return;
     }
     setText('');
-    onQueryChanged('', results, config);
+    results.set(NO_QUERY);
     const openStep = step.current;
     step.current = undefined;
     openStep?.close();
@@ -64,11 +63,10 @@ export function SearchBar({ controller, height }: SearchBarProps) {
     const focusLost = active === document.body || (active !== null && bar.current?.contains(active) === true);
     if (focusLost && returnFocus.current?.isConnected) returnFocus.current.focus();
     returnFocus.current = null;
-  }, [open, controller, navigator, results, config]);
+  }, [open, controller, navigator, results]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onBackground = app.colorScheme.onBackground;
   return (
     <Box
       ref={bar}
@@ -81,74 +79,16 @@ export function SearchBar({ controller, height }: SearchBarProps) {
         visibility: open ? 'visible' : 'hidden',
         transition: `width ${SEARCH_REVEAL_MS}ms ${STANDARD_EASE}, visibility 0ms linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
         backgroundColor: '#fff',
-        borderBottom: `0.3px solid ${cssColor(onBackground)}`,
+        borderBottom: `0.3px solid ${cssColor(app.colorScheme.onBackground)}`,
       }}
     >
       {/* As wide as the header, so the content stays at the left edge while the box widens. */}
-      <Box role="search" sx={{ width: '100vw', maxWidth: '100vw', height: '100%', display: 'flex', alignItems: 'center', px: 1, boxSizing: 'border-box' }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={text}
-          placeholder="Search"
-          inputRef={controller.focus}
-          onChange={(event) => {
-            setText(event.target.value);
-            query(event.target.value);
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') {
-              event.stopPropagation();
-              controller.send('CloseSearch');
-            }
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search', autoCapitalize: 'none', autoComplete: 'off', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <IconButton
-                    aria-label="Back"
-                    edge="start"
-                    sx={{ color: 'inherit', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-                    onClick={() => {
-                      setText('');
-                      query('');
-                      controller.send('CloseSearch');
-                    }}
-                  >
-                    <ArrowBackIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Close search"
-                    edge="end"
-                    sx={{ color: 'inherit' }}
-                    onClick={() => {
-                      query(text);
-                      controller.send('CloseSearch');
-                    }}
-                  >
-                    <CloseIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{
-            '& .MuiInputBase-root': {
-              backgroundColor: cssColor(app.colorScheme.background),
-              color: cssColor(onBackground),
-              borderRadius: '4px',
-            },
-            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-            '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
-            '& input': { textAlign: 'start' },
-          }}
-        />
+      <Box role="search" sx={{ width: '100vw', height: '100%', display: 'flex', alignItems: 'center', px: 1, boxSizing: 'border-box' }}>
+        {everOpened && (
+          <Suspense fallback={null}>
+            <LazySearchField controller={controller} text={text} onTextChange={setText} />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );
