@@ -41,10 +41,11 @@ const viteBuild = (dir, extraEnv) =>
     const child = spawn('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
     child.on('exit', (code) => resolve(code ?? 1));
   });
-// Both builds at once: the second app adds little to the wall time of a full run.
-const builds = await Promise.all([viteBuild(outDir, {}), ...(needsShowcase ? [viteBuild(showcaseOutDir, { VITE_APP_CONTENT: 'showcase' })] : [])]);
-const failed = builds.find((code) => code !== 0);
-if (failed !== undefined) process.exit(failed);
+// One after the other: Vite allows one build of a project at a time (the second takes a few seconds).
+for (const [dir, extraEnv] of [[outDir, {}], ...(needsShowcase ? [[showcaseOutDir, { VITE_APP_CONTENT: 'showcase' }]] : [])]) {
+  const code = await viteBuild(dir, extraEnv);
+  if (code !== 0) process.exit(code);
+}
 
 const { server, url } = await serveStatic(outDir);
 const showcase = needsShowcase ? await serveStatic(showcaseOutDir) : undefined;
