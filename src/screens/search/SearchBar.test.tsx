@@ -74,3 +74,18 @@ describe('SearchBar', () => {
     expect(screen.getByText('Body text')).toBeVisible();
   });
 });
+
+describe('the results area', () => {
+  it('takes the focus from the field when tapped beside the rows, keeping the query', async () => {
+    const { navigator } = stackNavigator(page.route);
+    renderScreen(<PageScreen page={page} body={<p>Body text</p>} />, { config: app, route: { navigator, name: page.route, canPop: false } });
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(field).toHaveFocus());
+    await userEvent.type(field, 'audio');
+    const list = await screen.findByRole('list', { name: 'Search results' });
+    await userEvent.pointer({ keys: '[MouseLeft]', target: list });
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('audio');
+  });
+});
