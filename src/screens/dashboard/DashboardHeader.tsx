@@ -50,7 +50,7 @@ export function DashboardHeader({ title, navigationStyle, actions, height, scrol
         boxShadow: underneath ? shadows[headerElevation(app)] : 'none',
       }}
     >
-      <div ref={toolbar} style={{ position: 'relative' }}>
+      <div ref={toolbar} style={{ position: 'relative', containerType: 'inline-size' }}>
         <HeaderToolbar
           leading={leadingControl(navigationStyle, canPop)}
           leadingIconSize={style.icon.size}

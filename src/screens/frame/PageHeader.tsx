@@ -38,7 +38,7 @@ export function PageHeader({ title, navigationStyle, actions, searchBar }: PageH
         zIndex: 1,
       }}
     >
-      <Box sx={{ position: 'relative' }}>
+      <Box sx={{ position: 'relative', containerType: 'inline-size' }}>
         <HeaderToolbar
           leading={leading}
           leadingIconSize={style.icon.size}

@@ -82,8 +82,8 @@ export function SearchBar({ controller, height }: SearchBarProps) {
         borderBottom: `0.3px solid ${cssColor(app.colorScheme.onBackground)}`,
       }}
     >
-      {/* As wide as the header, so the content stays at the left edge while the box widens. */}
-      <Box role="search" sx={{ width: '100vw', height: '100%', display: 'flex', alignItems: 'center', px: 1, boxSizing: 'border-box' }}>
+      {/* As wide as the header (the container around the bar), so the content stays at the left edge while the box widens. */}
+      <Box role="search" sx={{ width: '100cqw', height: '100%', display: 'flex', alignItems: 'center', px: 1, boxSizing: 'border-box' }}>
         {everOpened && (
           <Suspense fallback={null}>
             <LazySearchField controller={controller} text={text} onTextChange={setText} />
