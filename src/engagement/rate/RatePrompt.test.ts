@@ -113,7 +113,6 @@ describe('RatePrompt', () => {
       setInt: () => Promise.reject(new Error('quota exceeded')),
     };
     const { prompt, check, clock, debugLog } = await setup({ preferences: broken });
-    expect(prompt.isInitialized).toBe(true);
     check();
     expect(prompt.dialog.value.open).toBe(false);
     clock.advance(5 * DAY_MS + 1);

@@ -47,10 +47,6 @@ export class RatePrompt {
 
   constructor(private readonly deps: RatePromptDeps) {}
 
-  get isInitialized(): boolean {
-    return this.initialized;
-  }
-
   /** Starts reading the stored values; the prompt stays quiet until that is done. Runs once. */
   init(settings: RateAppSettings): Promise<void> {
     if (this.started) return Promise.resolve();

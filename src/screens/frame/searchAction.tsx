@@ -7,7 +7,7 @@ import { LazyMenuItem } from './lazyMenu';
 
 /** Both forms open the header's search bar. */
 export function searchHeaderAction(action: SearchMenuAction, searchBar: SearchBarController, key: string): HeaderAction {
-  const open = () => searchBar.send('OpenSearch');
+  const open = () => searchBar.openSearch();
   return {
     key,
     renderButton: () => (

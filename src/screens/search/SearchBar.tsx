@@ -50,7 +50,7 @@ export function SearchBar({ controller, height }: SearchBarProps) {
       controller.focus.current?.focus();
       step.current ??= navigator.openStep('search', () => {
         step.current = undefined;
-        controller.send('CloseSearch');
+        controller.closeSearch();
       });
       return;
     }

@@ -15,9 +15,9 @@ describe('SearchBarController', () => {
   it('starts closed, opens with the field focused and closes with the focus taken away', () => {
     const { controller, input, states } = setup();
     expect(controller.state.value.kind).toBe('SearchBarClosed');
-    controller.send('OpenSearch');
+    controller.openSearch();
     expect(document.activeElement).toBe(input);
-    controller.send('CloseSearch');
+    controller.closeSearch();
     expect(document.activeElement).not.toBe(input);
     expect(states).toEqual(['SearchBarOpen', 'SearchBarClosed']);
     input.remove();

@@ -9,8 +9,6 @@ export type SearchBarState =
   | { readonly kind: 'SearchBarClosed'; readonly focus: FocusHandle }
   | { readonly kind: 'SearchBarOpen'; readonly focus: FocusHandle };
 
-export type SearchBarEvent = 'OpenSearch' | 'CloseSearch';
-
 const sameState = (a: SearchBarState, b: SearchBarState) => a.kind === b.kind && a.focus === b.focus;
 
 /** Opens and closes a header's search bar; it starts closed and ends with its screen. */
@@ -23,23 +21,18 @@ export class SearchBarController {
     return this.state.value.kind === 'SearchBarOpen';
   }
 
-  send(event: SearchBarEvent): void {
-    if (this.disposed) return;
-    if (event === 'OpenSearch') {
-      this.state.set({ kind: 'SearchBarOpen', focus: this.focus });
-      this.focus.current?.focus();
-    } else {
-      this.state.set({ kind: 'SearchBarClosed', focus: this.focus });
-      this.focus.current?.blur();
-    }
-  }
-
+  /** The `OpenSearch` event: the bar opens and the field takes the focus. */
   openSearch(): void {
-    this.send('OpenSearch');
+    if (this.disposed) return;
+    this.state.set({ kind: 'SearchBarOpen', focus: this.focus });
+    this.focus.current?.focus();
   }
 
+  /** The `CloseSearch` event: the bar closes and the field lets go of the focus. */
   closeSearch(): void {
-    this.send('CloseSearch');
+    if (this.disposed) return;
+    this.state.set({ kind: 'SearchBarClosed', focus: this.focus });
+    this.focus.current?.blur();
   }
 
   /** The screen is gone: later events are ignored. */

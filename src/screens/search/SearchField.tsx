@@ -41,7 +41,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
       onKeyDown={(event) => {
         if (event.key === 'Escape') {
           event.stopPropagation();
-          controller.send('CloseSearch');
+          controller.closeSearch();
         }
       }}
       slotProps={{
@@ -56,7 +56,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
                 onClick={() => {
                   onTextChange('');
                   query('');
-                  controller.send('CloseSearch');
+                  controller.closeSearch();
                 }}
               >
                 <ArrowBackIcon />
@@ -71,7 +71,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
                 sx={{ color: 'inherit' }}
                 onClick={() => {
                   query(text);
-                  controller.send('CloseSearch');
+                  controller.closeSearch();
                 }}
               >
                 <CloseIcon />
