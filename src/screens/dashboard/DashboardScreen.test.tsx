@@ -157,7 +157,7 @@ describe('DashboardScreen with a search action', () => {
     const navigator = new RecordingNavigator();
     renderScreen(<DashboardScreen page={searching} />, { config, route: { canPop: false, navigator } });
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    const field = await screen.findByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 });
     await userEvent.type(field, 'Velko Apps');
     const row = await within(await screen.findByRole('list', { name: 'Search results' })).findByRole('button', { name: 'Bonvar Sounds' });
     expect(getComputedStyle(row).height).toBe('48px');

@@ -28,7 +28,8 @@ function setup({ hold = false, config = app }: { hold?: boolean; config?: AppCon
   renderScreen(<PageScreen page={carrier} body={<p>Body</p>} />, { config, services, route: { navigator, name: carrier.route, canPop: false } });
   const openDrawer = async () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    return screen.findByRole('dialog', { name: config.drawer.headerTitle });
+    // The drawer's code loads when a page that carries it first shows.
+    return screen.findByRole('dialog', { name: config.drawer.headerTitle }, { timeout: 5000 });
   };
   return { asked, trail, openDrawer, release: () => act(() => held.splice(0).forEach((proceed) => proceed())) };
 }

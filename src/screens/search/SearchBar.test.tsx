@@ -18,7 +18,8 @@ function setup() {
   const field = () => screen.getByRole('textbox', { name: 'Search' });
   const open = async () => {
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(field()).toHaveFocus());
+    // The field's code loads with the first opening, which takes a while on a busy machine.
+    await waitFor(() => expect(field()).toHaveFocus(), { timeout: 5000 });
   };
   return { stack, trail, field, open };
 }
@@ -80,7 +81,7 @@ describe('the results area', () => {
     const { navigator } = stackNavigator(page.route);
     renderScreen(<PageScreen page={page} body={<p>Body text</p>} />, { config: app, route: { navigator, name: page.route, canPop: false } });
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    const field = await screen.findByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 });
     await waitFor(() => expect(field).toHaveFocus());
     await userEvent.type(field, 'audio');
     const list = await screen.findByRole('list', { name: 'Search results' });

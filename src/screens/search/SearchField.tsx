@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { cssColor, useAppConfig, withOpacity } from '@/core';
 import { onQueryChanged } from './onQueryChanged';
 import type { SearchBarController } from './SearchBarController';
@@ -23,7 +23,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
   const query = (value: string) => onQueryChanged(value, results, config);
 
   // The field loads after the bar first opens: it takes the focus the controller could not give yet.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (controller.isOpen) controller.focus.current?.focus();
   }, [controller]);
 
