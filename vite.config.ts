@@ -3,6 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { offlinePlugin } from './scripts/offline/offlinePlugin.ts';
 
+// The app content a build carries; a name that is not one of them fails the build instead of
+// quietly building the first app.
+const APP_CONTENTS = ['', 'showcase'];
+if (!APP_CONTENTS.includes(process.env.VITE_APP_CONTENT ?? '')) {
+  throw new Error(`VITE_APP_CONTENT must be unset or "showcase", not "${process.env.VITE_APP_CONTENT}".`);
+}
+
 export default defineConfig({
   plugins: [react(), offlinePlugin()],
   // Relative base so the built app also works from a sub-path or a native shell's file URL.

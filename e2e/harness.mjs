@@ -9,17 +9,24 @@ export const baseUrl = () => {
 
 export const crashPort = () => Number(process.env.E2E_CRASH_PORT);
 
+/** The build of the second app's content; only files named *showcase* get one. */
+export const showcaseUrl = () => {
+  const url = process.env.E2E_SHOWCASE_URL;
+  if (!url) throw new Error('E2E_SHOWCASE_URL is not set: run the showcase journeys with `node e2e/run.mjs showcase`.');
+  return url;
+};
+
 /**
  * Opens the app in a fresh browser context. `nativeHost` is the source of a script that defines
  * `globalThis.nativeHost` before the app starts, to play the native side.
  */
-export async function openApp(browser, { nativeHost, path = '', viewport = { width: 390, height: 844 }, serviceWorkers = 'block' } = {}) {
+export async function openApp(browser, { nativeHost, path = '', viewport = { width: 390, height: 844 }, serviceWorkers = 'block', base = baseUrl() } = {}) {
   const context = await browser.newContext({ viewport, serviceWorkers });
   if (nativeHost) await context.addInitScript({ content: nativeHost });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL(path, baseUrl()).href);
+  await page.goto(new URL(path, base).href);
   await page.waitForFunction(() => document.title.length > 0);
   return { page, context, errors };
 }

@@ -1,5 +1,5 @@
 // Builds the app with test settings, serves it and runs every browser journey (e2e/*.e2e.mjs).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -8,6 +8,8 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-e2e');
+// The second app's journeys (files named *showcase*) run against a build of its content.
+const showcaseOutDir = join(root, 'dist-e2e-showcase');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -27,23 +29,35 @@ const env = {
   VITE_STATS_SERVICE_URL: 'http://127.0.0.1:9',
   VITE_E2E_HOOKS: '1',
 };
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const only = process.argv.slice(2);
+const names = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)));
+const files = names.map((name) => join('e2e', name));
+const needsShowcase = names.some((name) => name.includes('showcase'));
+
+const viteBuild = (dir, extraEnv) =>
+  new Promise((resolve) => {
+    const child = spawn('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+// One after the other: Vite allows one build of a project at a time (the second takes a few seconds).
+for (const [dir, extraEnv] of [[outDir, {}], ...(needsShowcase ? [[showcaseOutDir, { VITE_APP_CONTENT: 'showcase' }]] : [])]) {
+  const code = await viteBuild(dir, extraEnv);
+  if (code !== 0) process.exit(code);
+}
 
 const { server, url } = await serveStatic(outDir);
-const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'e2e'))
-  .filter((name) => name.endsWith('.e2e.mjs'))
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
-  .map((name) => join('e2e', name));
+const showcase = needsShowcase ? await serveStatic(showcaseOutDir) : undefined;
 
 // Spawned asynchronously: this process keeps serving the app while the tests run.
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,
-  env: { ...env, E2E_BASE_URL: url, E2E_CRASH_PORT: String(crashPort) },
+  env: { ...env, E2E_BASE_URL: url, E2E_CRASH_PORT: String(crashPort), ...(showcase ? { E2E_SHOWCASE_URL: showcase.url } : {}) },
   stdio: 'inherit',
 });
 tests.on('exit', (code) => {
   server.close();
+  showcase?.server.close();
   process.exit(code ?? 1);
 });

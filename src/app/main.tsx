@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
-import { buildAppContent, buildSettings, startApp } from '@/core';
+import { buildSelectedContent, buildSettings, type RouteInfo, startApp } from '@/core';
+import { RateDialogHost, RatePrompt } from '@/engagement';
+import { AfterFrameContext } from '@/screens';
 
 import { WebAudioPlayerService } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
@@ -14,12 +16,25 @@ const audio = new WebAudioPlayerService({
   debugLog: web.debugLog,
 });
 const container = document.getElementById('root')!;
+const settings = buildSettings();
+const ratePrompt = new RatePrompt({
+  ...web,
+  storePageUrl: (appId) => `${settings.storePageUrl}${encodeURIComponent(appId)}`,
+});
+const afterFrame = (route: RouteInfo) => ratePrompt.maybeShowRatePrompt(route);
 
 const started = startApp({
   platform: { ...web, audio },
-  buildConfig: () => buildAppContent(buildSettings()),
+  buildConfig: () => buildSelectedContent(settings),
   screens: appScreens,
   window,
+  onRootCreated: (config) => void ratePrompt.init(config.rateApp),
+  wrapScreens: (screens) => (
+    <AfterFrameContext.Provider value={afterFrame}>
+      {screens}
+      <RateDialogHost prompt={ratePrompt} />
+    </AfterFrameContext.Provider>
+  ),
   attach: (root, capture) => {
     createRoot(container, { onUncaughtError: (error) => void capture(error) }).render(root);
   },

@@ -6,7 +6,7 @@ import type { AppConfig } from '../core/config/records';
 import { DEFAULT_SETTINGS } from '../core/config/settings';
 import { ServicesContext, type Services } from '../core/services';
 import { ConfigContext, RouteContext, type RouteInfo } from '../core/shell/contexts';
-import type { Navigator } from '../core/shell/navigator';
+import type { Navigator, OpenStep, StepKind } from '../core/shell/navigator';
 import { toMuiTheme } from '../core/theme/muiTheme';
 import { createTestServices } from './createTestServices';
 
@@ -21,6 +21,18 @@ export class RecordingNavigator implements Navigator {
   }
   popThenPush(route: string): void {
     this.calls.push(`popThenPush ${route}`);
+  }
+  openStep(kind: StepKind, onClosed: () => void): OpenStep {
+    this.calls.push(`openStep ${kind}`);
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.calls.push(`closeStep ${kind}`);
+        onClosed();
+      },
+    };
   }
 }
 

@@ -18,7 +18,13 @@ export interface AboutMenuAction {
   readonly menuItem: { readonly label: string; readonly height: number; readonly enabled: boolean };
 }
 
-export type AppBarAction = AboutMenuAction;
+/** An app-bar action that opens the header's search bar; its menu form carries the label. */
+export interface SearchMenuAction {
+  readonly kind: 'search';
+  readonly menuItem: { readonly label: string; readonly height: number; readonly enabled: boolean };
+}
+
+export type AppBarAction = AboutMenuAction | SearchMenuAction;
 
 /** Fields every page kind has, in configuration order. */
 export interface PageCommon {

@@ -17,9 +17,12 @@ export interface AppSettings {
   readonly makerUrl: string;
   readonly makerAboutText: string;
   readonly linkCards: readonly LinkCardSetting[];
+  /** The store page address of an app, up to its id (the rate prompt appends the id). */
+  readonly storePageUrl: string;
 }
 
-const store = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
+const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
+const store = (id: string) => `${STORE_PAGE_URL}${id}`;
 
 export const DEFAULT_SETTINGS: AppSettings = {
   // Reserved .example hosts: a build without its real keys sends nothing to anyone's project.
@@ -44,6 +47,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
     { name: 'Meditation Bells', storeUrl: store('com.velkoapps.meditationbells') },
     { name: 'Animal Sounds', storeUrl: store('com.velkoapps.animalsounds') },
   ],
+  storePageUrl: STORE_PAGE_URL,
 };
 
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -68,6 +72,7 @@ export function settingsFrom(env: SettingsEnv): AppSettings {
       name: text(`VITE_LINK_CARD_${i + 1}_NAME`, card.name),
       storeUrl: text(`VITE_LINK_CARD_${i + 1}_URL`, card.storeUrl),
     })),
+    storePageUrl: text('VITE_STORE_PAGE_URL', d.storePageUrl),
   };
 }
 

@@ -9,7 +9,7 @@ import { createTestServices } from '../../testing/createTestServices';
 import { useRoute } from './contexts';
 import { bindToHistory } from './historyBinding';
 import { NavigationStack } from './NavigationStack';
-import { RootScreen } from './RootScreen';
+import { RootScreen, type RootScreenProps } from './RootScreen';
 import { buildRouteTable } from './routeTable';
 
 function CountingScreen({ page }: { page: PageConfig }) {
@@ -32,14 +32,14 @@ const screens: ScreenBuilders = {
   about: (page) => <CountingScreen page={page} />,
 };
 
-function renderRoot() {
+function renderRoot(extra: Partial<Pick<RootScreenProps, 'onCreate' | 'wrapScreens'>> = {}) {
   const config = buildAppContent(DEFAULT_SETTINGS);
   const services = createTestServices();
   const table = buildRouteTable(config);
   const stack = new NavigationStack(config.firstRoute, (route) => table.has(route));
   const { navigator, unbind } = bindToHistory(stack, window.history, window);
-  const view = render(<RootScreen config={config} services={services} screens={screens} routeTable={table} stack={stack} navigator={navigator} />);
-  return { ...view, stack, unbind };
+  const view = render(<RootScreen config={config} services={services} screens={screens} routeTable={table} stack={stack} navigator={navigator} {...extra} />);
+  return { ...view, stack, navigator, unbind };
 }
 
 const popState = (depth: number) =>
@@ -77,6 +77,25 @@ describe('RootScreen', () => {
     popState(2);
     popState(1);
     expect(screen.getByRole('heading', { name: 'Bonvar Sounds' })).toBeVisible();
+    unbind();
+  });
+
+  it('runs its creation hook once, wraps the screens, and draws no screen for an open step', () => {
+    let created = 0;
+    const { navigator, unbind, container } = renderRoot({
+      onCreate: () => created++,
+      wrapScreens: (all) => (
+        <>
+          {all}
+          <p>Overlay</p>
+        </>
+      ),
+    });
+    expect(screen.getByText('Overlay')).toBeInTheDocument();
+    act(() => void navigator.openStep('drawer', () => {}));
+    expect(container.querySelectorAll('section[data-route]')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Bonvar Sounds' })).toBeVisible();
+    expect(created).toBe(1);
     unbind();
   });
 });

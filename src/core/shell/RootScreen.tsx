@@ -1,12 +1,12 @@
 import { CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { AppConfig, ScreenBuilders, ScreenContext } from '../config/records';
 import { ServicesContext, type Services } from '../services';
 import { useObservable } from '@/state';
 import { toMuiTheme } from '../theme/muiTheme';
 import { ConfigContext, RouteContext, type RouteInfo } from './contexts';
-import type { NavigationStack, RouteEntry } from './NavigationStack';
+import { type NavigationStack, type RouteEntry, screensOf } from './NavigationStack';
 import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -19,6 +19,10 @@ export interface RootScreenProps {
   readonly routeTable: RouteTable;
   readonly stack: NavigationStack;
   readonly navigator: Navigator;
+  /** Runs once when the root is created (the rate prompt starts here). */
+  readonly onCreate?: () => void;
+  /** Puts the app's providers and overlays (the rate dialog) around the screens. */
+  readonly wrapScreens?: (screens: ReactNode) => ReactNode;
 }
 
 /**
@@ -26,13 +30,17 @@ export interface RootScreenProps {
  * and shows the navigation stack. Screens below the top one stay mounted, hidden, so that going
  * back finds them exactly as they were.
  */
-export function RootScreen({ config, services, screens, routeTable, stack, navigator }: RootScreenProps) {
-  const entries = useObservable(stack.entries);
+export function RootScreen({ config, services, screens, routeTable, stack, navigator, onCreate, wrapScreens = (all) => all }: RootScreenProps) {
+  const entries = screensOf(useObservable(stack.entries));
   const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
 
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
+
+  useEffect(() => {
+    onCreate?.();
+  }, [onCreate]);
 
   return (
     <ConfigContext.Provider value={config}>
@@ -40,7 +48,7 @@ export function RootScreen({ config, services, screens, routeTable, stack, navig
         <ThemeProvider theme={toMuiTheme(config.theme)}>
           <CssBaseline />
           <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            {entries.map((entry, index) => (
+            {wrapScreens(entries.map((entry, index) => (
               <ScreenLayer
                 key={entry.key}
                 entry={entry}
@@ -50,7 +58,7 @@ export function RootScreen({ config, services, screens, routeTable, stack, navig
                 build={() => routeTable.get(entry.name)?.(screenContext)}
                 onError={(error) => void services.crashReporter.captureException(error)}
               />
-            ))}
+            )))}
           </div>
         </ThemeProvider>
       </ServicesContext.Provider>
@@ -63,7 +71,7 @@ interface ScreenLayerProps {
   readonly index: number;
   readonly isTop: boolean;
   readonly navigator: Navigator;
-  readonly build: () => React.ReactNode;
+  readonly build: () => ReactNode;
   readonly onError: (error: unknown) => void;
 }
 

@@ -11,8 +11,9 @@ const depthOf = (state: unknown): number =>
     : 1;
 
 /**
- * Ties the stack to the browser's history: each pushed screen is a history entry, so the back key
- * pops the top screen, and back on the first route leaves the app as the browser does.
+ * Ties the stack to the browser's history: each pushed screen and each open step is a history
+ * entry, so the back key closes the top step or pops the top screen, and back on the first
+ * route leaves the app as the browser does.
  * Returns the navigator screens use and a function that unbinds.
  */
 export function bindToHistory(stack: NavigationStack, history: History, target: Window): { navigator: Navigator; unbind: () => void } {
@@ -37,8 +38,22 @@ export function bindToHistory(stack: NavigationStack, history: History, target: 
       if (stack.depth > 1) history.back();
     },
     popThenPush(route) {
+      const before = stack.depth;
       stack.popThenPush(route);
-      history.replaceState({ navigationDepth: stack.depth } satisfies HistoryState, '');
+      const state: HistoryState = { navigationDepth: stack.depth };
+      // The closed drawer's history entry becomes the page's; without a drawer the page is a new entry.
+      if (stack.depth === before) history.replaceState(state, '');
+      else history.pushState(state, '');
+    },
+    openStep(kind, onClosed) {
+      const key = stack.addStep(kind, onClosed);
+      history.pushState({ navigationDepth: stack.depth } satisfies HistoryState, '');
+      return {
+        close() {
+          // Removed at once, so the state is right before the browser reports the step back.
+          if (stack.removeStep(key)) history.back();
+        },
+      };
     },
   };
   return { navigator, unbind: () => target.removeEventListener('popstate', onPopState) };

@@ -24,6 +24,10 @@ export interface StartupDeps {
   readonly attach: (root: ReactNode, capture: ErrorSink) => void;
   readonly window: Window;
   readonly engagement?: EngagementStart;
+  /** Runs once when the root screen is created, with the configuration (the rate prompt starts here). */
+  readonly onRootCreated?: (config: AppConfig) => void;
+  /** Puts the app's providers and overlays around the screens. */
+  readonly wrapScreens?: (screens: ReactNode) => ReactNode;
 }
 
 export interface StartedApp {
@@ -84,7 +88,16 @@ function buildRootScreen(config: AppConfig, services: Services, deps: StartupDep
   const { navigator } = bindToHistory(stack, deps.window.history, deps.window);
   return {
     element: (
-      <RootScreen config={config} services={services} screens={deps.screens} routeTable={routeTable} stack={stack} navigator={navigator} />
+      <RootScreen
+        config={config}
+        services={services}
+        screens={deps.screens}
+        routeTable={routeTable}
+        stack={stack}
+        navigator={navigator}
+        onCreate={deps.onRootCreated && (() => deps.onRootCreated!(config))}
+        wrapScreens={deps.wrapScreens}
+      />
     ),
     navigator,
   };

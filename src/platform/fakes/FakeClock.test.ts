@@ -36,4 +36,14 @@ describe('FakeClock', () => {
     expect(ticks).toBe(3);
     expect(clock.pendingFrames).toBe(0);
   });
+
+  it('moves a year in one step when nothing waits for a frame, and keeps the frame rate after', () => {
+    const clock = new FakeClock(0, 16);
+    clock.advance(365 * 24 * 3600 * 1000 + 5);
+    const frames: number[] = [];
+    clock.requestFrame((time) => frames.push(time));
+    clock.advance(16);
+    expect(frames).toHaveLength(1);
+    expect(frames[0]! % 16).toBe(0);
+  });
 });

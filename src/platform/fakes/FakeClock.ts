@@ -69,7 +69,8 @@ export class FakeClock implements Clock {
       else this.runFrame();
     }
     this.time = end;
-    while (this.nextFrameAt <= this.time) this.nextFrameAt += this.frameMs;
+    // Frame slots that passed with no request waiting are skipped in one step.
+    if (this.nextFrameAt <= end) this.nextFrameAt += (Math.floor((end - this.nextFrameAt) / this.frameMs) + 1) * this.frameMs;
   }
 
   /** Runs the frame requests waiting now, without moving time (as a repaint would). */

@@ -5,6 +5,8 @@ import { useRoute, cssColor } from '@/core';
 import type { Observable } from '@/state';
 import { useObservable, useSelected } from '@/state';
 import { appBarStyle } from '../frame/appBarStyle';
+import { SearchBar } from '../search/SearchBar';
+import type { SearchBarController } from '../search/SearchBarController';
 import type { HeaderAction } from '../frame/headerAction';
 import { headerElevation, leadingControl, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from '../frame/headerRules';
 import { HeaderToolbar } from '../frame/PageHeader';
@@ -17,13 +19,14 @@ export interface DashboardHeaderProps {
   /** The expanded height without the status bar, as the header-height animation runs it. */
   readonly height: Observable<number>;
   readonly scrollTop: Observable<number>;
+  readonly searchBar: SearchBarController;
 }
 
 /**
  * The dashboard's header. It lies at the top of the scroll area and scrolls away with the
  * content; it casts its shadow only once content has moved under it.
  */
-export function DashboardHeader({ title, navigationStyle, actions, height, scrollTop }: DashboardHeaderProps) {
+export function DashboardHeader({ title, navigationStyle, actions, height, scrollTop, searchBar }: DashboardHeaderProps) {
   const { app, shadows } = useTheme();
   const { canPop } = useRoute();
   const style = appBarStyle(app);
@@ -47,7 +50,7 @@ export function DashboardHeader({ title, navigationStyle, actions, height, scrol
         boxShadow: underneath ? shadows[headerElevation(app)] : 'none',
       }}
     >
-      <div ref={toolbar}>
+      <div ref={toolbar} style={{ position: 'relative', containerType: 'inline-size' }}>
         <HeaderToolbar
           leading={leadingControl(navigationStyle, canPop)}
           leadingIconSize={style.icon.size}
@@ -56,6 +59,7 @@ export function DashboardHeader({ title, navigationStyle, actions, height, scrol
           actions={actions}
           opacity={share}
         />
+        <SearchBar controller={searchBar} height={TOOLBAR_HEIGHT} />
       </div>
     </Box>
   );

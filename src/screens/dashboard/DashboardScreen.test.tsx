@@ -151,3 +151,21 @@ describe('DashboardScreen on a phone', () => {
     expect(header.style.boxShadow).not.toBe('none');
   });
 });
+
+describe('DashboardScreen with a search action', () => {
+  pretendViewport(360, 1900);
+
+  it('opens the search from its header and hands the grid over to the results, rows 48 high', async () => {
+    const { config, page } = appWithDashboard();
+    const searching: DashboardPage = { ...page, appBarActions: [{ kind: 'search', menuItem: { label: 'Search', height: 48, enabled: true } }, ...page.appBarActions] };
+    const navigator = new RecordingNavigator();
+    renderScreen(<DashboardScreen page={searching} />, { config, route: { canPop: false, navigator } });
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 });
+    await userEvent.type(field, 'Velko Apps');
+    const row = await within(await screen.findByRole('list', { name: 'Search results' })).findByRole('button', { name: 'Bonvar Sounds' });
+    expect(getComputedStyle(row).height).toBe('48px');
+    expect(screen.queryByRole('list', { name: 'Tiles' })).toBeNull();
+    expect(navigator.calls).toEqual(['openStep search']);
+  });
+});

@@ -55,7 +55,8 @@ export function DashboardScreen({ page }: { readonly page: DashboardPage }) {
             <DashboardHeader
               title={page.title}
               navigationStyle={page.navigationStyle}
-              actions={headerActionsFor(page.appBarActions, navigator)}
+              actions={headerActionsFor(page.appBarActions, navigator, searchBar)}
+              searchBar={searchBar}
               height={headerHeight}
               scrollTop={scrollTop}
             />

@@ -3,6 +3,9 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useRoute, cssColor } from '@/core';
+import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
+import { SearchBar } from '../search/SearchBar';
+import type { SearchBarController } from '../search/SearchBarController';
 import { appBarStyle } from './appBarStyle';
 import type { HeaderAction } from './headerAction';
 import { HeaderActions } from './HeaderActions';
@@ -12,10 +15,11 @@ export interface PageHeaderProps {
   readonly title: string;
   readonly navigationStyle: string;
   readonly actions: readonly HeaderAction[];
+  readonly searchBar: SearchBarController;
 }
 
 /** The header bar of a page: leading control, title and actions over the status-bar inset. */
-export function PageHeader({ title, navigationStyle, actions }: PageHeaderProps) {
+export function PageHeader({ title, navigationStyle, actions, searchBar }: PageHeaderProps) {
   const { app } = useTheme();
   const { canPop } = useRoute();
   const style = appBarStyle(app);
@@ -34,19 +38,21 @@ export function PageHeader({ title, navigationStyle, actions }: PageHeaderProps)
         zIndex: 1,
       }}
     >
-      <HeaderToolbar
-        leading={leading}
-        leadingIconSize={style.icon.size}
-        title={title}
-        titleStyle={style.title}
-        actions={actions}
-      />
+      <Box sx={{ position: 'relative', containerType: 'inline-size' }}>
+        <HeaderToolbar
+          leading={leading}
+          leadingIconSize={style.icon.size}
+          title={title}
+          titleStyle={style.title}
+          actions={actions}
+        />
+        <SearchBar controller={searchBar} height={TOOLBAR_HEIGHT} />
+      </Box>
     </AppBar>
   );
 }
 
 interface HeaderToolbarProps {
-  /** The drawer's menu button belongs to the drawer, which no page of this app carries. */
   readonly leading: LeadingControl;
   readonly leadingIconSize: number;
   readonly title: string;
@@ -63,6 +69,11 @@ export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, act
   const { navigator } = useRoute();
   return (
     <Toolbar disableGutters sx={TOOLBAR_SX} style={{ opacity }}>
+      {leading === 'menu' && (
+        <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <DrawerMenuButton iconSize={leadingIconSize} />
+        </Box>
+      )}
       {leading === 'back' && (
         <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>

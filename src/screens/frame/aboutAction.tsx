@@ -1,7 +1,9 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { IconButton } from '@mui/material';
 import type { AboutMenuAction, AppBarAction, Navigator } from '@/core';
+import type { SearchBarController } from '../search/SearchBarController';
 import type { HeaderAction } from './headerAction';
+import { searchHeaderAction } from './searchAction';
 import { LazyMenuItem } from './lazyMenu';
 
 export const ABOUT_ROUTE = '/about';
@@ -31,7 +33,10 @@ export function aboutHeaderAction(action: AboutMenuAction, navigator: Navigator,
   };
 }
 
-/** The page's configured actions in their header form. */
-export function headerActionsFor(actions: readonly AppBarAction[], navigator: Navigator): HeaderAction[] {
-  return actions.map((action, index) => aboutHeaderAction(action, navigator, `${action.kind}-${index}`));
+/** The page's configured actions in their header form; a search action opens `searchBar`. */
+export function headerActionsFor(actions: readonly AppBarAction[], navigator: Navigator, searchBar: SearchBarController): HeaderAction[] {
+  return actions.map((action, index) => {
+    const key = `${action.kind}-${index}`;
+    return action.kind === 'search' ? searchHeaderAction(action, searchBar, key) : aboutHeaderAction(action, navigator, key);
+  });
 }

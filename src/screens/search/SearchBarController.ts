@@ -11,18 +11,32 @@ export type SearchBarState =
 
 const sameState = (a: SearchBarState, b: SearchBarState) => a.kind === b.kind && a.focus === b.focus;
 
-/** Opens and closes a header's search bar. */
+/** Opens and closes a header's search bar; it starts closed and ends with its screen. */
 export class SearchBarController {
   readonly focus: FocusHandle = { current: null };
   readonly state = new StateHolder<SearchBarState>({ kind: 'SearchBarClosed', focus: this.focus }, sameState);
+  private disposed = false;
 
+  get isOpen(): boolean {
+    return this.state.value.kind === 'SearchBarOpen';
+  }
+
+  /** The `OpenSearch` event: the bar opens and the field takes the focus. */
   openSearch(): void {
+    if (this.disposed) return;
     this.state.set({ kind: 'SearchBarOpen', focus: this.focus });
     this.focus.current?.focus();
   }
 
+  /** The `CloseSearch` event: the bar closes and the field lets go of the focus. */
   closeSearch(): void {
+    if (this.disposed) return;
     this.state.set({ kind: 'SearchBarClosed', focus: this.focus });
     this.focus.current?.blur();
+  }
+
+  /** The screen is gone: later events are ignored. */
+  dispose(): void {
+    this.disposed = true;
   }
 }

@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useObservable } from '@/state';
 import { useSearchResults } from './SearchResults';
@@ -15,8 +16,18 @@ export function SearchResultsView({ variant }: SearchResultsViewProps) {
   const state = useObservable(useSearchResults());
   if (state.kind === 'NoQuery') return null;
   return (
-    <Suspense fallback={null}>
-      <LazySearchHitsView variant={variant} pages={state.pages} />
-    </Suspense>
+    // A tap beside the rows (or on the list between them) takes the focus from the search field, so the keyboard closes.
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      onPointerDown={(event) => {
+        const active = document.activeElement;
+        const onRow = event.target instanceof Element && event.target.closest('[role="button"], button') !== null;
+        if (!onRow && active instanceof HTMLInputElement) active.blur();
+      }}
+    >
+      <Suspense fallback={null}>
+        <LazySearchHitsView variant={variant} pages={state.pages} />
+      </Suspense>
+    </Box>
   );
 }

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { launchChromium, openApp, showcaseUrl } from './harness.mjs';
+
+const ROUTES = {
+  dashboard: '/dashboard_1700000000_5ca1ab1e00',
+  drums: '/audioplayer_1700000100_d2a3b4c5d6',
+  bells: '/audioplayer_1700000200_be11be11be',
+  guide: '/custompage_1700000300_60a1de0001',
+};
+
+let browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+const open = () => openApp(browser, { base: showcaseUrl() });
+const screens = (page) => page.locator('section[data-route]').evaluateAll((sections) => sections.map((s) => s.dataset.route));
+const topRoute = (page) => page.locator('section[data-route]:not([aria-hidden="true"])').getAttribute('data-route');
+// Found by its label, not its role: while the drawer is open the page under it is hidden from the accessibility tree.
+const menuButton = (page) => page.locator('button[aria-label="Open navigation menu"]');
+const drawer = (page) => page.getByRole('dialog', { name: 'Showcase' });
+const waitForScreens = (page, routes) =>
+  page.waitForFunction((wanted) => JSON.stringify([...document.querySelectorAll('section[data-route]')].map((s) => s.dataset.route)) === JSON.stringify(wanted), routes);
+
+async function openDrawer(page) {
+  await menuButton(page).click();
+  await drawer(page).waitFor();
+  return drawer(page);
+}
+
+test('the showcase app starts on its own dashboard, title and tiles', async () => {
+  const { page, context, errors } = await open();
+  assert.equal(await page.title(), '"Showcase Sounds"');
+  for (const name of ['Drums Three drums', 'Bells Three bells', 'Guide Links inside the app']) await page.getByRole('button', { name }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+describe('the navigation drawer', () => {
+  test('lists its header, entries and "About"', async () => {
+    const { page, context } = await open();
+    const panel = await openDrawer(page);
+    await panel.getByRole('heading', { name: 'Showcase' }).waitFor();
+    await panel.getByText('Every screen of the runtime').waitFor();
+    assert.deepEqual(await panel.getByRole('button').allInnerTexts(), ['Showcase', 'Drums', 'Bells', 'Guide', 'About']);
+    assert.equal(await menuButton(page).getAttribute('aria-expanded'), 'true');
+    await context.close();
+  });
+
+  test('an entry opens its page on top; back returns to the page that carried the drawer, with the drawer closed', async () => {
+    const { page, context } = await open();
+    const panel = await openDrawer(page);
+    await panel.getByRole('button', { name: 'Drums' }).click();
+    await waitForScreens(page, [ROUTES.dashboard, ROUTES.drums]);
+    await drawer(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForScreens(page, [ROUTES.dashboard]);
+    assert.equal(await drawer(page).count(), 0);
+    assert.equal(await menuButton(page).getAttribute('aria-expanded'), 'false');
+    await context.close();
+  });
+
+  test('back closes the open drawer and keeps the page', async () => {
+    const { page, context } = await open();
+    await openDrawer(page);
+    await page.goBack();
+    await drawer(page).waitFor({ state: 'detached' });
+    assert.deepEqual(await screens(page), [ROUTES.dashboard]);
+    assert.equal(await menuButton(page).evaluate((el) => el === document.activeElement), true);
+    await context.close();
+  });
+
+  test('a tap outside closes it', async () => {
+    const { page, context } = await open();
+    await openDrawer(page);
+    await page.mouse.click(380, 400);
+    await drawer(page).waitFor({ state: 'detached' });
+    assert.deepEqual(await screens(page), [ROUTES.dashboard]);
+    await context.close();
+  });
+
+  test('two quick taps open only the second page', async () => {
+    const { page, context } = await open();
+    const panel = await openDrawer(page);
+    await panel.evaluate((element) => {
+      const entry = (name) => [...element.querySelectorAll('[role="button"], button')].find((button) => button.textContent === name);
+      entry('Drums').click();
+      entry('Guide').click();
+    });
+    await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide]);
+    await drawer(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('"About" closes the drawer and opens the About screen', async () => {
+    const { page, context } = await open();
+    const panel = await openDrawer(page);
+    await panel.getByRole('button', { name: 'About' }).click();
+    await waitForScreens(page, [ROUTES.dashboard, '/about']);
+    await drawer(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForScreens(page, [ROUTES.dashboard]);
+    assert.equal(await drawer(page).count(), 0);
+    await context.close();
+  });
+
+  test('is reached and closed from the keyboard, and the focus returns to the menu button', async () => {
+    const { page, context } = await open();
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await drawer(page).waitFor();
+    assert.equal(await drawer(page).evaluate((el) => el.contains(document.activeElement)), true);
+    await page.keyboard.press('Escape');
+    await drawer(page).waitFor({ state: 'detached' });
+    assert.equal(await menuButton(page).evaluate((el) => el === document.activeElement), true);
+    assert.deepEqual(await screens(page), [ROUTES.dashboard]);
+    await context.close();
+  });
+});
+
+describe('the search', () => {
+  const field = (page) => page.getByRole('textbox', { name: 'Search' });
+
+  async function openSearch(page) {
+    await page.getByRole('button', { name: 'Search' }).click();
+    await field(page).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+  }
+
+  test('a track title finds its player page, which the result opens', async () => {
+    const { page, context } = await open();
+    await openSearch(page);
+    await field(page).pressSequentially('temple bell');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await results.getByRole('button', { name: 'Bells' }).click();
+    await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
+    assert.equal(await topRoute(page), ROUTES.bells);
+    // The dashboard underneath keeps its search open: back returns to the results.
+    await page.goBack();
+    await waitForScreens(page, [ROUTES.dashboard]);
+    await results.getByRole('button', { name: 'Bells' }).waitFor();
+    await context.close();
+  });
+
+  test('a query that matches nothing says so', async () => {
+    const { page, context } = await open();
+    await openSearch(page);
+    await field(page).pressSequentially('xylophone');
+    await page.getByText('No matches found').waitFor();
+    await context.close();
+  });
+
+  test('Escape closes the bar, clears the results and gives the focus back to the search button', async () => {
+    const { page, context } = await open();
+    await openSearch(page);
+    await field(page).pressSequentially('drum');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    await page.keyboard.press('Escape');
+    await field(page).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Drums Three drums' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Search' }).evaluate((el) => el === document.activeElement), true);
+    assert.deepEqual(await screens(page), [ROUTES.dashboard]);
+    await context.close();
+  });
+
+  test('back closes the bar first; the screen stays', async () => {
+    const { page, context } = await open();
+    await page.getByRole('button', { name: 'Bells Three bells' }).click();
+    await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
+    await openSearch(page);
+    await field(page).pressSequentially('guide');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    await page.goBack();
+    await field(page).waitFor({ state: 'hidden' });
+    assert.deepEqual(await screens(page), [ROUTES.dashboard, ROUTES.bells]);
+    await page.goBack();
+    await waitForScreens(page, [ROUTES.dashboard]);
+    await context.close();
+  });
+});
+
+test("the guide's internal links open app pages in both spellings of the scheme", async () => {
+  const { page, context } = await open();
+  await page.getByRole('button', { name: 'Guide Links inside the app' }).click();
+  const frame = page.frameLocator('iframe[title="Guide"]');
+  await frame.getByRole('link', { name: 'Open the drums' }).click();
+  await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide, ROUTES.drums]);
+  await page.goBack();
+  await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide]);
+  await frame.getByRole('link', { name: 'Open the bells' }).click();
+  await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide, ROUTES.bells]);
+  await context.close();
+});

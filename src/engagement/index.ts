@@ -1,0 +1,2 @@
+export { RatePrompt, type RatePromptDeps } from './rate/RatePrompt';
+export { RateDialogHost } from './rate/RateDialogHost';

@@ -1,0 +1,95 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect } from 'react';
+import { cssColor, useAppConfig, withOpacity } from '@/core';
+import { onQueryChanged } from './onQueryChanged';
+import type { SearchBarController } from './SearchBarController';
+import { useSearchResults } from './SearchResults';
+
+export interface SearchFieldProps {
+  readonly controller: SearchBarController;
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+}
+
+/** The field of the search bar; every change of its text runs the search at once. */
+export function SearchField({ controller, text, onTextChange }: SearchFieldProps) {
+  const config = useAppConfig();
+  const results = useSearchResults();
+  const theme = useTheme();
+  const { colorScheme } = theme.app;
+  const query = (value: string) => onQueryChanged(value, results, config);
+
+  // The field loads after the bar first opens: it takes the focus the controller could not give yet.
+  useLayoutEffect(() => {
+    if (controller.isOpen) controller.focus.current?.focus();
+  }, [controller]);
+
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text}
+      placeholder="Search"
+      inputRef={controller.focus}
+      onChange={(event) => {
+        onTextChange(event.target.value);
+        query(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          controller.closeSearch();
+        }
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search', autoCapitalize: 'none', autoComplete: 'off', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <IconButton
+                aria-label="Back"
+                edge="start"
+                sx={{ color: 'inherit', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+                onClick={() => {
+                  onTextChange('');
+                  query('');
+                  controller.closeSearch();
+                }}
+              >
+                <ArrowBackIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label="Close search"
+                edge="end"
+                sx={{ color: 'inherit' }}
+                onClick={() => {
+                  query(text);
+                  controller.closeSearch();
+                }}
+              >
+                <CloseIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{
+        '& .MuiInputBase-root': {
+          backgroundColor: cssColor(colorScheme.background),
+          color: cssColor(colorScheme.onBackground),
+          borderRadius: '4px',
+        },
+        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        '& input::placeholder': { color: cssColor(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
+        '& input': { textAlign: 'start' },
+      }}
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import Fuse from 'fuse.js';
+
+/** Bitap works on patterns of at most this many characters; longer queries are matched by words. */
+export const MAX_PATTERN_LENGTH = 32;
+
+export interface KeywordMatch {
+  readonly text: string;
+  /** 0 is a perfect match; texts above the threshold are not returned. */
+  readonly score: number;
+}
+
+const THRESHOLD = 0.6;
+const LONG_QUERY_MATCH = 0.5;
+
+// The matcher's defaults, written out because the search's results depend on each of them.
+const FUSE_OPTIONS = {
+  location: 0,
+  distance: 100,
+  threshold: THRESHOLD,
+  isCaseSensitive: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  includeScore: true,
+  // The pure Bitap score: e / m + p / distance, not weighted by the length of the text.
+  ignoreFieldNorm: true,
+  ignoreLocation: false,
+  ignoreDiacritics: false,
+  useExtendedSearch: false,
+};
+
+const escapeRegExp = (word: string): string => word.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/**
+ * A query too long for Bitap matches a text that holds any of its words. Empty words (from
+ * leading or trailing spaces) are left out: an empty alternative would match every text.
+ */
+function longQueryMatches(texts: readonly string[], query: string): KeywordMatch[] {
+  const lower = query.toLowerCase();
+  const words = lower.split(/ +/).filter((word) => word !== '');
+  const pattern = words.length > 0 ? new RegExp(words.map(escapeRegExp).join('|')) : undefined;
+  const scored = texts.map((text): KeywordMatch => {
+    const candidate = text.toLowerCase();
+    if (candidate === lower) return { text, score: 0 };
+    return { text, score: pattern?.test(candidate) ? LONG_QUERY_MATCH : 1 };
+  });
+  // Array sort is stable: equal scores keep the order of the texts.
+  return scored.filter((match) => match.score <= THRESHOLD).sort((a, b) => a.score - b.score);
+}
+
+/** The texts that match `query`, best (lowest score) first; ties keep the order of `texts`. */
+export function matchKeywords(texts: readonly string[], query: string): KeywordMatch[] {
+  if (query.length > MAX_PATTERN_LENGTH) return longQueryMatches(texts, query);
+  return new Fuse(texts, FUSE_OPTIONS).search(query).map((result) => ({ text: result.item, score: result.score ?? 0 }));
+}
