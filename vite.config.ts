@@ -27,5 +27,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // A guard against a test that hangs, not a speed goal: a whole player rendered in jsdom on a
+    // loaded machine can take longer than the default 5 s.
+    testTimeout: 30_000,
   },
 });

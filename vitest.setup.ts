@@ -1,1 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// findBy… and waitFor end as soon as what they wait for holds; the limit only has to outlast a busy machine.
+configure({ asyncUtilTimeout: 10_000 });

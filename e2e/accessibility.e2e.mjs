@@ -1,14 +1,10 @@
 // Keyboard-only use of the main screens, a name for every control on them, headings in order, and
 // a layout that stays readable in a desktop window.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { AUTOPLAY, journey, playerTile } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-});
-after(() => browser?.close());
+const session = journey({ args: [AUTOPLAY] });
 
 // Android 11, so that the player offers all three set-as kinds in its menu.
 const ANDROID_11 = `globalThis.nativeHost = {
@@ -16,7 +12,6 @@ const ANDROID_11 = `globalThis.nativeHost = {
   invokeMethod: async () => 'success',
 };`;
 
-const PLAYER_TILE = 'Bonvar Sounds Listen Now';
 const SPEED_BUTTON = /^\d+(\.\d+)?x$/;
 
 const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement);
@@ -61,8 +56,8 @@ async function assertNamedAndOrdered(root, where) {
 }
 
 test('the keyboard alone opens the player, plays, picks 0.75x, opens and closes the menus and the sheet, and goes back', async () => {
-  const { page, context, errors } = await openApp(browser, { nativeHost: ANDROID_11 });
-  const tile = page.getByRole('button', { name: PLAYER_TILE, exact: true });
+  const { page, context, errors } = await session.openApp({ nativeHost: ANDROID_11 });
+  const tile = playerTile(page);
   await tile.waitFor();
 
   assert.equal(await pressUntilFocused(page, tile), 2, 'the About action, then the player tile');
@@ -132,9 +127,9 @@ test('the keyboard alone opens the player, plays, picks 0.75x, opens and closes 
 });
 
 test('every control of the dashboard, the player with its menus, the About screen and the privacy page has a name', async () => {
-  const { page, context, errors } = await openApp(browser, { nativeHost: ANDROID_11 });
+  const { page, context, errors } = await session.openApp({ nativeHost: ANDROID_11 });
   const dashboard = page.getByRole('region', { name: 'Bonvar Sounds' });
-  await page.getByRole('button', { name: PLAYER_TILE }).waitFor();
+  await playerTile(page).waitFor();
   await assertNamedAndOrdered(page.locator('body'), 'dashboard');
   await dashboard.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -145,7 +140,7 @@ test('every control of the dashboard, the player with its menus, the About scree
     el.scrollTop = 0;
   });
 
-  await page.getByRole('button', { name: PLAYER_TILE }).click();
+  await playerTile(page).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   await page.getByRole('slider', { name: 'Seek' }).waitFor();
   await assertNamedAndOrdered(page.locator('body'), 'player');
@@ -190,8 +185,8 @@ test('every control of the dashboard, the player with its menus, the About scree
 });
 
 test('in a desktop window the tiles and the About text keep a phone-like column and the header stays 56 high', async () => {
-  const { page, context, errors } = await openApp(browser, { viewport: { width: 1280, height: 800 } });
-  const tile = page.getByRole('button', { name: PLAYER_TILE });
+  const { page, context, errors } = await session.openApp({ viewport: { width: 1280, height: 800 } });
+  const tile = playerTile(page);
   await tile.waitFor();
   const box = async (locator) => {
     const { x, y, width, height } = await locator.boundingBox();

@@ -1,34 +1,78 @@
 // The player's artwork: the picture embedded in a track's ID3v2 tag, or the placeholder alone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { AUTOPLAY, journey } from './harness.mjs';
 
 const TRACK_DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-const FILE_OF_TRACK = { 2: 'file_1621953966482.mp3', 15: 'file_1621953965664.mp3', 16: 'file_1621953965541.mp3', 17: 'file_1621953965438.mp3' };
+const FILE_OF_TRACK_2 = 'file_1621953966482.mp3';
 
-let browser;
-before(async () => {
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-});
-after(() => browser?.close());
+const session = journey({ args: [AUTOPLAY] });
 
-async function openPlayer() {
-  const app = await openApp(browser);
-  // The audio element's requests are held, so the short tracks never play to their end and move on by themselves.
-  await app.context.route('**/*.mp3', (route) => {
+/**
+ * Counts what the page asks of its Web Workers (the artwork reader's): `workerRequests.posted` in
+ * all, `workerRequests.open` not answered yet. A terminated worker's requests count as ended, as
+ * the reader then takes them for "no picture".
+ */
+const WATCH_WORKERS = `
+  window.workerRequests = { posted: 0, open: 0 };
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      this.waiting = 0;
+      const answered = () => {
+        if (this.waiting === 0) return;
+        this.waiting--;
+        window.workerRequests.open--;
+      };
+      this.addEventListener('message', answered);
+      this.addEventListener('error', answered);
+    }
+    postMessage(...args) {
+      this.waiting++;
+      window.workerRequests.posted++;
+      window.workerRequests.open++;
+      return super.postMessage(...args);
+    }
+    terminate() {
+      window.workerRequests.open -= this.waiting;
+      this.waiting = 0;
+      return super.terminate();
+    }
+  };`;
+
+/** The audio element's requests are held, so the short tracks never play to their end and move on by themselves. */
+const holdMedia = ({ context }) =>
+  context.route('**/*.mp3', (route) => {
     if (route.request().resourceType() !== 'media') return route.fallback();
     return undefined;
   });
-  await app.page.getByRole('button', { name: /Listen Now/ }).or(app.page.getByRole('link', { name: /Listen Now/ })).first().click();
-  await app.page.getByText('Bonvar Sound 1', { exact: true }).waitFor();
-  return app;
+
+const openPlayer = () => session.openApp({ initScript: WATCH_WORKERS }).step(holdMedia).openPlayer();
+
+const postedToWorkers = (page) => page.evaluate(() => window.workerRequests.posted);
+
+/**
+ * Waits until `count` more reads than `before` have gone to the workers and every one has been
+ * answered, then for two frames, so what the answers changed is on screen.
+ */
+async function picturesRead(page, before, count = 1) {
+  await page.waitForFunction(({ target }) => window.workerRequests.posted >= target && window.workerRequests.open === 0, { target: before + count });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-const coverOf = (page, number) => page.getByRole('img', { name: `Cover of Bonvar Sound ${number}`, exact: true });
+/** Keeps the alt text of every cover shown, however briefly, in `window.coversSeen`. */
+const recordCovers = (page) =>
+  page.evaluate(() => {
+    window.coversSeen = [];
+    const record = () => {
+      for (const image of document.querySelectorAll('img[alt^="Cover of"]')) if (!window.coversSeen.includes(image.alt)) window.coversSeen.push(image.alt);
+    };
+    record();
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
 
-/** Resolves once the app has read the track's file as an asset (not the audio element's own fetch). */
-const assetRead = (page, number) =>
-  page.waitForResponse((response) => response.url().endsWith(TRACK_DIR + FILE_OF_TRACK[number]) && response.request().resourceType() === 'fetch');
+const coverOf = (page, number) => page.getByRole('img', { name: `Cover of Bonvar Sound ${number}`, exact: true });
 
 test('the player shows the picture embedded in track 1, decoded, in a card 48 px inside the artwork view, and in the media session', async () => {
   const { page, context, errors } = await openPlayer();
@@ -59,20 +103,20 @@ test('the player shows the picture embedded in track 1, decoded, in a card 48 px
   await context.close();
 });
 
-test('tracks 15 (tag without a picture), 16 (ID3v1 only) and 17 (no tag) show the placeholder alone', async () => {
+test('tracks 17 (no tag), 16 (ID3v1 only) and 15 (tag without a picture) show the placeholder alone', async () => {
   const { page, context, errors } = await openPlayer();
   await coverOf(page, 1).waitFor();
-  for (const number of [15, 16, 17]) {
-    const read = assetRead(page, number);
-    await page.getByRole('button', { name: 'Track list' }).click();
-    await page.getByText(`Bonvar Sound ${number} - Velko Apps`, { exact: true }).click();
-    await page.getByRole('button', { name: 'Track list' }).click();
-    await read;
-    // The tag is read in a worker after the file arrives; give it time to answer.
-    await page.waitForTimeout(500);
+  await recordCovers(page);
+  // Previous from the first track goes round to the last: 17, 16, 15, with no animation on the way.
+  for (const number of [17, 16, 15]) {
+    const before = await postedToWorkers(page);
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page.getByText(`Bonvar Sound ${number}`, { exact: true }).first().waitFor();
+    await picturesRead(page, before);
     assert.equal(await page.getByRole('img', { name: /^Cover of/ }).count(), 0, `track ${number} shows no picture`);
     assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.artwork.length), 0, `track ${number} has no session artwork`);
   }
+  assert.deepEqual(await page.evaluate(() => window.coversSeen), ['Cover of Bonvar Sound 1']);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -81,26 +125,20 @@ test('a fast change over two tracks ends on the last track picture, even when th
   const { page, context, errors } = await openPlayer();
   await coverOf(page, 1).waitFor();
   // Holds the skipped track's asset read back so its picture is found after the next track's.
-  await page.route(`**/${TRACK_DIR}${FILE_OF_TRACK[2]}`, async (route) => {
+  await page.route(`**/${TRACK_DIR}${FILE_OF_TRACK_2}`, async (route) => {
     if (route.request().resourceType() === 'fetch') await new Promise((resolve) => setTimeout(resolve, 800));
     await route.fallback();
   });
-  await page.evaluate(() => {
-    window.coversSeen = [];
-    new MutationObserver(() => {
-      for (const image of document.querySelectorAll('img[alt^="Cover of"]')) window.coversSeen.push(image.alt);
-    }).observe(document.body, { subtree: true, childList: true, attributes: true });
-  });
+  await recordCovers(page);
+  const before = await postedToWorkers(page);
   const next = page.getByRole('button', { name: 'Next' });
-  const skippedRead = assetRead(page, 2);
   await next.click();
   await next.click();
   await page.getByText('Bonvar Sound 3', { exact: true }).waitFor();
   await coverOf(page, 3).waitFor();
-  await skippedRead;
-  await page.waitForTimeout(500);
+  await picturesRead(page, before, 2);
   assert.deepEqual(await page.getByRole('img', { name: /^Cover of/ }).evaluateAll((images) => images.map((image) => image.alt)), ['Cover of Bonvar Sound 3']);
-  const seen = await page.evaluate(() => [...new Set(window.coversSeen)]);
+  const seen = await page.evaluate(() => window.coversSeen);
   assert.ok(!seen.includes('Cover of Bonvar Sound 2'), `covers seen: ${seen.join(', ')}`);
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startCrashServer } from './crashServer.mjs';
-import { crashPort, launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey } from './harness.mjs';
 
 const RELEASE = 'rav.avadezozu.radivodavari.zevuvazure+1.0.0+1010@2.0.1';
 const TAGS = { builderVersion: '2.0.1', appId: 'rav.avadezozu.radivodavari.zevuvazure', appVersion: '1.0.0', versionCode: '1010' };
 
-let browser;
-let crashes;
-before(async () => {
-  crashes = await startCrashServer(crashPort());
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await crashes?.close();
-});
+const session = journey({ crashServer: true });
 
 const message = (event) => event.exception?.values?.[0]?.value ?? '';
 
@@ -26,17 +16,17 @@ function assertAppEvent(event) {
 }
 
 test('an uncaught error and a push of an unknown route reach the crash-report service; the app goes on', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await session.openApp();
   await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
   await page.waitForFunction(() => Boolean(window.__bonvarTest));
 
   await page.evaluate(() => setTimeout(() => {
     throw new Error('uncaught in a timer');
   }));
-  assertAppEvent(await crashes.waitFor((event) => message(event) === 'uncaught in a timer'));
+  assertAppEvent(await session.crashes.waitFor((event) => message(event) === 'uncaught in a timer'));
 
   await page.evaluate(() => setTimeout(() => window.__bonvarTest.push('/About')));
-  const unknownRoute = await crashes.waitFor((event) => message(event).includes('"/About"'));
+  const unknownRoute = await session.crashes.waitFor((event) => message(event).includes('"/About"'));
   assertAppEvent(unknownRoute);
 
   // Still working: the first screen is shown and a known route still opens.

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const session = journey();
 
 test('after the first visit the app starts and reads its sounds without a connection', async () => {
-  const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
+  const { page, context } = await session.openApp({ serviceWorkers: 'allow' });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

@@ -1,14 +1,10 @@
 // The player journey with real audio: first opening, play, speed, skip, the track list, and
 // rejoining the running track after going back to the dashboard.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { AUTOPLAY, journey, playerTile } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-});
-after(() => browser?.close());
+const session = journey({ args: [AUTOPLAY] });
 
 const seekValue = async (page) => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
 
@@ -32,11 +28,6 @@ async function positionAdvancesFrom(page, from, title) {
   );
 }
 
-/** Taps the dashboard's player tile ("Bonvar Sounds" over "Listen Now"). */
-async function openPlayerTile(page) {
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).click();
-}
-
 async function chooseSpeed(page, label, shown) {
   await page.getByRole('button', { name: /^\d+(\.\d+)?x$/ }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
@@ -44,17 +35,13 @@ async function chooseSpeed(page, label, shown) {
 }
 
 test('plays, changes speed, skips, plays a row of the track list and rejoins it after going back', async () => {
-  const { page, context, errors } = await openApp(browser);
-
-  await openPlayerTile(page);
-  await page.getByText('Bonvar Sound 1', { exact: true }).waitFor();
+  const player = session.openApp().openPlayer();
+  const { page, context, errors } = await player;
   await page.getByText('Velko Apps', { exact: true }).first().waitFor();
   await page.getByText('00:00', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 
   // The tracks last about a second, so each step reads the state it acts on.
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await player.play();
   await positionAdvancesFrom(page, 0, 'Bonvar Sound 1');
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
@@ -81,7 +68,7 @@ test('plays, changes speed, skips, plays a row of the track list and rejoins it 
   assert.equal(await list.getByRole('button', { name: 'Bonvar Sound 5 - Velko Apps' }).getAttribute('aria-current'), 'true');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await openPlayerTile(page);
+  await playerTile(page).click();
 
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   assert.equal(await currentTitle(page), 'Bonvar Sound 5');
@@ -95,9 +82,7 @@ test('plays, changes speed, skips, plays a row of the track list and rejoins it 
 
 test('fits a phone and a desktop window without horizontal overflow', async () => {
   for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
-    const { page, context, errors } = await openApp(browser, { viewport });
-    await openPlayerTile(page);
-    await page.getByText('Bonvar Sound 1', { exact: true }).waitFor();
+    const { page, context, errors } = await session.openApp({ viewport }).openPlayer();
 
     const layout = await page.evaluate(() => {
       const section = document.querySelector('section[aria-hidden="false"]');
@@ -120,9 +105,7 @@ test('fits a phone and a desktop window without horizontal overflow', async () =
 });
 
 test('works from the keyboard: play, speed, the slider and the track list', async () => {
-  const { page, context, errors } = await openApp(browser);
-  await openPlayerTile(page);
-  await page.getByText('Bonvar Sound 1', { exact: true }).waitFor();
+  const { page, context, errors } = await session.openApp().openPlayer();
 
   await page.getByRole('button', { name: 'Play', exact: true }).focus();
   await page.keyboard.press('Enter');

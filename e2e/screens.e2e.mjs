@@ -1,20 +1,10 @@
 // Journeys through the dashboard, its tiles and link cards, the About screen and the privacy page
 // with its link routing.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startCrashServer } from './crashServer.mjs';
-import { crashPort, launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey, playerTile } from './harness.mjs';
 
-let browser;
-let crashes;
-before(async () => {
-  crashes = await startCrashServer(crashPort());
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await crashes?.close();
-});
+const session = journey({ crashServer: true });
 
 const STORE = 'Free in the google play store';
 const TILES = [
@@ -61,8 +51,8 @@ async function openPrivacyPage(page) {
 }
 
 test('the dashboard shows its ten tiles in order, each as wide as a 390 phone and half as high', async () => {
-  const { page, context, errors } = await openApp(browser, { viewport: { width: 390, height: 2300 } });
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  const { page, context, errors } = await session.openApp({ viewport: { width: 390, height: 2300 } });
+  await playerTile(page).waitFor();
   const tiles = await page.getByRole('listitem').evaluateAll((items) =>
     items.map((item) => {
       const box = item.getBoundingClientRect();
@@ -81,7 +71,7 @@ test('the dashboard shows its ten tiles in order, each as wide as a 390 phone an
 });
 
 test('the dashboard bounces past its top and bottom and settles back', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await session.openApp();
   const area = dashboard(page);
   await area.hover();
   const offset = () => area.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
@@ -98,12 +88,12 @@ test('the dashboard bounces past its top and bottom and settles back', async () 
 });
 
 test('the player and privacy tiles open their pages, and going back finds the dashboard where it was', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   const playerTop = await scrollDashboard(page, 60);
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).click();
+  await playerTile(page).click();
   await page.getByRole('button', { name: 'Back' }).waitFor();
   await page.goBack();
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  await playerTile(page).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   assert.equal(await scrollTopOf(page), playerTop);
 
@@ -118,7 +108,7 @@ test('the player and privacy tiles open their pages, and going back finds the da
 });
 
 test('a link card opens its store page outside the app and the dashboard stays', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   await recordOpenedUrls(page);
   const address = page.url();
   await page.getByRole('button', { name: `Rain Sleep Sounds ${STORE}` }).click();
@@ -133,7 +123,7 @@ test('a link card opens its store page outside the app and the dashboard stays',
 });
 
 test('a link card whose address cannot be opened reports the failure as a crash; the dashboard stays', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await session.openApp();
   await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).waitFor();
   await page.evaluate(() => {
     window.open = () => {
@@ -141,14 +131,14 @@ test('a link card whose address cannot be opened reports the failure as a crash;
     };
   });
   await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click();
-  await crashes.waitFor((event) => event.exception?.values?.[0]?.value === 'Pop-ups are blocked here');
+  await session.crashes.waitFor((event) => event.exception?.values?.[0]?.value === 'Pop-ups are blocked here');
   await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click({ trial: true });
   assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   await context.close();
 });
 
 test('the About action opens the About screen, whose own About action opens a second one', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   await recordOpenedUrls(page);
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
@@ -162,20 +152,20 @@ test('the About action opens the About screen, whose own About action opens a se
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  await playerTile(page).waitFor();
   assert.equal(await page.getByText('VERSION 2.0.1 / 1.0.0').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
 test('the screens work from the keyboard alone, with a visible focus ring on the tiles', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   await recordOpenedUrls(page);
   const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
   await page.keyboard.press('Tab');
   assert.equal(await focusedName(), 'About');
   await page.keyboard.press('Tab');
-  const tile = page.getByRole('button', { name: 'Bonvar Sounds Listen Now' });
+  const tile = playerTile(page);
   assert.equal(await tile.evaluate((el) => el === document.activeElement), true);
   assert.notEqual(await tile.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
 
@@ -198,7 +188,7 @@ test('the screens work from the keyboard alone, with a visible focus ring on the
 });
 
 test('the privacy page routes its links: app pages inside, web pages outside, e-mail to the web view', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   await recordOpenedUrls(page);
   await openPrivacyPage(page);
   await page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => {
@@ -228,7 +218,7 @@ test('the privacy page routes its links: app pages inside, web pages outside, e-
 });
 
 test('a page of the privacy frame that cannot be loaded shows the error page, and back leaves it', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   await openPrivacyPage(page);
   const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html') && candidate !== page.mainFrame());
   await frame.evaluate(() => {

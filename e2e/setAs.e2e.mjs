@@ -1,8 +1,8 @@
 // Setting the current track as a system sound, with a fake native side that records what it is asked.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey } from './harness.mjs';
 
 const TRACK_FILE = 'file_1621953966554.mp3';
 const TRACK_ASSET = new URL(`../public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
@@ -11,7 +11,7 @@ const WRITE_SETTINGS_ERROR = 'com.velko.bonvar was not granted  this permission:
 
 /**
  * The source of a native side on Android `release` (SDK `sdkInt`) that answers "ringtone_set" with
- * `answer`, or fails with `error`, and keeps the files the app writes.
+ * `answer`, after failing the first call with `error` when given, and keeps the files the app writes.
  */
 function nativeHost({ sdkInt, release, answer = 'success', error }) {
   return `
@@ -24,25 +24,27 @@ function nativeHost({ sdkInt, release, answer = 'success', error }) {
       invokeMethod: async (channel, method, args) => {
         globalThis.__nativeCalls.push({ channel, method, args: JSON.parse(JSON.stringify(args)) });
         if (channel !== 'ringtone_set') return null;
-        ${error ? `throw new Error(${JSON.stringify(error)});` : `return ${JSON.stringify(answer)};`}
+        ${error ? `if (globalThis.__nativeCalls.filter((call) => call.channel === 'ringtone_set').length === 1) throw new Error(${JSON.stringify(error)});` : ''}
+        return ${JSON.stringify(answer)};
       },
     };`;
 }
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const session = journey();
 
-/** Opens the player from the dashboard's first tile and waits for its first track. */
-async function openPlayer(host) {
-  const opened = await openApp(browser, { nativeHost: host });
-  const { page } = opened;
-  await page.getByRole('button', { name: /^Bonvar Sounds/ }).first().click();
-  await page.getByText('Bonvar Sound 1', { exact: true }).first().waitFor();
-  return opened;
-}
+/** Opens the player with `host` as the native side. */
+const openPlayer = (host) => session.openApp({ nativeHost: host }).openPlayer();
+
+/** Keeps every message the strip at the bottom shows, in `window.messagesSeen`, however briefly. */
+const recordMessages = (page) =>
+  page.evaluate(() => {
+    window.messagesSeen = [];
+    new MutationObserver(() => {
+      for (const text of ['Error. Something went wrong', 'Ringtone set', 'Notification set', 'Alarm set']) {
+        if (document.body.innerText.includes(text) && !window.messagesSeen.includes(text)) window.messagesSeen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
 
 async function choose(page, entry) {
   await page.getByRole('button', { name: 'Set as...' }).click();
@@ -93,14 +95,16 @@ test('an answer other than "success" is reported as an error', async () => {
 
 test('a missing WRITE_SETTINGS permission shows nothing', async () => {
   const { page, context } = await openPlayer(nativeHost({ sdkInt: 29, release: '10', error: WRITE_SETTINGS_ERROR }));
+  await recordMessages(page);
 
   await choose(page, 'Set as ringtone');
-
   await page.waitForFunction(() => globalThis.__nativeCalls.some((call) => call.channel === 'ringtone_set'));
-  // Give a message the time it would take to appear before checking that none did.
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByText('Error. Something went wrong', { exact: true }).count(), 0);
-  assert.equal(await page.getByText('Ringtone set', { exact: true }).count(), 0);
+  // The refused run is over before the next choice starts: the second run's message marks its end.
+  await choose(page, 'Set as ringtone');
+  await page.getByText('Ringtone set', { exact: true }).waitFor();
+
+  assert.equal((await ringtoneCalls(page)).length, 2);
+  assert.deepEqual(await page.evaluate(() => window.messagesSeen), ['Ringtone set']);
   await context.close();
 });
 

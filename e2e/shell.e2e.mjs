@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const session = journey();
 
 test('the app starts on the dashboard with the app title and theme', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.openApp();
   assert.equal(await page.title(), '"Bonvar Sounds"');
   await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);

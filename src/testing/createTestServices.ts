@@ -1,4 +1,4 @@
-import { FakeAudioPlayerService } from '../platform/audio/FakeAudioPlayerService';
+import { FakeAudioPlayerService } from '../platform/fakes/FakeAudioPlayerService';
 import type { Services } from '../core/services';
 import { AnalyticsSwitch } from '../core/shell/AnalyticsSwitch';
 import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';

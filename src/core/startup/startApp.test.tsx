@@ -31,10 +31,18 @@ function recordingEngagement(log: string[], asked: string[]): EngagementStart {
   };
 }
 
-async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; channels?: FakeNativeChannels } = {}) {
+/** A reporter that runs the app but is never ready, as a deferred one while its code still loads. */
+class LoadingCrashReporter extends FakeCrashReporter {
+  override init(options: Parameters<FakeCrashReporter['init']>[0], appRunner: () => void): Promise<void> {
+    void super.init(options, appRunner);
+    return new Promise(() => {});
+  }
+}
+
+async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; channels?: FakeNativeChannels; crashReporter?: FakeCrashReporter } = {}) {
   const log: string[] = [];
   const asked: string[] = [];
-  const crashReporter = new FakeCrashReporter();
+  const crashReporter = options.crashReporter ?? new FakeCrashReporter();
   const platform = createTestServices({
     crashReporter,
     deviceInfo: options.device ?? new FakeDeviceInfo(),
@@ -71,6 +79,12 @@ describe('start-up', () => {
     expect(crashReporter.options?.dsn).toBe(DEFAULT_SETTINGS.crashReportDsn);
     expect(crashReporter.user).toBe('5937');
     expect(crashReporter.tags).toEqual({ builderVersion: '2.0.1', appId: 'rav.avadezozu.radivodavari.zevuvazure', appVersion: '1.0.0', versionCode: '1010' });
+  });
+
+  it('gives the reporter its user and tags before the app runs, while the reporter is still loading', async () => {
+    const { crashReporter } = await start({ crashReporter: new LoadingCrashReporter() });
+    expect(crashReporter.calls.slice(0, 2)).toEqual(['init', 'setUser:5937']);
+    expect(Object.keys(crashReporter.tags)).toHaveLength(4);
   });
 
   it('starts the services in order, then the switch, the root and the user id', async () => {

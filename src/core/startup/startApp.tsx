@@ -71,11 +71,12 @@ export function startApp(deps: StartupDeps): StartedApp {
   };
 
   runGuarded(async () => {
-    await services.crashReporter.init(
-      { dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook },
-      runApp,
-    );
-    configureCrashScope(services.crashReporter, config);
+    await services.crashReporter.init({ dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook }, () => {
+      // Before the app runs: a reporter that loads later replays its queue in order, so every
+      // report, also one made before it was ready, carries the user and the tags.
+      configureCrashScope(services.crashReporter, config);
+      runApp();
+    });
   }, capture);
 
   return { config, services, attached };

@@ -21,6 +21,11 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   playCalls = 0;
   /** Whether playback starts by itself after `play()`, as it does once data is buffered. */
   startsAtOnce = true;
+  /**
+   * Whether a failed load sets `paused`. Chromium leaves it as it was, so after `play()` and a
+   * failed load the element still says it is not paused; clear this to reproduce that.
+   */
+  pausesOnError = true;
   /** When set, the next `play()` rejects with it. */
   playRejection: unknown = undefined;
   private pendingPlays: { resolve: () => void; reject: (reason: unknown) => void }[] = [];
@@ -105,7 +110,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   /** The resource fails; code 4 is "not found or not supported", 2 a network error. */
   fail(code: number, message = ''): void {
     this.error = { code, message };
-    this.paused = true;
+    if (this.pausesOnError) this.paused = true;
     this.rejectPlays(new DOMException('Failed to load because no supported source was found.', 'NotSupportedError'));
     this.fire('error');
   }

@@ -8,3 +8,11 @@ export { FakeNativeChannels } from './FakeNativeChannels';
 export { FakePreferences } from './FakePreferences';
 export { FakeUrlLauncher } from './FakeUrlLauncher';
 export { FakeClock } from './FakeClock';
+export {
+  FakeAudioPlayerService,
+  FakeAudioPlayerInstance,
+  type AudioOperation,
+  type FailedLoadOptions,
+  type RecordedAudioCall,
+  type ServiceAudioCall,
+} from './FakeAudioPlayerService';

@@ -1,55 +1,57 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '@/platform/fakes';
 import { PanelAnimation } from './PanelAnimation';
-import { systemScheduler } from './scheduler';
 
 describe('PanelAnimation', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+  });
 
   it('unfolds in 200 ms and folds back in 200 ms', () => {
-    const panel = new PanelAnimation(systemScheduler);
+    const panel = new PanelAnimation(clock);
     expect(panel.state.value.status).toBe('folded');
 
     panel.toggle();
     expect(panel.state.value).toEqual({ status: 'unfolding', durationMs: 200 });
-    vi.advanceTimersByTime(199);
+    clock.advance(199);
     expect(panel.state.value.status).toBe('unfolding');
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(panel.state.value.status).toBe('unfolded');
 
     panel.toggle();
     expect(panel.state.value).toEqual({ status: 'folding', durationMs: 200 });
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     expect(panel.state.value.status).toBe('folded');
   });
 
   it('keeps unfolding when toggled while unfolding', () => {
-    const panel = new PanelAnimation(systemScheduler);
+    const panel = new PanelAnimation(clock);
     panel.toggle();
-    vi.advanceTimersByTime(120);
+    clock.advance(120);
     panel.toggle();
-    vi.advanceTimersByTime(80);
+    clock.advance(80);
     expect(panel.state.value.status).toBe('unfolded');
   });
 
   it('turns back midway through folding and unfolds in the time already spent folding', () => {
-    const panel = new PanelAnimation(systemScheduler);
+    const panel = new PanelAnimation(clock);
     panel.toggle();
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     panel.toggle();
-    vi.advanceTimersByTime(50);
+    clock.advance(50);
 
     panel.toggle();
     expect(panel.state.value).toEqual({ status: 'unfolding', durationMs: 50 });
-    vi.advanceTimersByTime(50);
+    clock.advance(50);
     expect(panel.state.value.status).toBe('unfolded');
   });
 
   it('stops moving once disposed', () => {
-    const panel = new PanelAnimation(systemScheduler);
+    const panel = new PanelAnimation(clock);
     panel.toggle();
     panel.dispose();
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(panel.state.value.status).toBe('unfolding');
   });
 });

@@ -1,5 +1,5 @@
 import { type Observable, StateHolder } from '@/state';
-import type { Scheduler } from './scheduler';
+import type { Clock } from '@/platform';
 
 export const PANEL_DURATION_MS = 200;
 
@@ -20,7 +20,7 @@ export class PanelAnimation {
   private progressAt = 0;
   private cancelFinish: (() => void) | undefined;
 
-  constructor(private readonly scheduler: Scheduler) {}
+  constructor(private readonly clock: Clock) {}
 
   /** Unfolds unless fully unfolded, in which case it folds. */
   toggle(): void {
@@ -35,17 +35,17 @@ export class PanelAnimation {
   }
 
   private moveTo(target: 0 | 1): void {
-    const now = this.scheduler.now();
+    const now = this.clock.now();
     const from = this.progressNow(now);
     const durationMs = Math.abs(target - from) * PANEL_DURATION_MS;
     this.dispose();
     this.progress = from;
     this.progressAt = now;
     this.holder.set({ status: target === 1 ? 'unfolding' : 'folding', durationMs });
-    this.cancelFinish = this.scheduler.setTimeout(() => {
+    this.cancelFinish = this.clock.setTimeout(() => {
       this.cancelFinish = undefined;
       this.progress = target;
-      this.progressAt = this.scheduler.now();
+      this.progressAt = this.clock.now();
       this.holder.set({ status: target === 1 ? 'unfolded' : 'folded', durationMs });
     }, durationMs);
   }

@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from '@/state';
-import { FakeDebugLog } from '@/platform/fakes';
+import { FakeAudioPlayerService, FakeClock, FakeDebugLog } from '@/platform/fakes';
 import type { TransientMessage } from '@/screens';
-import { TestAudioService, testTracks } from '../../testing/player/TestAudioPlayer';
+import { testTracks } from '../../testing/player/testTracks';
 import { PlayerController } from './PlayerController';
-import { systemScheduler } from './scheduler';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
 
 const ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const OTHER = '/audioplayer_1618763999_aaaaaaaaaa';
 
-function setUp(route = ROUTE, audio = new TestAudioService()) {
+function setUp(route = ROUTE, audio = new FakeAudioPlayerService()) {
   const shown: TransientMessage[] = [];
   const debugLog = new FakeDebugLog();
-  const controller = new PlayerController({ audio, route, messages: { show: (m) => shown.push(m) }, scheduler: systemScheduler, debugLog });
-  return { controller, instance: audio.instance(route), audio, shown, debugLog };
+  const clock = new FakeClock();
+  const controller = new PlayerController({ audio, route, messages: { show: (m) => shown.push(m) }, clock, debugLog });
+  return { controller, instance: audio.instance(route), audio, shown, debugLog, clock };
 }
 
 describe('PlayerController', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   describe('start', () => {
     it('keeps its own instance and disposes every other one without waiting', () => {
-      const audio = new TestAudioService();
+      const audio = new FakeAudioPlayerService();
       const others = [audio.instance(OTHER), audio.instance('/audioplayer_3')];
       const never = new Promise<void>(() => {});
       others[0]!.dispose = vi.fn(() => never);
@@ -39,7 +36,7 @@ describe('PlayerController', () => {
     });
 
     it('rejoins the same instance when the same page opens again, and never disposes it on close', () => {
-      const audio = new TestAudioService();
+      const audio = new FakeAudioPlayerService();
       const first = setUp(ROUTE, audio);
       first.controller.start();
       first.controller.close();
@@ -96,54 +93,54 @@ describe('PlayerController', () => {
     ['skipPrevious', 'previous', []],
   ] as const)('%s', (method, operation, args) => {
     it(`calls ${operation} and shows nothing when it completes, moved or not`, async () => {
-      const { controller, instance, shown } = setUp();
+      const { controller, instance, shown, clock } = setUp();
       instance.next = vi.fn(async () => false);
       instance.previous = vi.fn(async () => false);
       await controller[method]();
       expect(instance[operation]).toHaveBeenCalledWith(...args);
-      vi.advanceTimersByTime(1000);
+      clock.advance(1000);
       expect(instance[operation]).toHaveBeenCalledOnce();
       expect(shown).toEqual([]);
     });
 
     it('shows the error for 2 s and does not retry while a track is current', async () => {
-      const { controller, instance, shown, debugLog } = setUp();
+      const { controller, instance, shown, debugLog, clock } = setUp();
       instance.showTrack(1, testTracks(3));
-      instance.fail(operation);
+      instance.failAlways(operation);
       await controller[method]();
-      vi.advanceTimersByTime(5000);
+      clock.advance(5000);
       expect(shown).toEqual([{ text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' }]);
       expect(instance.callsOf(operation)).toHaveLength(1);
       expect(debugLog.lines).toHaveLength(1);
     });
 
     it.each([undefined, null])('retries once, 750 ms later, when the current track is %s', async (current) => {
-      const { controller, instance, shown } = setUp();
+      const { controller, instance, shown, clock } = setUp();
       instance.current.set(current);
-      instance.fail(operation, 1);
+      instance.failNext(operation);
       await controller[method]();
       expect(shown).toHaveLength(1);
 
-      vi.advanceTimersByTime(749);
+      clock.advance(749);
       expect(instance.callsOf(operation)).toHaveLength(1);
-      vi.advanceTimersByTime(1);
+      clock.advance(1);
       expect(instance.callsOf(operation)).toEqual([
         { operation, args },
         { operation, args },
       ]);
-      vi.advanceTimersByTime(5000);
+      clock.advance(5000);
       expect(instance.callsOf(operation)).toHaveLength(2);
       expect(shown).toHaveLength(1);
     });
 
     it('reads the current track when the retry is due, after the screen has gone', async () => {
-      const { controller, instance } = setUp();
+      const { controller, instance, clock } = setUp();
       instance.current.set(null);
-      instance.fail(operation, 1);
+      instance.failNext(operation);
       await controller[method]();
       controller.close();
       instance.showTrack(0, testTracks(2));
-      vi.advanceTimersByTime(750);
+      clock.advance(750);
       expect(instance.callsOf(operation)).toHaveLength(1);
     });
   });
@@ -159,11 +156,11 @@ describe('PlayerController', () => {
     });
 
     it('shows the error for 2 s and never retries', async () => {
-      const { controller, instance, shown } = setUp();
+      const { controller, instance, shown, clock } = setUp();
       instance.current.set(null);
-      instance.fail('playAt');
+      instance.failAlways('playAt');
       await controller.playTrackAt(2);
-      vi.advanceTimersByTime(5000);
+      clock.advance(5000);
       expect(shown).toEqual([{ text: 'An error has occurred while trying to play audio', durationMs: 2000, tone: 'error' }]);
       expect(instance.callsOf('playAt')).toHaveLength(1);
     });

@@ -1,8 +1,7 @@
 import type { Observable } from '@/state';
-import type { AudioPlayerInstance, AudioPlayerService, OpenPlaylistOptions, PlayerTrack, DebugLog } from '@/platform';
+import type { AudioPlayerInstance, AudioPlayerService, Clock, OpenPlaylistOptions, PlayerTrack, DebugLog } from '@/platform';
 import type { TransientMessages } from '@/screens';
 import { PanelAnimation } from './PanelAnimation';
-import type { Scheduler } from './scheduler';
 import type { TrackListState } from './trackListState';
 
 export const OPEN_OPTIONS: OpenPlaylistOptions = {
@@ -23,7 +22,7 @@ export interface PlayerControllerDeps {
   /** The page's route, which is also the id of its service instance. */
   readonly route: string;
   readonly messages: TransientMessages;
-  readonly scheduler: Scheduler;
+  readonly clock: Clock;
   readonly debugLog: DebugLog;
 }
 
@@ -37,7 +36,7 @@ export class PlayerController {
 
   constructor(private readonly deps: PlayerControllerDeps) {
     this.instance = deps.audio.instance(deps.route);
-    this.panel = new PanelAnimation(deps.scheduler);
+    this.panel = new PanelAnimation(deps.clock);
   }
 
   /** Releases the instances of every other player page, so at most this page's one plays. */
@@ -104,7 +103,7 @@ export class PlayerController {
     } catch (error) {
       this.deps.debugLog.log(`Skipping to the ${name} track failed: ${String(error)}`);
       this.showError(SKIP_FAILED_MESSAGE);
-      this.deps.scheduler.setTimeout(() => {
+      this.deps.clock.setTimeout(() => {
         // A second failure is left to the app's global error capture.
         if (!this.instance.current.value) void call();
       }, SKIP_RETRY_DELAY_MS);

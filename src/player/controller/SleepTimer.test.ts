@@ -1,64 +1,66 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemScheduler } from './scheduler';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '@/platform/fakes';
 import { SleepTimer, type SleepTimerState } from './SleepTimer';
 import { clockParts, sleepTimerLabel } from './sleepTimerClock';
 
 const label = (state: SleepTimerState) => (state.active ? sleepTimerLabel(state) : 'inactive');
 
 describe('SleepTimer', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+  });
 
   it('counts 5 s down to 0 and pauses at the next tick, 6 s after the start', () => {
     const onElapsed = vi.fn();
-    const timer = new SleepTimer(systemScheduler, onElapsed);
+    const timer = new SleepTimer(clock, onElapsed);
     const labels: string[] = [];
     timer.state.subscribe((state) => labels.push(label(state)));
 
     timer.start(5);
-    vi.advanceTimersByTime(5999);
+    clock.advance(5999);
     expect(onElapsed).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
 
     expect(onElapsed).toHaveBeenCalledOnce();
     expect(labels).toEqual(['0 min : 5 sec', '0 min : 4 sec', '0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec', 'inactive']);
-    vi.advanceTimersByTime(10_000);
+    clock.advance(10_000);
     expect(onElapsed).toHaveBeenCalledOnce();
   });
 
   it('pauses one second after a start with no duration', () => {
     const onElapsed = vi.fn();
-    const timer = new SleepTimer(systemScheduler, onElapsed);
+    const timer = new SleepTimer(clock, onElapsed);
     timer.start(0);
     expect(label(timer.state.value)).toBe('0 min : 0 sec');
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(onElapsed).toHaveBeenCalledOnce();
     expect(timer.state.value.active).toBe(false);
   });
 
   it('stopped by the button, it goes inactive and never pauses', () => {
     const onElapsed = vi.fn();
-    const timer = new SleepTimer(systemScheduler, onElapsed);
+    const timer = new SleepTimer(clock, onElapsed);
     timer.start(2);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     timer.stop();
-    vi.advanceTimersByTime(10_000);
+    clock.advance(10_000);
     expect(timer.state.value.active).toBe(false);
     expect(onElapsed).not.toHaveBeenCalled();
   });
 
   it('keeps counting with nobody watching', () => {
     const onElapsed = vi.fn();
-    const timer = new SleepTimer(systemScheduler, onElapsed);
+    const timer = new SleepTimer(clock, onElapsed);
     const unsubscribe = timer.state.subscribe(() => {});
     timer.start(3);
     unsubscribe();
-    vi.advanceTimersByTime(4000);
+    clock.advance(4000);
     expect(onElapsed).toHaveBeenCalledOnce();
   });
 
   it('drops fractions of a second of the chosen duration', () => {
-    const timer = new SleepTimer(systemScheduler, () => {});
+    const timer = new SleepTimer(clock, () => {});
     timer.start(61.9);
     expect(label(timer.state.value)).toBe('1 min : 1 sec');
   });

@@ -1,5 +1,5 @@
 import { type Observable, StateHolder } from '@/state';
-import type { Scheduler } from './scheduler';
+import type { Clock } from '@/platform';
 import { type ClockParts, clockParts } from './sleepTimerClock';
 
 export type SleepTimerState = { readonly active: false } | ({ readonly active: true } & ClockParts);
@@ -18,7 +18,7 @@ export class SleepTimer {
   private stopTicking: (() => void) | undefined;
 
   constructor(
-    private readonly scheduler: Scheduler,
+    private readonly clock: Clock,
     private readonly onElapsed: () => void,
   ) {}
 
@@ -26,7 +26,7 @@ export class SleepTimer {
     this.stop();
     this.remaining = Math.floor(durationSeconds);
     this.holder.set({ active: true, ...clockParts(this.remaining) });
-    this.stopTicking = this.scheduler.setInterval(() => this.tick(), SLEEP_TICK_MS);
+    this.stopTicking = this.clock.setInterval(() => this.tick(), SLEEP_TICK_MS);
   }
 
   stop(): void {

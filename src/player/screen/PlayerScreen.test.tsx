@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceInfoService } from '@/platform';
-import { FakeDebugLog } from '@/platform/fakes';
+import { FakeAudioPlayerService, FakeDebugLog } from '@/platform/fakes';
 import type { HeaderAction } from '@/screens';
 import { renderPlayer } from '../../testing/player/renderPlayer';
-import { TestAudioService, testTracks } from '../../testing/player/TestAudioPlayer';
+import { testTracks } from '../../testing/player/testTracks';
 
 /** How many buttons and sliders on screen have no accessible name. */
 const unnamedControls = () =>
@@ -50,7 +50,7 @@ describe('PlayerScreen', () => {
   });
 
   it('rejoins a running instance of the same page without opening it again', async () => {
-    const audio = new TestAudioService();
+    const audio = new FakeAudioPlayerService();
     const running = audio.instance('/audioplayer_1618763967_d37cc5a6ea');
     const tracks = testTracks(5);
     running.showTrack(3, tracks, 180_000_000);
@@ -68,7 +68,7 @@ describe('PlayerScreen', () => {
   });
 
   it('disposes the instance of another player page and keeps its own when closed', async () => {
-    const audio = new TestAudioService();
+    const audio = new FakeAudioPlayerService();
     const other = audio.instance('/audioplayer_1618700000_0123456789');
     const { instance, unmount } = renderPlayer({ audio });
     await screen.findByText('Bonvar Sound 1');
@@ -183,7 +183,7 @@ describe('PlayerScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Previous' }));
     expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();
 
-    instance.fail('next', 1);
+    instance.failNext('next');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('An error has occurred while loading audio')).toBeInTheDocument();
     expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();

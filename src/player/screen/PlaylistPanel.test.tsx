@@ -1,15 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPlayer } from '../../testing/player/renderPlayer';
-import { TestAudioService, testTracks } from '../../testing/player/TestAudioPlayer';
+import { type RenderPlayerOptions, renderPlayer } from '../../testing/player/renderPlayer';
+import { FakeAudioPlayerService, FakeClock } from '@/platform/fakes';
+import { testTracks } from '../../testing/player/testTracks';
 
 const ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 
+let clock: FakeClock;
+
+/** Moves the app's clock (the panel) and the timers of the UI library (transitions) together. */
 async function settle(ms = 0) {
   await act(async () => {
+    clock.advance(ms);
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+const render = (options: RenderPlayerOptions = {}) => renderPlayer({ clock, ...options });
 
 // Clicks as fake timers allow: user-event waits on real timeouts between its steps.
 const click = (element: HTMLElement) => fireEvent.click(element);
@@ -18,7 +25,7 @@ const click = (element: HTMLElement) => fireEvent.click(element);
 const scroller = () => document.querySelector('[role="region"][aria-label="Track list"]')!.firstElementChild as HTMLElement;
 
 function rejoin(index: number, count = 17) {
-  const audio = new TestAudioService();
+  const audio = new FakeAudioPlayerService();
   const instance = audio.instance(ROUTE);
   const tracks = testTracks(count);
   instance.showTrack(index, tracks);
@@ -27,11 +34,14 @@ function rejoin(index: number, count = 17) {
 }
 
 describe('PlaylistPanel', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    clock = new FakeClock();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('unfolds in 200 ms, lists title and artist, marks the current row and plays a tapped row', async () => {
-    const { instance } = renderPlayer();
+    const { instance } = render();
     await settle();
     const toggle = screen.getByRole('button', { name: 'Track list' });
     expect(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -61,7 +71,7 @@ describe('PlaylistPanel', () => {
   it('shows a track without artist by its title alone', async () => {
     const { audio, instance, tracks } = rejoin(0, 2);
     instance.showTrack(0, [{ ...tracks[0]!, metadata: { ...tracks[0]!.metadata, artist: '' } }, tracks[1]!]);
-    renderPlayer({ audio });
+    render({ audio });
     await settle();
     click(screen.getByRole('button', { name: 'Track list' }));
     expect(screen.getByRole('button', { name: 'Track 1' })).toBeInTheDocument();
@@ -70,14 +80,14 @@ describe('PlaylistPanel', () => {
 
   it('starts scrolled to the current row', async () => {
     const { audio } = rejoin(3);
-    renderPlayer({ audio });
+    render({ audio });
     await settle();
     expect(scroller().scrollTop).toBe(168);
   });
 
   it('while folded jumps to the new current row; while open it leaves the list where it is', async () => {
     const { audio, instance, tracks } = rejoin(2);
-    renderPlayer({ audio });
+    render({ audio });
     await settle();
     expect(scroller().scrollTop).toBe(112);
 
@@ -93,7 +103,7 @@ describe('PlaylistPanel', () => {
   });
 
   it('highlights the toggle from the start of unfolding until folding has finished', async () => {
-    renderPlayer();
+    render();
     await settle();
     const toggle = screen.getByRole('button', { name: 'Track list' });
     const highlight = () => getComputedStyle(toggle.firstElementChild as HTMLElement).backgroundColor;

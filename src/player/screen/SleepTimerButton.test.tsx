@@ -1,127 +1,112 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPlayer } from '../../testing/player/renderPlayer';
-import { TestAudioService } from '../../testing/player/TestAudioPlayer';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '@/platform/fakes';
+import { renderScreen } from '../../testing/renderScreen';
+import { SleepTimerButton } from './SleepTimerButton';
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+/** The app's theme with the sheet's slide and fade cut to nothing, so a closed sheet is gone at once. */
+const withoutTransitions = (theme: Theme): Theme => ({
+  ...theme,
+  transitions: { ...theme.transitions, duration: { ...theme.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
+});
+
+/** A button on a fake clock, pausing a stub controller; the count-down itself is SleepTimer's. */
+function renderButton(clock = new FakeClock(), controller = { pause: vi.fn(async () => {}) }) {
+  const user = userEvent.setup({ delay: null });
+  const rendered = renderScreen(
+    <ThemeProvider theme={withoutTransitions}>
+      <SleepTimerButton controller={controller} clock={clock} />
+    </ThemeProvider>,
+  );
+  return { ...rendered, user, clock, controller };
 }
 
-// Events as fake timers allow: user-event waits on real timeouts between its steps.
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const sheet = () => screen.getByRole('dialog', { name: 'Sleep timer' });
-const choose = (label: string, value: number) =>
-  fireEvent.change(within(sheet()).getByRole('combobox', { name: label }), { target: { value: String(value) } });
-
-async function playingPlayer(audio = new TestAudioService()) {
-  const rendered = renderPlayer({ audio });
-  await advance(0);
-  press('Play');
-  return rendered;
-}
+const field = (label: string) => within(sheet()).getByRole('combobox', { name: label });
+/** The sheet's exit transition has ended and the page behind it is reachable again. */
+const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+const advance = (clock: FakeClock, ms: number) => act(() => clock.advance(ms));
 
 describe('SleepTimerButton', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  it('starts the chosen count-down on Ok, shows it on the button and pauses when it has run out', async () => {
+    const { user, clock, controller } = renderButton();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(field('Hours')).toHaveValue('0');
+    expect(field('Minutes')).toHaveValue('0');
+    await user.selectOptions(field('Seconds'), '5');
+    await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
 
-  it('counts a 5 s timer down and pauses about 6 s after Ok', async () => {
-    const { instance } = await playingPlayer();
-    press('Sleep timer');
-    expect(within(sheet()).getByRole('combobox', { name: 'Hours' })).toHaveValue('0');
-    expect(within(sheet()).getByRole('combobox', { name: 'Minutes' })).toHaveValue('0');
-    choose('Seconds', 5);
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Ok' }));
-    await advance(500);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await closed();
     expect(screen.getByRole('button', { name: 'Stop sleep timer, 0 min : 5 sec left' })).toHaveTextContent('0 min : 5 sec');
-
-    await advance(1500);
+    advance(clock, 2000);
     expect(screen.getByText('0 min : 3 sec')).toBeInTheDocument();
-    await advance(3999);
+    advance(clock, 3999);
     expect(screen.getByText('0 min : 0 sec')).toBeInTheDocument();
-    expect(instance.callsOf('pause')).toEqual([]);
+    expect(controller.pause).not.toHaveBeenCalled();
 
-    await advance(1);
-    expect(instance.callsOf('pause')).toHaveLength(1);
-    expect(instance.isPlaying.value).toBe(false);
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    advance(clock, 1);
+    expect(controller.pause).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveTextContent('Sleep timer');
   });
 
-  it('shows hours once the duration reaches one', async () => {
-    await playingPlayer();
-    press('Sleep timer');
-    choose('Hours', 1);
-    choose('Minutes', 2);
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Ok' }));
-    expect(screen.getByText('1 hours : 2 min : 0 sec')).toBeInTheDocument();
+  it.each([
+    [{ Hours: '1', Minutes: '2' }, '1 hours : 2 min : 0 sec'],
+    [{}, '0 min : 0 sec'],
+  ])('with %j chosen reads "%s"', async (choice, text) => {
+    const { user } = renderButton();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    for (const [label, value] of Object.entries(choice)) await user.selectOptions(field(label), value);
+    await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
+    await closed();
+    expect(screen.getByRole('button', { name: `Stop sleep timer, ${text} left` })).toBeInTheDocument();
   });
 
-  it('Ok without a choice pauses one second later', async () => {
-    const { instance } = await playingPlayer();
-    press('Sleep timer');
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Ok' }));
-    expect(screen.getByText('0 min : 0 sec')).toBeInTheDocument();
-    await advance(1000);
-    expect(instance.callsOf('pause')).toHaveLength(1);
-  });
-
-  it('Cancel starts nothing and keeps the choice for the next sheet', async () => {
-    const { instance } = await playingPlayer();
-    press('Sleep timer');
-    choose('Minutes', 4);
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Cancel' }));
-    await advance(10_000);
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    expect(instance.callsOf('pause')).toEqual([]);
-
-    press('Sleep timer');
-    expect(within(sheet()).getByRole('combobox', { name: 'Minutes' })).toHaveValue('4');
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Ok' }));
-    expect(screen.getByText('4 min : 0 sec')).toBeInTheDocument();
-  });
-
-  it('opens as a modal dialog that Escape closes like Cancel', async () => {
-    const { instance } = await playingPlayer();
-    press('Sleep timer');
+  it.each([
+    ['Cancel', (user: UserEvent) => user.click(within(sheet()).getByRole('button', { name: 'Cancel' }))],
+    ['Escape', (user: UserEvent) => user.keyboard('{Escape}')],
+  ])('%s closes the modal sheet, starts nothing and keeps the choice for the next sheet', async (_name, close) => {
+    const { user, clock, controller } = renderButton();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
     expect(sheet()).toHaveAttribute('aria-modal', 'true');
-    fireEvent.keyDown(sheet(), { key: 'Escape' });
-    await advance(500);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await advance(10_000);
+    await user.selectOptions(field('Minutes'), '4');
+    await close(user);
+    await closed();
+    advance(clock, 10_000);
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    expect(instance.callsOf('pause')).toEqual([]);
+    expect(controller.pause).not.toHaveBeenCalled();
+    expect(clock.pendingTimers).toBe(0);
+
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(field('Minutes')).toHaveValue('4');
   });
 
-  it('pressed while counting stops the timer and leaves playback alone', async () => {
-    const { instance } = await playingPlayer();
-    press('Sleep timer');
-    choose('Seconds', 3);
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Ok' }));
-    await advance(1000);
-    press('Stop sleep timer, 0 min : 2 sec left');
-    await advance(10_000);
+  it('pressed while counting stops the timer and never pauses', async () => {
+    const { user, clock, controller } = renderButton();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await user.selectOptions(field('Seconds'), '3');
+    await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
+    await closed();
+    advance(clock, 1000);
+    await user.click(screen.getByRole('button', { name: 'Stop sleep timer, 0 min : 2 sec left' }));
+    advance(clock, 10_000);
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    expect(instance.callsOf('pause')).toEqual([]);
-    expect(instance.isPlaying.value).toBe(true);
+    expect(controller.pause).not.toHaveBeenCalled();
+    expect(clock.pendingTimers).toBe(0);
   });
 
-  it('keeps counting after the screen closes; the screen opened again shows an inactive button', async () => {
-    const audio = new TestAudioService();
-    const { instance, unmount } = await playingPlayer(audio);
-    press('Sleep timer');
-    choose('Seconds', 5);
-    fireEvent.click(within(sheet()).getByRole('button', { name: 'Ok' }));
-    await advance(2000);
+  it('keeps counting once the button has gone; a new button starts inactive', async () => {
+    const { user, clock, controller, unmount } = renderButton();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await user.selectOptions(field('Seconds'), '5');
+    await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
+    advance(clock, 2000);
     unmount();
 
-    renderPlayer({ audio });
-    await advance(0);
+    renderButton(clock, controller);
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
-    await advance(4000);
-    expect(instance.callsOf('pause')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    advance(clock, 4000);
+    expect(controller.pause).toHaveBeenCalledOnce();
   });
 });

@@ -3,26 +3,27 @@ import TimerOff from '@mui/icons-material/TimerOff';
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import type { Clock } from '@/platform';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
-import type { Scheduler } from '../controller/scheduler';
 import { SleepTimer } from '../controller/SleepTimer';
 import { sleepTimerLabel } from '../controller/sleepTimerClock';
 import { onBackground } from './playerColors';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 export interface SleepTimerButtonProps {
-  readonly controller: PlayerController;
-  readonly scheduler: Scheduler;
+  /** Only its `pause` is used, when the time is up. */
+  readonly controller: Pick<PlayerController, 'pause'>;
+  readonly clock: Clock;
 }
 
 /**
  * Starts and stops the sleep timer. The timer belongs to this button: it is not stopped when the
  * screen closes, so it still pauses playback, and a screen opened again starts with a new one.
  */
-export function SleepTimerButton({ controller, scheduler }: SleepTimerButtonProps) {
+export function SleepTimerButton({ controller, clock }: SleepTimerButtonProps) {
   const theme = useTheme();
-  const [timer] = useState(() => new SleepTimer(scheduler, () => void controller.pause()));
+  const [timer] = useState(() => new SleepTimer(clock, () => void controller.pause()));
   const state = useObservable(timer.state);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chosenSeconds, setChosenSeconds] = useState(0);

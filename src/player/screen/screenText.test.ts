@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testTracks } from '../../testing/player/TestAudioPlayer';
+import { testTracks } from '../../testing/player/testTracks';
 import { formatPlaybackTime, seekBarTexts } from './playbackTime';
 import { SPEED_CHOICES, speedLabel } from './speed';
 import { trackRowText } from './trackRowText';

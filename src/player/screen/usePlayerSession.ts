@@ -4,14 +4,12 @@ import { useServices } from '@/core';
 import { useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
 import { randomUuid } from '../controller/randomUuid';
-import { type Scheduler, systemScheduler } from '../controller/scheduler';
 import { TrackListLoader } from '../controller/TrackListLoader';
 import { ForwardingMessages } from './forwardingMessages';
 
 export interface PlayerSession {
   readonly controller: PlayerController;
   readonly loader: TrackListLoader;
-  readonly scheduler: Scheduler;
 }
 
 /**
@@ -34,10 +32,10 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
       audio: services.audio,
       route: page.route,
       messages: forwardingMessages,
-      scheduler: systemScheduler,
+      clock: services.clock,
       debugLog: services.debugLog,
     });
-    return { controller, loader, scheduler: systemScheduler };
+    return { controller, loader };
   });
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { createTestServices } from '../createTestServices';
 import { renderScreen } from '../renderScreen';
 import { PlayerScreen } from '../../player/screen/PlayerScreen';
 import type { PlayerSlots } from '../../player/screen/playerSlots';
-import { TestAudioService } from './TestAudioPlayer';
+import { FakeAudioPlayerService, FakeClock } from '@/platform/fakes';
 
 /** The player page of this app's configuration. */
 export function configuredPlayerPage(config: AppConfig): AudioPlayerPage {
@@ -17,18 +17,20 @@ export function configuredPlayerPage(config: AppConfig): AudioPlayerPage {
 
 export interface RenderPlayerOptions {
   readonly page?: (configured: AudioPlayerPage) => AudioPlayerPage;
-  readonly audio?: TestAudioService;
+  readonly audio?: FakeAudioPlayerService;
+  readonly clock?: FakeClock;
   readonly slots?: PlayerSlots;
   readonly services?: Partial<Services>;
 }
 
-/** Renders the player screen of the configured page (or a variant of it) with a test audio service. */
+/** Renders the player screen of the configured page (or a variant of it) with the fake audio service and a fake clock the test moves. */
 export function renderPlayer(options: RenderPlayerOptions = {}) {
   const config = buildAppContent(DEFAULT_SETTINGS);
   const configured = configuredPlayerPage(config);
   const page = options.page ? options.page(configured) : configured;
-  const audio = options.audio ?? new TestAudioService();
-  const services = createTestServices({ audio, ...options.services });
+  const audio = options.audio ?? new FakeAudioPlayerService();
+  const clock = options.clock ?? new FakeClock();
+  const services = createTestServices({ audio, clock, ...options.services });
   const rendered = renderScreen(<PlayerScreen page={page} slots={options.slots} />, { config, services, route: { name: page.route } });
-  return { ...rendered, page, audio, instance: audio.instance(page.route) };
+  return { ...rendered, page, audio, clock, instance: audio.instance(page.route) };
 }

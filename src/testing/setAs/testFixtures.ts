@@ -1,5 +1,5 @@
-import { StateHolder } from '../../state/StateHolder';
-import type { AudioPlayerInstance, NowPlaying, PlayerTrack } from '../../platform/audioPlayer';
+import type { PlayerTrack } from '../../platform/audioPlayer';
+import { FakeAudioPlayerInstance } from '../../platform/fakes/FakeAudioPlayerService';
 import type { TransientMessage } from '../../screens/frame/transientMessages';
 import type { SetAsDialog, SetAsUi } from '../../player/setAs/setAsUi';
 
@@ -10,28 +10,12 @@ export function track(path: string = TRACK_PATH, kind: PlayerTrack['kind'] = 'as
   return { path, kind, cached: false, metadata: { id: 'id-1', title: 'Bonvar Sound 1', artist: 'Velko Apps' } };
 }
 
-/** A player instance whose current track is `current`; it plays nothing. */
-export function instanceWith(current: PlayerTrack | null | undefined): AudioPlayerInstance {
-  const nowPlaying: NowPlaying | null | undefined = current && { track: current, durationUs: 0, index: 0, playlist: [current] };
-  const unused = () => Promise.reject(new Error('Not used by set-as.'));
-  return {
-    id: 'player',
-    current: new StateHolder(nowPlaying),
-    isPlaying: new StateHolder(false),
-    playerState: new StateHolder('stopped' as const),
-    position: new StateHolder<number | undefined>(undefined),
-    playSpeed: new StateHolder(1),
-    open: unused,
-    playOrPause: unused,
-    pause: unused,
-    next: unused,
-    previous: unused,
-    playAt: unused,
-    seek: unused,
-    setPlaySpeed: unused,
-    setArtwork: () => {},
-    dispose: unused,
-  };
+/** A fake player instance whose current track is `current`. */
+export function instanceWith(current: PlayerTrack | null | undefined): FakeAudioPlayerInstance {
+  const instance = new FakeAudioPlayerInstance('player');
+  if (current) instance.showTrack(0, [current]);
+  else instance.current.set(current);
+  return instance;
 }
 
 export class RecordingUi implements SetAsUi {

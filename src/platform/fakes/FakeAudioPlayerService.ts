@@ -11,15 +11,27 @@ import type {
 export type AudioOperation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setPlaySpeed' | 'dispose';
 
 export interface RecordedAudioCall {
-  readonly id: string;
   readonly operation: AudioOperation;
   readonly args: readonly unknown[];
 }
 
+export interface ServiceAudioCall extends RecordedAudioCall {
+  readonly id: string;
+}
+
+export interface FailedLoadOptions {
+  /**
+   * After a failed load Chromium leaves the element's `paused` false, so a service that reads it
+   * goes on saying it plays; set this to reproduce that service. Off, the player reports paused.
+   */
+  readonly stillClaimsPlaying?: boolean;
+}
+
 /**
- * A simulated player for tests: it plays nothing, but moves through its playlist as a player would
- * (the playlist repeats), records every call, and fails an operation when told to. Its streams are
- * state holders a test may also set directly.
+ * A simulated player for tests: it plays nothing, but moves through its playlist as the web
+ * player does (repeating only when opened with `loopPlaylist`), records every call, fails an
+ * operation or the load of a track when told to. Its streams are state holders a test may also
+ * set directly.
  */
 export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   readonly current = new StateHolder<NowPlaying | null | undefined>(undefined);
@@ -29,13 +41,14 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   readonly playSpeed = new StateHolder(1);
   readonly calls: RecordedAudioCall[] = [];
   private readonly failures = new Map<AudioOperation, { error: Error; remaining: number }>();
+  private readonly failingLoads = new Map<string, FailedLoadOptions>();
   private loopPlaylist = true;
   private disposed = false;
 
   constructor(
     readonly id: string,
-    private readonly onCall: (call: RecordedAudioCall) => void,
-    private readonly onDisposed: (instance: FakeAudioPlayerInstance) => void,
+    private readonly onCall: (call: ServiceAudioCall) => void = () => {},
+    private readonly onDisposed: (instance: FakeAudioPlayerInstance) => void = () => {},
   ) {}
 
   /** The next call of `operation` rejects with `error` and changes nothing. */
@@ -54,65 +67,93 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.failures.delete(operation);
   }
 
+  /**
+   * Every load of the track at `path` fails as a missing file does: the track becomes current,
+   * the call that started it rejects, and playback stops there.
+   */
+  failLoading(path: string, options: FailedLoadOptions = {}): void {
+    this.failingLoads.set(path, options);
+  }
+
+  callsOf(operation: AudioOperation): RecordedAudioCall[] {
+    return this.calls.filter((call) => call.operation === operation);
+  }
+
+  /** Makes the track at `index` current, as when the service has loaded it. */
+  showTrack(index: number, playlist: readonly PlayerTrack[], durationUs = 0): void {
+    checkIndex(index, playlist.length);
+    this.current.set({ track: playlist[index]!, durationUs, index, playlist });
+  }
+
   setDuration(durationUs: number): void {
     const now = this.current.value;
     if (now) this.current.set({ ...now, durationUs });
   }
 
-  setPosition(positionUs: number | undefined): void {
-    this.position.set(positionUs);
+  setPlaying(playing: boolean): void {
+    this.isPlaying.set(playing);
+    this.playerState.set(playing ? 'playing' : this.current.value ? 'paused' : 'stopped');
   }
 
-  /** The current track plays to its end and the next one starts. */
+  /** The current track plays to its end and the next one starts, or playback stops after the last. */
   finishTrack(): void {
     const target = this.neighbour(1);
     if (target === undefined) this.setPlaying(false);
-    else this.playTrack(target);
+    // Nobody awaits a track that starts by itself; its failure shows only in the streams.
+    else this.playTrack(target).catch(() => {});
   }
 
   async open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void> {
-    await this.begin('open', tracks, options);
+    this.begin('open', tracks, options);
     if (tracks.length === 0) return;
     checkIndex(options.startIndex, tracks.length);
     this.loopPlaylist = options.loopPlaylist;
     this.current.set({ track: tracks[options.startIndex]!, durationUs: 0, index: options.startIndex, playlist: [...tracks] });
     this.position.set(0);
+    const failedLoad = this.failingLoads.get(tracks[options.startIndex]!.path);
+    if (failedLoad) {
+      this.setPlaying(options.autoStart && failedLoad.stillClaimsPlaying === true);
+      throw loadFailure(tracks[options.startIndex]!);
+    }
     this.setPlaying(options.autoStart);
   }
 
   async playOrPause(): Promise<void> {
-    await this.begin('playOrPause');
-    if (this.current.value) this.setPlaying(!this.isPlaying.value);
+    this.begin('playOrPause');
+    const now = this.current.value;
+    if (!now) return;
+    if (this.isPlaying.value) this.setPlaying(false);
+    else await this.playTrack(now.index);
   }
 
   async pause(): Promise<void> {
-    await this.begin('pause');
+    this.begin('pause');
     if (this.current.value) this.setPlaying(false);
   }
 
   async next(keepLoopMode: boolean): Promise<boolean> {
-    await this.begin('next', keepLoopMode);
+    this.begin('next', keepLoopMode);
     return this.moveBy(1);
   }
 
   async previous(): Promise<boolean> {
-    await this.begin('previous');
+    this.begin('previous');
     return this.moveBy(-1);
   }
 
   async playAt(index: number): Promise<void> {
-    await this.begin('playAt', index);
+    this.begin('playAt', index);
     checkIndex(index, this.current.value?.playlist.length ?? 0);
-    this.playTrack(index);
+    await this.playTrack(index);
   }
 
   async seek(positionUs: number): Promise<void> {
-    await this.begin('seek', positionUs);
+    this.begin('seek', positionUs);
     if (this.current.value) this.position.set(positionUs);
   }
 
   async setPlaySpeed(speed: number): Promise<void> {
-    await this.begin('setPlaySpeed', speed);
+    this.begin('setPlaySpeed', speed);
     this.playSpeed.set(speed);
   }
 
@@ -120,20 +161,19 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   setArtwork(): void {}
 
   async dispose(): Promise<void> {
-    await this.begin('dispose');
+    this.begin('dispose');
     if (this.disposed) return;
     this.disposed = true;
     this.current.set(null);
     this.setPlaying(false);
-    this.playerState.set('stopped');
     this.position.set(undefined);
     this.onDisposed(this);
   }
 
-  private async begin(operation: AudioOperation, ...args: unknown[]): Promise<void> {
-    const call = { id: this.id, operation, args };
-    this.calls.push(call);
-    this.onCall(call);
+  /** Records the call and throws a failure the test asked for; like the web player, a call acts before it first waits. */
+  private begin(operation: AudioOperation, ...args: unknown[]): void {
+    this.calls.push({ operation, args });
+    this.onCall({ id: this.id, operation, args });
     const failure = this.failures.get(operation);
     if (!failure) return;
     failure.remaining--;
@@ -141,10 +181,10 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     throw failure.error;
   }
 
-  private moveBy(step: 1 | -1): boolean {
+  private async moveBy(step: 1 | -1): Promise<boolean> {
     const target = this.neighbour(step);
     if (target === undefined) return false;
-    this.playTrack(target);
+    await this.playTrack(target);
     return true;
   }
 
@@ -157,23 +197,27 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     return this.loopPlaylist ? (target + count) % count : undefined;
   }
 
-  private playTrack(index: number): void {
+  /** Plays the track at `index`, from the start unless it is the current one. */
+  private async playTrack(index: number): Promise<void> {
     const now = this.current.value;
     if (!now) return;
-    this.current.set({ track: now.playlist[index]!, durationUs: 0, index, playlist: now.playlist });
-    this.position.set(0);
+    const track = now.playlist[index]!;
+    if (index !== now.index || now.track !== track) {
+      this.current.set({ track, durationUs: 0, index, playlist: now.playlist });
+      this.position.set(0);
+    }
+    const failedLoad = this.failingLoads.get(track.path);
+    if (failedLoad) {
+      this.setPlaying(failedLoad.stillClaimsPlaying === true);
+      throw loadFailure(track);
+    }
     this.setPlaying(true);
-  }
-
-  private setPlaying(playing: boolean): void {
-    this.isPlaying.set(playing);
-    this.playerState.set(playing ? 'playing' : this.current.value ? 'paused' : 'stopped');
   }
 }
 
 /** A registry of `FakeAudioPlayerInstance`s with one log of the calls made on any of them. */
 export class FakeAudioPlayerService implements AudioPlayerService {
-  readonly calls: RecordedAudioCall[] = [];
+  readonly calls: ServiceAudioCall[] = [];
   private readonly instances = new Map<string, FakeAudioPlayerInstance>();
 
   instance(id: string): FakeAudioPlayerInstance {
@@ -198,6 +242,10 @@ export class FakeAudioPlayerService implements AudioPlayerService {
 
 function fakeFailure(operation: AudioOperation): Error {
   return new Error(`The fake audio player was told to fail "${operation}".`);
+}
+
+function loadFailure(track: PlayerTrack): Error {
+  return new Error(`Could not load "${track.metadata.title}": the fake audio player was told its file is missing.`);
 }
 
 function checkIndex(index: number, count: number): void {
