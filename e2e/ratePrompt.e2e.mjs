@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { journey } from './harness.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const KEYS = { date: 'rateApp_minimumDate', launches: 'rateApp_launches', never: 'rateApp_doNotOpenAgain' };
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=rav.avadezozu.radivodavari.zevuvazure';
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
+const session = journey();
 
 /**
  * Opens the app with the given texts stored before its script runs (once per tab, so a reload
@@ -25,7 +21,7 @@ async function openSeeded(stored) {
     window.openedUrls = [];
     window.open = (url) => { window.openedUrls.push(String(url)); return null; };
   })();`;
-  return openApp(browser, { nativeHost: seed });
+  return session.openApp({ initScript: seed });
 }
 
 const stored = (page) => page.evaluate((keys) => Object.fromEntries(Object.values(keys).map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])), KEYS);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { launchChromium, openApp, showcaseUrl } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { journey, showcaseUrl } from './harness.mjs';
 
 const ROUTES = {
   dashboard: '/dashboard_1700000000_5ca1ab1e00',
@@ -9,13 +9,8 @@ const ROUTES = {
   guide: '/custompage_1700000300_60a1de0001',
 };
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
-
-const open = () => openApp(browser, { base: showcaseUrl() });
+const session = journey();
+const open = () => session.openApp({ base: showcaseUrl() });
 const screens = (page) => page.locator('section[data-route]').evaluateAll((sections) => sections.map((s) => s.dataset.route));
 const topRoute = (page) => page.locator('section[data-route]:not([aria-hidden="true"])').getAttribute('data-route');
 // Found by its label, not its role: while the drawer is open the page under it is hidden from the accessibility tree.
