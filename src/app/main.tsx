@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
 import { buildAppContent, buildSettings, startApp } from '@/core';
-
+import { Engagement } from '@/engagement';
 import { WebAudioPlayerService } from '@/platform';
-import { createWebPlatform } from '@/platform/web';
+import { createAdsService, createWebPlatform } from '@/platform/web';
+import { BottomStripContext } from '@/screens';
+import { houseAdCreatives } from './houseAdCreatives';
 import { registerServiceWorker } from './registerServiceWorker';
 
 const web = createWebPlatform();
@@ -13,16 +15,33 @@ const audio = new WebAudioPlayerService({
   log: (line) => web.debugLog.log(line),
 });
 const container = document.getElementById('root')!;
+const config = buildAppContent(buildSettings());
+
+let firstScreenShown!: () => void;
+const ads = createAdsService({
+  nativeChannels: web.nativeChannels,
+  log: (line) => web.debugLog.log(line),
+  houseAds: {
+    creatives: houseAdCreatives(config, web.assets),
+    openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${String(error)}`)),
+    firstScreenShown: new Promise<void>((resolve) => (firstScreenShown = resolve)),
+  },
+});
+const engagement = new Engagement({ ads, clock: web.clock, debugLog: web.debugLog, http: web.http });
 
 const started = startApp({
   platform: { ...web, audio },
-  buildConfig: () => buildAppContent(buildSettings()),
+  buildConfig: () => config,
   screens: appScreens,
   window,
+  engagement,
   attach: (root, capture) => {
-    createRoot(container, { onUncaughtError: (error) => void capture(error) }).render(root);
+    createRoot(container, { onUncaughtError: (error) => void capture(error) }).render(
+      <BottomStripContext.Provider value={engagement.bottomStrip}>{root}</BottomStripContext.Provider>,
+    );
   },
 });
+void started.attached.then(() => web.clock.requestFrame(() => firstScreenShown()));
 
 registerServiceWorker((line) => started.services.debugLog.log(line));
 

@@ -1,0 +1,1 @@
+export { Engagement, type EngagementDeps } from './Engagement';
