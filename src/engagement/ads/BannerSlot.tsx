@@ -27,7 +27,12 @@ function BannerStrip({ state, request, ads }: { readonly state: BannerLoadState;
   // What the strip shows does not depend on the state; a change only rebuilds it.
   useObservable(state);
   return (
-    <Box sx={{ flex: 'none', borderTop: 1, borderColor: 'divider', display: 'flex', justifyContent: 'center' }} style={{ padding: INSETS }}>
+    <Box
+      component="aside"
+      aria-label="Ad"
+      sx={{ flex: 'none', borderTop: 1, borderColor: 'divider', display: 'flex', justifyContent: 'center' }}
+      style={{ padding: INSETS }}
+    >
       <BannerView request={request} ads={ads} />
     </Box>
   );
