@@ -255,3 +255,68 @@ test('the dashboard, the player and the privacy page show the banner strip; Abou
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** A native side that plays the ads SDK on the "admob" channel: every load succeeds, every show opens. */
+const nativeSide = (sdkInt) => `
+  window.nativeCalls = [];
+  let handler;
+  const fire = (id, event, args = null) => setTimeout(() => handler('onAdEvent', { id, event, arguments: args }));
+  window.nativeAdEvent = fire;
+  globalThis.nativeHost = {
+    deviceInfo: async () => ({ platform: 'android', sdkInt: ${sdkInt}, release: '10' }),
+    setEventHandler: (channel, eventHandler) => {
+      if (channel === 'admob') handler = eventHandler;
+    },
+    invokeMethod: async (channel, method, args) => {
+      window.nativeCalls.push({ channel, method, args });
+      if (channel !== 'admob') return null;
+      if (method === 'loadInterstitial') fire(args.id, 'AdmobAdEvent.loaded');
+      if (method === 'loadBanner') fire(args.id, 'AdmobAdEvent.loaded', { width: 320, height: 50 });
+      if (method === 'showInterstitial') fire(args.id, 'AdmobAdEvent.opened');
+      return method === 'isLoaded' ? true : null;
+    },
+  };`;
+
+const nativeCalls = (page, method) => page.evaluate((wanted) => window.nativeCalls.filter((call) => !wanted || call.method === wanted), method);
+
+test('with a native side the interstitial and the banner go through the "admob" channel and its events', async () => {
+  const { page, context, events, errors } = await openWithStats({}, { nativeHost: nativeSide(29) });
+  const bannerPlaced = page.waitForFunction(() => window.nativeCalls.some((call) => call.method === 'placeBanner'));
+  const reported = debugLine(page, 'Report url -> ');
+  await playerTile(page).click();
+  await reported;
+  const [shown] = await nativeCalls(page, 'showInterstitial');
+  assert.equal(await playerShown(page).count(), 0, 'the player waits for the native ad to close');
+  await page.evaluate((id) => window.nativeAdEvent(id, 'AdmobAdEvent.closed'), shown.args.id);
+  await playerShown(page).waitFor();
+  assert.equal(events.length, 1);
+
+  await bannerPlaced;
+  const [placed] = await nativeCalls(page, 'placeBanner');
+  assert.deepEqual([placed.args.width, placed.args.height], [320, 50]);
+  assert.equal(Math.round(placed.args.left + placed.args.width / 2), 195, 'the reserved box is centred');
+  assert.ok(placed.args.top >= 844 - 50 - 2, 'the reserved box is at the bottom edge');
+
+  const asked = (await nativeCalls(page)).filter((call) => call.channel === 'admob' && call.args.adUnitId).map((call) => `${call.method} ${call.args.adUnitId}`);
+  assert.deepEqual([...new Set(asked)].sort(), ['loadBanner ca-app-pub-4821957360184725/1938475620', 'loadInterstitial ca-app-pub-4821957360184725/6302918475']);
+  assert.ok((await nativeCalls(page, 'loadInterstitial')).every((call) => call.args.nonPersonalizedAds === false));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('on Android below API level 20 there is no ping and no ad, and the user id still goes to the native side', async () => {
+  const lines = [];
+  const { page, context, errors } = await openApp(browser, {
+    nativeHost: nativeSide(19),
+    stats: (route) => route.abort(),
+    prepare: (page) => page.on('console', (message) => lines.push(message.text())),
+  });
+  await page.waitForFunction(() => window.nativeCalls.some((call) => call.channel === 'flurry' && call.method === 'userId' && call.args.userId === '123'));
+  await playerTile(page).click();
+  await playerShown(page).waitFor();
+  assert.deepEqual((await nativeCalls(page)).filter((call) => call.channel === 'admob'), []);
+  assert.deepEqual(lines.filter((line) => line.startsWith('Ping url')), []);
+  assert.equal(await shownStrips(page).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

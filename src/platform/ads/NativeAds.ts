@@ -38,17 +38,32 @@ export class NativeAds implements AdsService {
   createBanner(adUnitId: string, size: 'BANNER', listener: AdListener): BannerAd {
     const id = this.register(listener);
     let host: HTMLElement | undefined;
+    let observer: ResizeObserver | undefined;
+    let placed = false;
+    const relayout = () => {
+      if (!host) return;
+      const { left, top, width, height } = host.getBoundingClientRect();
+      // A box of no size is a page kept hidden under another: its banner must not cover the one on top.
+      if (width > 0 && height > 0) {
+        placed = true;
+        this.call(id, 'placeBanner', { id, left, top, width, height });
+      } else if (placed) {
+        placed = false;
+        this.call(id, 'hideBanner', { id });
+      }
+    };
     return {
       place: (box) => {
         host = box;
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(relayout);
+          observer.observe(box);
+        }
         this.call(id, 'loadBanner', { id, adUnitId, size, width: BANNER.width, height: BANNER.height, nonPersonalizedAds: false });
       },
-      relayout: () => {
-        if (!host) return;
-        const { left, top, width, height } = host.getBoundingClientRect();
-        if (width > 0 && height > 0) void this.call(id, 'placeBanner', { id, left, top, width, height });
-      },
+      relayout,
       dispose: () => {
+        observer?.disconnect();
         this.listeners.delete(id);
         this.call(id, 'disposeBanner', { id });
       },
