@@ -22,7 +22,7 @@ function setup(answer: (method: string) => unknown = (method) => (method === 'is
   );
   const received: Array<[AdEvent, AdEventArguments]> = [];
   const calls = () => channels.calls.map((call) => [call.channel, call.method, call.args]);
-  return { ads, channels, calls, log, received, subscribed, listener: (e: AdEvent, a: AdEventArguments) => received.push([e, a]), native: (method: string, args: object) => handler!(method, args) };
+  return { ads, channels, calls, log, received, subscribed, listener: (e: AdEvent, a: AdEventArguments) => received.push([e, a]), native: (method: string, args: Record<string, unknown>) => handler!(method, args) };
 }
 
 describe('NativeAds', () => {
