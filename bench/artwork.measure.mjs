@@ -118,10 +118,14 @@ async function sample(browser, baseUrl, largeFileUrl) {
       if (largeFileUrl && route.request().url().endsWith(TRACK_2)) return route.continue({ url: largeFileUrl });
       return route.fallback();
     });
+    // The statistics service switches interstitials off, so the tile opens the player at once.
+    await context.route('https://stats.velkoapps.example/**', (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const answered = page.waitForEvent('console', (message) => message.text().startsWith('Ping answer <- '));
     await page.goto(baseUrl);
+    await answered;
     await page.getByRole('button', { name: /Listen Now/ }).or(page.getByRole('link', { name: /Listen Now/ })).first().click();
     await page.getByRole('img', { name: 'Cover of Bonvar Sound 1', exact: true }).waitFor();
     await page.waitForTimeout(300);

@@ -2,7 +2,7 @@
 // element playing with the position moving, beside a bare audio element playing the same file in
 // the same page (the floor). Also runs the service-level cases of bench/audioLatency.mjs.
 import { spawnSync } from 'node:child_process';
-import { measurePressToSound, formatFigures } from 'audioLatency.mjs';
+import { measurePressToSound, formatFigures } from './audioLatency.mjs';
 
 const PRESSES = 20;
 const TRACK_1 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621953966554.mp3';

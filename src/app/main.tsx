@@ -24,8 +24,8 @@ const ads = createAdsService({
   houseAds: {
     creatives: houseAdCreatives(config, web.assets),
     openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${String(error)}`)),
-    firstScreenShown: new Promise<void>((resolve) => (firstScreenShown = resolve)),
   },
+  firstScreenShown: new Promise<void>((resolve) => (firstScreenShown = resolve)),
 });
 const engagement = new Engagement({ ads, clock: web.clock, debugLog: web.debugLog, http: web.http });
 
@@ -41,7 +41,11 @@ const started = startApp({
     );
   },
 });
-void started.attached.then(() => web.clock.requestFrame(() => firstScreenShown()));
+// The ads' code waits until the browser is idle after the first screen.
+void started.attached.then(() => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => firstScreenShown(), { timeout: 3000 });
+  else web.clock.setTimeout(firstScreenShown, 1000);
+});
 
 registerServiceWorker((line) => started.services.debugLog.log(line));
 

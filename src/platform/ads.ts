@@ -1,22 +1,17 @@
 /** The events an ad object or banner reports, each with an optional map of arguments. */
-export const AD_EVENTS = [
-  'AdmobAdEvent.loaded',
-  'AdmobAdEvent.impression',
-  'AdmobAdEvent.failedToLoad',
-  'AdmobAdEvent.opened',
-  'AdmobAdEvent.leftApplication',
-  'AdmobAdEvent.rewarded',
-  'AdmobAdEvent.clicked',
-  'AdmobAdEvent.started',
-  'AdmobAdEvent.completed',
-  'AdmobAdEvent.closed',
-] as const;
-
-export type AdEvent = (typeof AD_EVENTS)[number];
+export type AdEvent =
+  | 'AdmobAdEvent.loaded'
+  | 'AdmobAdEvent.impression'
+  | 'AdmobAdEvent.failedToLoad'
+  | 'AdmobAdEvent.opened'
+  | 'AdmobAdEvent.leftApplication'
+  | 'AdmobAdEvent.rewarded'
+  | 'AdmobAdEvent.clicked'
+  | 'AdmobAdEvent.started'
+  | 'AdmobAdEvent.completed'
+  | 'AdmobAdEvent.closed';
 export type AdEventArguments = Readonly<Record<string, unknown>> | null;
 export type AdListener = (event: AdEvent, args: AdEventArguments) => void;
-
-export const isAdEvent = (name: unknown): name is AdEvent => (AD_EVENTS as readonly unknown[]).includes(name);
 
 /** A full-screen ad for one ad unit; a new object is made for every load. */
 export interface InterstitialAd {

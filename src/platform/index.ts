@@ -11,4 +11,4 @@ export type { PreferencesStore } from './preferences';
 export type { UrlLauncher } from './urlLauncher';
 export type { PlatformServices } from './services';
 export type { Cancel, Clock } from './clock';
-export { type AdsService, type AdEvent, type AdEventArguments, type AdListener, type BannerAd, type BannerSize, type InterstitialAd, AD_EVENTS, BANNER, bannerSizeOf, isAdEvent } from './ads';
+export { type AdsService, type AdEvent, type AdEventArguments, type AdListener, type BannerAd, type BannerSize, type InterstitialAd, BANNER, bannerSizeOf } from './ads';

@@ -9,15 +9,12 @@ export const LOADED_REBUILD_DELAY_MS = 100;
 export type BannerLoadPhase = 'initial' | 'loaded';
 
 /** Per banner slot: made with the slot, discarded with it. */
-export class BannerLoadState extends StateHolder<BannerLoadPhase> {
-  constructor() {
-    super('initial');
-  }
-}
+export type BannerLoadState = StateHolder<BannerLoadPhase>;
+export const newBannerLoadState = (): BannerLoadState => new StateHolder<BannerLoadPhase>('initial');
 
-export class BannerUnit {
-  manager: BannerManager | undefined;
-  constructor(readonly adUnitId: string) {}
+export interface BannerUnit {
+  readonly adUnitId: string;
+  manager?: BannerManager;
 }
 
 /** What a slot asks the ads service for. */
@@ -40,7 +37,7 @@ export class BannerManager {
   constructor(private readonly deps: BannerManagerDeps) {}
 
   addUnit(unit: AdUnitConfig): void {
-    this.units.push(new BannerUnit(unit.adUnitId));
+    this.units.push({ adUnitId: unit.adUnitId });
   }
 
   attachUnits(): void {

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '@/core';
 import { FakeAds, FakeClock, FakeDebugLog } from '@/platform/fakes';
-import { BannerLoadState, BannerManager } from './BannerManager';
+import { BannerManager, newBannerLoadState } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
@@ -24,12 +24,12 @@ describe('BannerManager', () => {
     ['bannerEnabled false', [UNIT], page(false, ['adMobBanner'])],
     ['no banner placement', [UNIT], page(true, ['somethingElse'])],
   ])('builds no banner with %s', (_name, units, target) => {
-    expect(setup(units).manager.buildBanner(new BannerLoadState(), target)).toBeUndefined();
+    expect(setup(units).manager.buildBanner(newBannerLoadState(), target)).toBeUndefined();
   });
 
   it('moves the slot to loaded 100 ms after the banner loads, and does nothing more on a failure', () => {
     const { manager, clock, debugLog } = setup();
-    const state = new BannerLoadState();
+    const state = newBannerLoadState();
     const banner = manager.buildBanner(state, WITH_BANNER)!;
     banner.listener('AdmobAdEvent.failedToLoad', { errorCode: 3 });
     expect(clock.pendingTimers).toBe(0);
@@ -44,8 +44,8 @@ describe('BannerManager', () => {
 
   it('picks among the units by the swap shuffle', () => {
     const B = 'ca-app-pub-0000000000000002/0000000002';
-    expect(setup([UNIT, B], () => 0).manager.buildBanner(new BannerLoadState(), WITH_BANNER)?.adUnitId).toBe(B);
-    expect(setup([UNIT, B], () => 0.99).manager.buildBanner(new BannerLoadState(), WITH_BANNER)?.adUnitId).toBe(UNIT);
+    expect(setup([UNIT, B], () => 0).manager.buildBanner(newBannerLoadState(), WITH_BANNER)?.adUnitId).toBe(B);
+    expect(setup([UNIT, B], () => 0.99).manager.buildBanner(newBannerLoadState(), WITH_BANNER)?.adUnitId).toBe(UNIT);
   });
 
   it('never holds a navigation', () => {

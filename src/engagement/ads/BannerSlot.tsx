@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PageConfig } from '@/core';
 import { type AdsService, bannerSizeOf, type BannerSize } from '@/platform';
 import { useObservable } from '@/state';
-import { type BannerManager, BannerLoadState, type BannerRequest } from './BannerManager';
+import { type BannerLoadState, type BannerManager, type BannerRequest, newBannerLoadState } from './BannerManager';
 
 const INSETS = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 const UNKNOWN: BannerSize = { width: 0, height: 0 };
@@ -16,7 +16,7 @@ export interface BannerSlotProps {
 
 /** The page's bottom strip: nothing without `bannerEnabled`, an empty box without a banner placement. */
 export function BannerSlot({ page, manager, ads }: BannerSlotProps) {
-  const state = useMemo(() => new BannerLoadState(), []);
+  const state = useMemo(() => newBannerLoadState(), []);
   const request = useMemo(() => (page.bannerEnabled === true ? manager.buildBanner(state, page) : undefined), [manager, state, page]);
   if (page.bannerEnabled !== true) return null;
   if (!request) return <Box sx={{ width: 0, height: 0 }} />;

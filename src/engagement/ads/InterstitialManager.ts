@@ -18,12 +18,11 @@ export interface InterstitialManagerDeps {
 }
 
 /** One configured unit and the state of its current ad. */
-export class InterstitialUnit {
-  ad: InterstitialAd | undefined;
-  loaded = false;
-  loading = false;
-
-  constructor(readonly adUnitId: string) {}
+export interface InterstitialUnit {
+  readonly adUnitId: string;
+  ad?: InterstitialAd;
+  loaded: boolean;
+  loading: boolean;
 }
 
 /**
@@ -40,7 +39,7 @@ export class InterstitialManager {
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
   addUnit(unit: AdUnitConfig): void {
-    this.units.push(new InterstitialUnit(unit.adUnitId));
+    this.units.push({ adUnitId: unit.adUnitId, loaded: false, loading: false });
   }
 
   setMinimumGap(ms: number): void {

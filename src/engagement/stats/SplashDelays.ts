@@ -8,8 +8,8 @@ export class SplashDelays {
     else this.waiting.push(delayMs);
   }
 
+  /** Takes the place of an earlier listener: the stream has one at a time. */
   listen(listener: (delayMs: number) => void): void {
-    if (this.listener) throw new Error('The splash delays already have a listener.');
     this.listener = listener;
     for (const delay of this.waiting.splice(0)) listener(delay);
   }

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
 import type { LifecycleState } from './appLifecycle';
 import { PING_PERIOD_MS, StatsClient } from './StatsClient';
@@ -28,7 +28,10 @@ class HeldHttp extends FakeHttp {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    await vi.dynamicImportSettled();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
 };
 
 function setup({ http = new HeldHttp() as FakeHttp, random = (): number => 0.5 } = {}) {

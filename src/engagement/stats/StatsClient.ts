@@ -1,9 +1,8 @@
 import type { StatsSettings } from '@/core';
 import type { Cancel, Clock, DebugLog, HttpClient } from '@/platform';
 import type { AppLifecycle, LifecycleState } from './appLifecycle';
-import { applyRemoteSettings } from './remoteSettings';
 import { SplashDelays } from './SplashDelays';
-import { EVENT_PATH, PING_PATH, eventQuery, eventSignature, pingQuery, serviceAddress } from './statsRequests';
+import { PING_PATH, pingQuery, serviceAddress } from './statsRequests';
 
 export const PING_PERIOD_MS = 30 * 60 * 1000;
 
@@ -74,6 +73,8 @@ export class StatsClient {
       const response = await http.get(url);
       // The status plays no part: any answer with a JSON object body is applied.
       const answer: unknown = JSON.parse(await response.text());
+      // The code that applies an answer loads with the first answer, not with the first screen.
+      const { applyRemoteSettings } = await import('./remoteSettings');
       debugLog.log(`Ping answer <- ${JSON.stringify(answer)}`);
       applyRemoteSettings(answer, this.remoteTarget(), this.deps.random);
     } catch (error) {
@@ -88,9 +89,9 @@ export class StatsClient {
     const { debugLog, clock, http } = this.deps;
     try {
       const t = String(clock.now());
-      const { appKey, signingKey, serviceUrl } = this.settings;
-      const signature = await eventSignature(this.deps.subtle, signingKey, appKey, t);
-      const url = serviceAddress(serviceUrl, EVENT_PATH, eventQuery(appKey, t, signature));
+      // Only an opened ad needs the signing code, so it loads then.
+      const { eventReportUrl } = await import('./eventReport');
+      const url = await eventReportUrl(this.deps.subtle, this.settings, t);
       debugLog.log(`Report url -> ${url}`);
       await http.get(url);
     } catch (error) {

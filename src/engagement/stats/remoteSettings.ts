@@ -6,26 +6,26 @@ export interface RemoteSettingsTarget {
   addSplashDelay(ms: number): void;
 }
 
-export class RemoteSettingsError extends Error {
-  override readonly name = 'RemoteSettingsError';
-}
-
 const present = (value: unknown) => value !== undefined && value !== null;
+
+function wrongType(key: string, kind: string, value: unknown): Error {
+  return new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(value)}`);
+}
 
 function integer(answer: Record<string, unknown>, key: string): number {
   const value = answer[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RemoteSettingsError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  return value;
+  if (!Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  return value as number;
 }
 
 /** Applies a parsed ping answer; throws at the first key of the wrong type, leaving earlier keys applied. */
 export function applyRemoteSettings(answer: unknown, target: RemoteSettingsTarget, random: () => number): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new RemoteSettingsError(`The answer is not an object: ${JSON.stringify(answer)}`);
+    throw wrongType('answer', 'an object', answer);
   }
   const fields = answer as Record<string, unknown>;
   if (present(fields['isEnabled'])) {
-    if (typeof fields['isEnabled'] !== 'boolean') throw new RemoteSettingsError(`"isEnabled" is not a boolean: ${JSON.stringify(fields['isEnabled'])}`);
+    if (typeof fields['isEnabled'] !== 'boolean') throw wrongType('isEnabled', 'a boolean', fields['isEnabled']);
     target.setAdsEnabled(fields['isEnabled']);
   }
   if (present(fields['interstitialDelay']) && target.setMinimumGap) {
@@ -34,7 +34,7 @@ export function applyRemoteSettings(answer: unknown, target: RemoteSettingsTarge
   if (present(fields['splashDelayMin']) && present(fields['splashDelayMax'])) {
     const min = integer(fields, 'splashDelayMin');
     const max = integer(fields, 'splashDelayMax');
-    if (max < min) throw new RemoteSettingsError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+    if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
     target.addSplashDelay(min + Math.floor(random() * (max - min + 1)));
   }
 }

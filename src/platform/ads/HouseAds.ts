@@ -1,21 +1,11 @@
 import { type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
-import type { HouseInterstitial } from './houseAdViews';
+import { type HouseAdCreative, type HouseInterstitial, loadInterstitial, showBanner } from './houseAdViews';
 
-/** One of the maker's other apps, shown as an ad. */
-export interface HouseAdCreative {
-  readonly name: string;
-  readonly imageUrl: string;
-  readonly storeUrl: string;
-}
-
-type Views = typeof import('./houseAdViews');
+export type { HouseAdCreative };
 
 export interface HouseAdsDeps {
   readonly creatives: readonly HouseAdCreative[];
   readonly openStore: (url: string) => void;
-  /** The views' code is fetched only after this, so it stays out of the first screen. */
-  readonly firstScreenShown: Promise<void>;
-  readonly loadViews?: () => Promise<Views>;
 }
 
 /**
@@ -24,15 +14,17 @@ export interface HouseAdsDeps {
  */
 export class HouseAds implements AdsService {
   private turn = 0;
-  private views: Promise<Views> | undefined;
 
-  constructor(private readonly deps: HouseAdsDeps) {}
+  constructor(
+    private readonly deps: HouseAdsDeps,
+    private readonly views = { loadInterstitial, showBanner },
+  ) {}
 
   createInterstitial(_adUnitId: string, listener: AdListener): InterstitialAd {
     let ad: HouseInterstitial | undefined;
     return {
       load: () => {
-        this.prepare(listener, (views, creative) => views.loadInterstitial(creative, listener, this.deps.openStore)).then((loaded) => {
+        void this.prepare(listener, (creative) => this.views.loadInterstitial(creative, listener, this.deps.openStore)).then((loaded) => {
           ad = loaded;
           if (ad) listener('AdmobAdEvent.loaded', null);
         });
@@ -46,7 +38,7 @@ export class HouseAds implements AdsService {
     let disposed = false;
     return {
       place: (host) => {
-        this.prepare(listener, (views, creative) => views.showBanner(host, creative, listener, this.deps.openStore)).then((shown) => {
+        void this.prepare(listener, (creative) => this.views.showBanner(host, creative, listener, this.deps.openStore)).then((shown) => {
           if (!shown) return;
           if (disposed) return shown();
           remove = shown;
@@ -62,27 +54,16 @@ export class HouseAds implements AdsService {
     };
   }
 
-  /** Runs `make` with the views and the next creative; a failure is reported as a failed load. */
-  private async prepare<T>(listener: AdListener, make: (views: Views, creative: HouseAdCreative) => Promise<T>): Promise<T | undefined> {
+  /** Runs `make` with the next creative; a failure is reported as a failed load. */
+  private async prepare<T>(listener: AdListener, make: (creative: HouseAdCreative) => Promise<T>): Promise<T | undefined> {
     try {
       const { creatives } = this.deps;
       const creative = creatives[this.turn++ % Math.max(1, creatives.length)];
       if (!creative) throw new Error('There are no house ads to show.');
-      return await make(await this.loadViews(), creative);
+      return await make(creative);
     } catch (error) {
       listener('AdmobAdEvent.failedToLoad', { message: error instanceof Error ? error.message : String(error) });
       return undefined;
     }
-  }
-
-  private loadViews(): Promise<Views> {
-    this.views ??= this.deps.firstScreenShown
-      .then(this.deps.loadViews ?? (() => import('./houseAdViews')))
-      .catch((error: unknown) => {
-        // Offline before the code was fetched: the next load tries again.
-        this.views = undefined;
-        throw error;
-      });
-    return this.views;
   }
 }

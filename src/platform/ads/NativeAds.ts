@@ -1,7 +1,21 @@
-import { type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd, isAdEvent } from '../ads';
+import { type AdEvent, type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
 import type { MethodArguments, NativeChannels, NativeEventHandler } from '../nativeChannels';
 
 export const ADMOB_CHANNEL = 'admob';
+
+const AD_EVENTS: ReadonlySet<unknown> = new Set<AdEvent>([
+  'AdmobAdEvent.loaded',
+  'AdmobAdEvent.impression',
+  'AdmobAdEvent.failedToLoad',
+  'AdmobAdEvent.opened',
+  'AdmobAdEvent.leftApplication',
+  'AdmobAdEvent.rewarded',
+  'AdmobAdEvent.clicked',
+  'AdmobAdEvent.started',
+  'AdmobAdEvent.completed',
+  'AdmobAdEvent.closed',
+]);
+const isAdEvent = (name: unknown): name is AdEvent => AD_EVENTS.has(name);
 
 /** Subscribes to the calls the native side makes into the app on a channel. */
 export type NativeEvents = (channel: string, handler: NativeEventHandler) => void;

@@ -1,5 +1,11 @@
 import type { AdListener } from '../ads';
-import type { HouseAdCreative } from './HouseAds';
+
+/** One of the maker's other apps, shown as an ad. */
+export interface HouseAdCreative {
+  readonly name: string;
+  readonly imageUrl: string;
+  readonly storeUrl: string;
+}
 
 // Drawn with plain DOM over the app, as an ads SDK draws its own views, so this chunk stays small.
 
