@@ -57,6 +57,8 @@ function BannerView({ request, ads }: { readonly request: BannerRequest; readonl
       made.dispose();
     };
   }, [ads, request]);
-  useEffect(() => banner.current?.relayout(), [size]);
+  useEffect(() => {
+    banner.current?.relayout();
+  }, [size]);
   return <div ref={host} style={{ width: size.width, height: size.height, overflow: 'hidden', position: 'relative' }} />;
 }

@@ -13,8 +13,8 @@ export class DeferredAds implements AdsService {
   createInterstitial(adUnitId: string, listener: AdListener): InterstitialAd {
     const ad = this.made(listener, (service) => service.createInterstitial(adUnitId, listener));
     return {
-      load: () => ad.then((made) => made?.load()),
-      show: () => ad.then((made) => made?.show()),
+      load: () => void ad.then((made) => made?.load()),
+      show: () => void ad.then((made) => made?.show()),
     };
   }
 
@@ -22,8 +22,8 @@ export class DeferredAds implements AdsService {
     let disposed = false;
     const banner = this.made(listener, (service) => service.createBanner(adUnitId, size, listener));
     return {
-      place: (host) => banner.then((made) => !disposed && made?.place(host)),
-      relayout: () => banner.then((made) => !disposed && made?.relayout()),
+      place: (host) => void banner.then((made) => !disposed && made?.place(host)),
+      relayout: () => void banner.then((made) => !disposed && made?.relayout()),
       dispose: () => {
         disposed = true;
         void banner.then((made) => made?.dispose());
