@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { interstitialsOff, pingAnswered } from './statsHost.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TRACK_DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
@@ -118,12 +119,11 @@ async function sample(browser, baseUrl, largeFileUrl) {
       if (largeFileUrl && route.request().url().endsWith(TRACK_2)) return route.continue({ url: largeFileUrl });
       return route.fallback();
     });
-    // The statistics service switches interstitials off, so the tile opens the player at once.
-    await context.route('https://stats.velkoapps.example/**', (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+    await interstitialsOff(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const answered = page.waitForEvent('console', (message) => message.text().startsWith('Ping answer <- '));
+    const answered = pingAnswered(page);
     await page.goto(baseUrl);
     await answered;
     await page.getByRole('button', { name: /Listen Now/ }).or(page.getByRole('link', { name: /Listen Now/ })).first().click();
