@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { interstitialsOff, pingAnswered } from './statsHost.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TRACK_DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
@@ -118,10 +119,13 @@ async function sample(browser, baseUrl, largeFileUrl) {
       if (largeFileUrl && route.request().url().endsWith(TRACK_2)) return route.continue({ url: largeFileUrl });
       return route.fallback();
     });
+    await interstitialsOff(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const answered = pingAnswered(page);
     await page.goto(baseUrl);
+    await answered;
     await page.getByRole('button', { name: /Listen Now/ }).or(page.getByRole('link', { name: /Listen Now/ })).first().click();
     await page.getByRole('img', { name: 'Cover of Bonvar Sound 1', exact: true }).waitFor();
     await page.waitForTimeout(300);

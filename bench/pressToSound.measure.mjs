@@ -2,7 +2,8 @@
 // element playing with the position moving, beside a bare audio element playing the same file in
 // the same page (the floor). Also runs the service-level cases of bench/audioLatency.mjs.
 import { spawnSync } from 'node:child_process';
-import { measurePressToSound, formatFigures } from 'audioLatency.mjs';
+import { measurePressToSound, formatFigures } from './audioLatency.mjs';
+import { interstitialsOff, pingAnswered } from './statsHost.mjs';
 
 const PRESSES = 20;
 const TRACK_1 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621953966554.mp3';
@@ -75,8 +76,11 @@ const median = (values) => {
 async function measureAppPress(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   await context.addInitScript(instrument);
+  await interstitialsOff(context);
   const page = await context.newPage();
+  const answered = pingAnswered(page);
   await page.goto(baseUrl);
+  await answered;
   await page.getByRole('button', { name: /^Bonvar Sounds/ }).click();
   await page.getByText('Bonvar Sound 1', { exact: true }).first().waitFor();
   const play = page.getByRole('button', { name: 'Play' });

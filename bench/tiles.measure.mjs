@@ -2,7 +2,7 @@
 // work of scrolling it (script, style, layout and paint, from the browser's own task accounting),
 // on a bench page that renders the dashboard screen alone (bench/fixtures/tiles.html).
 import { spawnSync } from 'node:child_process';
-import { median, round } from 'benchStats.mjs';
+import { median, round } from './benchStats.mjs';
 
 const SAMPLES = 5;
 const SCROLL_STEPS = 60;

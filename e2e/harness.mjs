@@ -25,19 +25,45 @@ export const AUTOPLAY = '--autoplay-policy=no-user-gesture-required';
 /** The dashboard tile that opens the player ("Bonvar Sounds" over "Listen Now"). */
 export const playerTile = (page) => page.getByRole('button', { name: 'Bonvar Sounds Listen Now' });
 
+/** The statistics host of the test build (VITE_STATS_SERVICE_URL in run.mjs). */
+export const STATS_HOST = 'stats.bonvar.test';
+
 /**
  * Opens the app in a fresh browser context. `nativeHost` is the source of a script that defines
  * `globalThis.nativeHost` before the app starts, to play the native side; `initScript` is any other
- * source to run before the app, such as a probe.
+ * source to run before the app, such as a probe. `stats` answers the statistics host: an object is
+ * the answer to every ping (by default interstitials off), and the app is returned once it applied
+ * the first one, so no interstitial comes between a journey and its page; a function is the test's
+ * own route handler. `routes(context)` adds the test's own request interception and `prepare(page)`
+ * runs before the app is loaded (to await its first lines). `base` is the build to open.
  */
-export async function openApp(browser, { nativeHost, initScript, path = '', viewport = { width: 390, height: 844 }, serviceWorkers = 'block', base = baseUrl() } = {}) {
+export async function openApp(
+  browser,
+  {
+    nativeHost,
+    initScript,
+    path = '',
+    viewport = { width: 390, height: 844 },
+    serviceWorkers = 'block',
+    base = baseUrl(),
+    stats = { isEnabled: false },
+    routes,
+    prepare,
+  } = {},
+) {
   const context = await browser.newContext({ viewport, serviceWorkers });
+  await routes?.(context);
   for (const content of [nativeHost, initScript]) if (content) await context.addInitScript({ content });
+  const answerStats = typeof stats === 'function' ? stats : (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(stats) });
+  await context.route(`https://${STATS_HOST}/**`, answerStats);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  const answered = typeof stats === 'function' ? undefined : debugLine(page, 'Ping answer <- ');
+  prepare?.(page);
   await page.goto(new URL(path, base).href);
   await page.waitForFunction(() => document.title.length > 0);
+  await answered;
   return { page, context, errors };
 }
 
@@ -101,3 +127,7 @@ export function journey({ args = [], crashServer = false } = {}) {
     openApp: (options) => new AppSteps(openApp(state.browser, options)),
   };
 }
+
+/** Resolves with the next debug line of the app that starts with `prefix`; call it before the step that logs it. */
+export const debugLine = (page, prefix) => page.waitForEvent('console', (message) => message.text().startsWith(prefix)).then((message) => message.text());
+

@@ -26,7 +26,8 @@ const crashPort = await freePort();
 const env = {
   ...process.env,
   VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${crashPort}/1234567`,
-  VITE_STATS_SERVICE_URL: 'http://127.0.0.1:9',
+  // The browser tests answer this host by request interception; requests go to https at it.
+  VITE_STATS_SERVICE_URL: 'https://stats.bonvar.test',
   VITE_E2E_HOOKS: '1',
 };
 const only = process.argv.slice(2);

@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
 import { buildSelectedContent, buildSettings, type RouteInfo, startApp } from '@/core';
-import { RateDialogHost, RatePrompt } from '@/engagement';
-import { AfterFrameContext } from '@/screens';
-
+import { Engagement, RateDialogHost, RatePrompt } from '@/engagement';
 import { WebAudioPlayerService } from '@/platform';
-import { createWebPlatform } from '@/platform/web';
+import { createAdsService, createWebPlatform } from '@/platform/web';
+import { AfterFrameContext, BottomStripContext } from '@/screens';
+import { houseAdCreatives } from './houseAdCreatives';
 import { registerServiceWorker } from './registerServiceWorker';
 
 const web = createWebPlatform();
@@ -17,6 +17,19 @@ const audio = new WebAudioPlayerService({
 });
 const container = document.getElementById('root')!;
 const settings = buildSettings();
+const config = buildSelectedContent(settings);
+
+let firstScreenShown!: () => void;
+const ads = createAdsService({
+  nativeChannels: web.nativeChannels,
+  log: (line) => web.debugLog.log(line),
+  houseAds: {
+    creatives: houseAdCreatives(config, web.assets),
+    openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${String(error)}`)),
+  },
+  firstScreenShown: new Promise<void>((resolve) => (firstScreenShown = resolve)),
+});
+const engagement = new Engagement({ ads, clock: web.clock, debugLog: web.debugLog, http: web.http });
 const ratePrompt = new RatePrompt({
   ...web,
   storePageUrl: (appId) => `${settings.storePageUrl}${encodeURIComponent(appId)}`,
@@ -25,19 +38,25 @@ const afterFrame = (route: RouteInfo) => ratePrompt.maybeShowRatePrompt(route);
 
 const started = startApp({
   platform: { ...web, audio },
-  buildConfig: () => buildSelectedContent(settings),
+  buildConfig: () => config,
   screens: appScreens,
   window,
-  onRootCreated: (config) => void ratePrompt.init(config.rateApp),
+  engagement,
+  onRootCreated: () => void ratePrompt.init(config.rateApp),
   wrapScreens: (screens) => (
     <AfterFrameContext.Provider value={afterFrame}>
-      {screens}
+      <BottomStripContext.Provider value={engagement.bottomStrip}>{screens}</BottomStripContext.Provider>
       <RateDialogHost prompt={ratePrompt} />
     </AfterFrameContext.Provider>
   ),
   attach: (root, capture) => {
     createRoot(container, { onUncaughtError: (error) => void capture(error) }).render(root);
   },
+});
+// The ads' code waits until the browser is idle after the first screen.
+void started.attached.then(() => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => firstScreenShown(), { timeout: 3000 });
+  else web.clock.setTimeout(firstScreenShown, 1000);
 });
 
 registerServiceWorker((line) => started.services.debugLog.log(line));

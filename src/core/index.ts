@@ -1,12 +1,13 @@
 export { buildAppContent, ROUTES } from './config/content/buildAppContent';
 export { buildSelectedContent } from './config/content/selectedContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
-export { type ScreenBuilders, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
+export { type ScreenBuilders, type StatsSettings, type AdUnitConfig, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
 export { buildSettings, DEFAULT_SETTINGS } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator, OpenStep, StepKind } from './shell/navigator';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
+export type { EngagementStart } from './startup/engagementStart';
 export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';
 export type { TextStyle } from './theme/fonts';

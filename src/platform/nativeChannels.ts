@@ -16,10 +16,14 @@ export interface NativeChannels {
   invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown>;
 }
 
+export type NativeEventHandler = (method: string, args: MethodArguments) => void;
+
 /** What a native shell (or a browser test) defines as `globalThis.nativeHost` before the app starts. */
 export interface NativeHost {
   deviceInfo(): Promise<{ platform: string; sdkInt?: number; release?: string }>;
   invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown>;
+  /** Optional: lets the native side call back into the app on `channel` (ad events on "admob"). */
+  setEventHandler?(channel: string, handler: NativeEventHandler): void;
   /** Optional: the native temporary directory and file writing, used in place of the browser's. */
   temporaryDirectory?(): Promise<string>;
   writeFile?(path: string, bytes: Uint8Array): Promise<void>;

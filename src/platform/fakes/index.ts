@@ -16,3 +16,4 @@ export {
   type RecordedAudioCall,
   type ServiceAudioCall,
 } from './FakeAudioPlayerService';
+export { FakeAds, FakeAd } from '../ads/FakeAds';

@@ -1,0 +1,64 @@
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { PageConfig } from '@/core';
+import { type AdsService, bannerSizeOf, type BannerSize } from '@/platform';
+import { useObservable } from '@/state';
+import { type BannerLoadState, type BannerManager, type BannerRequest, newBannerLoadState } from './BannerManager';
+
+const INSETS = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
+const UNKNOWN: BannerSize = { width: 0, height: 0 };
+
+export interface BannerSlotProps {
+  readonly page: PageConfig;
+  readonly manager: BannerManager;
+  readonly ads: AdsService;
+}
+
+/** The page's bottom strip: nothing without `bannerEnabled`, an empty box without a banner placement. */
+export function BannerSlot({ page, manager, ads }: BannerSlotProps) {
+  const state = useMemo(() => newBannerLoadState(), []);
+  const request = useMemo(() => (page.bannerEnabled === true ? manager.buildBanner(state, page) : undefined), [manager, state, page]);
+  if (page.bannerEnabled !== true) return null;
+  if (!request) return <Box sx={{ width: 0, height: 0 }} />;
+  return <BannerStrip state={state} request={request} ads={ads} />;
+}
+
+function BannerStrip({ state, request, ads }: { readonly state: BannerLoadState; readonly request: BannerRequest; readonly ads: AdsService }) {
+  // What the strip shows does not depend on the state; a change only rebuilds it.
+  useObservable(state);
+  return (
+    <Box
+      component="aside"
+      aria-label="Ad"
+      sx={{ flex: 'none', borderTop: 1, borderColor: 'divider', display: 'flex', justifyContent: 'center' }}
+      style={{ padding: INSETS }}
+    >
+      <BannerView request={request} ads={ads} />
+    </Box>
+  );
+}
+
+/** The box the banner draws in (or over, natively): 0 × 0 until the ad's size is known. */
+function BannerView({ request, ads }: { readonly request: BannerRequest; readonly ads: AdsService }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(UNKNOWN);
+  const banner = useRef<ReturnType<AdsService['createBanner']>>(undefined);
+  useEffect(() => {
+    const made = ads.createBanner(request.adUnitId, request.size, (event, args) => {
+      if (event === 'AdmobAdEvent.loaded') setSize(bannerSizeOf(args));
+      request.listener(event, args);
+    });
+    banner.current = made;
+    made.place(host.current!);
+    const relayout = () => made.relayout();
+    window.addEventListener('resize', relayout);
+    return () => {
+      window.removeEventListener('resize', relayout);
+      made.dispose();
+    };
+  }, [ads, request]);
+  useEffect(() => {
+    banner.current?.relayout();
+  }, [size]);
+  return <div ref={host} style={{ width: size.width, height: size.height, overflow: 'hidden', position: 'relative' }} />;
+}

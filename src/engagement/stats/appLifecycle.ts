@@ -1,0 +1,30 @@
+export type LifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  /** Tells `listener` each time the app goes to the background or comes back. */
+  subscribe(listener: (state: LifecycleState) => void): void;
+}
+
+/**
+ * The page's lifecycle: hidden is paused and visible again is resumed. `pagehide` and `pageshow`
+ * cover the browsers that fire only those (a page restored from the back-forward cache); a state
+ * already reported is not reported twice.
+ */
+export class PageLifecycle implements AppLifecycle {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly win: Window = window,
+  ) {}
+
+  subscribe(listener: (state: LifecycleState) => void): void {
+    let current: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    const report = (state: LifecycleState) => {
+      if (state === current) return;
+      current = state;
+      listener(state);
+    };
+    this.doc.addEventListener('visibilitychange', () => report(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    this.win.addEventListener('pagehide', () => report('paused'));
+    this.win.addEventListener('pageshow', () => report('resumed'));
+  }
+}
