@@ -11,11 +11,14 @@ export const crashPort = () => Number(process.env.E2E_CRASH_PORT);
 
 /**
  * Opens the app in a fresh browser context. `nativeHost` is the source of a script that defines
- * `globalThis.nativeHost` before the app starts, to play the native side.
+ * `globalThis.nativeHost` before the app starts, to play the native side; `beforeLoad(context)`
+ * runs before the first page loads.
  */
-export async function openApp(browser, { nativeHost, path = '', viewport = { width: 390, height: 844 }, serviceWorkers = 'block' } = {}) {
+export async function openApp(browser, { nativeHost, path = '', viewport = { width: 390, height: 844 }, serviceWorkers = 'block', beforeLoad } = {}) {
   const context = await browser.newContext({ viewport, serviceWorkers });
   if (nativeHost) await context.addInitScript({ content: nativeHost });
+  // For requests a test must shape (fail, hang) before the app asks for them.
+  if (beforeLoad) await beforeLoad(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
