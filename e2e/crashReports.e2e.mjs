@@ -92,9 +92,9 @@ test('reports go on after the request for the reporting code fails once', async 
   await context.close();
 });
 
-/** Resolves once the offline store of the page's origin holds an entry containing `text`. */
+/** Resolves once the offline store of the page's origin holds an entry containing `text`; fails after 15 s. */
 const waitUntilStored = (page, text) =>
-  page.evaluate(
+  withTimeout(15000, `"${text}" was not stored offline`, page.evaluate(
     (wanted) =>
       new Promise((resolve) => {
         const read = () =>
@@ -113,7 +113,13 @@ const waitUntilStored = (page, text) =>
         check();
       }),
     text,
-  );
+  ));
+
+function withTimeout(ms, failure, promise) {
+  let timer;
+  const expired = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${failure} within ${ms} ms`)), ms)));
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
 
 async function offlineApp() {
   const app = await openApp(browser, { serviceWorkers: 'allow' });
