@@ -38,6 +38,9 @@ const HOSTILE_LINKS = `<!doctype html><html lang="en"><head><meta charset="utf-8
 </body></html>`;
 const HTTP_INFO = '<!doctype html><html lang="en"><head><title>HTTP info</title></head><body><h1>HTTP info</h1><a href="broken.html">broken</a></body></html>';
 
+/** Confirmed when asked about, then dropped when the frame loads it: the browser shows its own error page. */
+const brokenDocument = (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200, body: '' }) : route.abort('connectionreset'));
+
 /** Addresses the app opens outside itself are recorded instead of opened. */
 async function recordOpenedUrls(page) {
   await page.evaluate(() => {
@@ -107,7 +110,7 @@ test('hostile link texts: web addresses of another origin open outside, other do
     beforeLoad: (ctx) =>
       ctx.route(POLICY, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: HOSTILE_LINKS })).then(() =>
         ctx.route(FIXTURES, (route) =>
-          route.request().url().endsWith('/broken.html') ? route.abort('connectionreset') : route.fulfill({ status: 200, contentType: 'text/html', body: HTTP_INFO }),
+          route.request().url().endsWith('/broken.html') ? brokenDocument(route) : route.fulfill({ status: 200, contentType: 'text/html', body: HTTP_INFO }),
         ),
       ),
   });
