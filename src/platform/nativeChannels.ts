@@ -12,6 +12,8 @@ export class PlatformError extends Error {
 export type MethodArguments = Readonly<Record<string, unknown>>;
 
 export interface NativeChannels {
+  /** Whether the app has a native side at all; a plain browser has none. */
+  isAvailable(): boolean;
   /** Calls a method of the app's native side; fails with a `PlatformError`. */
   invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown>;
 }

@@ -103,6 +103,27 @@ describe('start-up', () => {
     expect(channels.calls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
   });
 
+  it('in a plain browser, with no native side, skips the user-id hand-off and reports nothing', async () => {
+    const { channels, crashReporter } = await start({ channels: FakeNativeChannels.absent() });
+    expect(channels.calls).toEqual([]);
+    expect(crashReporter.captured).toEqual([]);
+  });
+
+  it('sets the crash-report scope before anything of the app can be captured', async () => {
+    const failing = new FakeDeviceInfo();
+    failing.deviceInfo = () => Promise.reject(new Error('no device info'));
+    const { crashReporter } = await start({ device: failing });
+    expect(crashReporter.calls).toEqual([
+      'init',
+      'setUser:5937',
+      'setTag:builderVersion',
+      'setTag:appId',
+      'setTag:appVersion',
+      'setTag:versionCode',
+      'capture',
+    ]);
+  });
+
   it('below SDK level 20 starts no services but still registers the switch and hands over the user id', async () => {
     const { log, participants, channels } = await start({ device: FakeDeviceInfo.android(19) });
     expect(log).toEqual(['attach']);

@@ -54,13 +54,17 @@ export function startApp(deps: StartupDeps): StartedApp {
   const attached = new Promise<Navigator>((resolve) => (markAttached = resolve));
 
   const runApp = () => {
+    // The client is initialised when it runs the app; the scope goes first so that every event,
+    // also one captured before a deferred client has loaded, carries the user and the tags.
+    configureCrashScope(services.crashReporter, config);
     const afterServices = () => {
       services.coordinator.register(services.analyticsSwitch);
       const root = buildRootScreen(config, services, deps);
       deps.attach(root.element, capture);
       markAttached(root.navigator);
-      if (config.userId !== undefined) {
-        // Fire and forget: a missing native side surfaces as an unhandled rejection, which is reported.
+      // A plain browser has no native side by design, so there is nothing to hand the id to.
+      if (config.userId !== undefined && services.nativeChannels.isAvailable()) {
+        // Fire and forget: a failing native side surfaces as an unhandled rejection, which is reported.
         void services.nativeChannels.invokeMethod('flurry', 'userId', { userId: config.userId });
       }
     };
@@ -71,12 +75,7 @@ export function startApp(deps: StartupDeps): StartedApp {
   };
 
   runGuarded(async () => {
-    await services.crashReporter.init({ dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook }, () => {
-      // Before the app runs: a reporter that loads later replays its queue in order, so every
-      // report, also one made before it was ready, carries the user and the tags.
-      configureCrashScope(services.crashReporter, config);
-      runApp();
-    });
+    await services.crashReporter.init({ dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook }, runApp);
   }, capture);
 
   return { config, services, attached };

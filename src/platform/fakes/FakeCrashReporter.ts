@@ -29,6 +29,7 @@ export class FakeCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: string): Promise<void> {
     this.captured.push(error);
+    this.calls.push('capture');
     this.hints.push(hint);
   }
 

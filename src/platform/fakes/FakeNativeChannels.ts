@@ -11,7 +11,21 @@ export type ChannelAnswer = (call: ChannelCall) => unknown;
 /** Records channel calls and answers them with `answer` (a value, or a thrown error). */
 export class FakeNativeChannels implements NativeChannels {
   readonly calls: ChannelCall[] = [];
-  constructor(public answer: ChannelAnswer = () => 'success') {}
+  /** `available` false plays a plain browser, which has no native side. */
+  constructor(
+    public answer: ChannelAnswer = () => 'success',
+    private readonly available = true,
+  ) {}
+
+  static absent(): FakeNativeChannels {
+    return new FakeNativeChannels(() => {
+      throw new PlatformError('unavailable', 'No native side.');
+    }, false);
+  }
+
+  isAvailable(): boolean {
+    return this.available;
+  }
 
   static failing(code: string, message: string): FakeNativeChannels {
     return new FakeNativeChannels(() => {

@@ -2,6 +2,13 @@ import * as Sentry from '@sentry/browser';
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 import type { CrashEvent } from '../crashReports';
 import { SentryCrashReporter, sentryOptions, toSentryBeforeSend } from './crashReporter.web';
+import * as SDK from './sentrySdk.web';
+
+const offline = {
+  storage: { entries: async () => [], put: async () => {}, delete: async () => {} },
+  window,
+  log: () => {},
+};
 
 /** The app's hook: a text hint becomes the "activity" tag. */
 function activityHook(event: CrashEvent, hint: unknown): CrashEvent {
@@ -34,8 +41,8 @@ describe('toSentryBeforeSend', () => {
 
 describe('sentryOptions', () => {
   it('sets key, release and the offline transport, and leaves out only Sentry\'s own capture of uncaught errors', () => {
-    const options = sentryOptions(Sentry, { dsn: 'https://key@example.com/1', release: 'r+1', beforeSend: activityHook });
-    expect(options).toMatchObject({ dsn: 'https://key@example.com/1', release: 'r+1', transportOptions: { flushAtStartup: true } });
+    const options = sentryOptions(SDK, { dsn: 'https://key@example.com/1', release: 'r+1', beforeSend: activityHook }, offline);
+    expect(options).toMatchObject({ dsn: 'https://key@example.com/1', release: 'r+1' });
     expect(options.transport).toBeTypeOf('function');
 
     const defaults = Sentry.getDefaultIntegrations({}).map((integration) => integration.name);
@@ -50,7 +57,7 @@ describe('sentryOptions', () => {
 describe('SentryCrashReporter with the real SDK', () => {
   // The hook keeps each event and drops it, so nothing is sent.
   const seen: { event: CrashEvent; hint: unknown }[] = [];
-  const reporter = new SentryCrashReporter(Sentry);
+  const reporter = new SentryCrashReporter(SDK, offline);
   const fetchSpy = vi.fn(async () => new Response('{}'));
 
   beforeAll(async () => {

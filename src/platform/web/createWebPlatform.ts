@@ -16,7 +16,7 @@ import { WindowUrlLauncher } from './urlLauncher.web';
 export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio'> {
   const clock = new BrowserClock();
   return {
-    crashReporter: new DeferredCrashReporter(loadCrashReporter, debugLog, () => whenPageIdle(clock)),
+    crashReporter: new DeferredCrashReporter(() => loadCrashReporter(debugLog), debugLog, () => whenPageIdle(clock), clock),
     deviceInfo: new WebDeviceInfo(),
     nativeChannels: new WebNativeChannels(),
     preferences: new LocalStoragePreferences(debugLog),

@@ -1,6 +1,7 @@
+import { FakeClock } from '../fakes/FakeClock';
 import { FakeDebugLog } from '../fakes/FakeDebugLog';
 import type { CrashReporter, CrashReportOptions } from '../crashReports';
-import { DeferredCrashReporter } from './deferredCrashReporter';
+import { DeferredCrashReporter, LOAD_RETRY_FIRST_MS, LOAD_RETRY_MAX_MS } from './deferredCrashReporter';
 
 const options: CrashReportOptions = { dsn: 'https://key@example.com/1', release: 'app+1.0.0+1@2.0.1', beforeSend: (event) => event };
 
@@ -50,7 +51,8 @@ function setUp() {
   const log = new FakeDebugLog();
   let becomeIdle!: () => void;
   const idle = new Promise<void>((resolve) => (becomeIdle = resolve));
-  const reporter = new DeferredCrashReporter(load, log, () => idle);
+  const clock = new FakeClock();
+  const reporter = new DeferredCrashReporter(load, log, () => idle, clock);
   const afterIdle = async (step: () => void) => {
     becomeIdle();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,6 +64,7 @@ function setUp() {
     load,
     log,
     reporter,
+    clock,
     becomeIdle,
     finishLoading: () => afterIdle(() => finishLoading(inner)),
     failLoading: (e: Error) => afterIdle(() => failLoading(e)),
@@ -141,19 +144,49 @@ describe('DeferredCrashReporter', () => {
     expect(appRunner).toHaveBeenCalledTimes(1);
   });
 
-  it('still runs the app when the reporter cannot be loaded, logs why, and fails the captures', async () => {
-    const { reporter, log, failLoading } = setUp();
+  it('tries loading again with growing pauses, and replays the queue once the code arrives', async () => {
+    const { reporter, journal, load, log, clock, failLoading, finishLoading } = setUp();
+    const queued = reporter.captureException('offline error');
+    const initialised = reporter.init(options, () => {});
+    await failLoading(new TypeError('Failed to fetch dynamically imported module'));
+    await settled(initialised);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const pauses: number[] = [];
+    for (let pause = LOAD_RETRY_FIRST_MS, attempt = 2; attempt <= 10; attempt++, pause = Math.min(pause * 2, LOAD_RETRY_MAX_MS)) {
+      pauses.push(pause);
+      clock.advance(pause - 1);
+      await settled(initialised);
+      expect(load).toHaveBeenCalledTimes(attempt - 1);
+      clock.advance(1);
+      await settled(initialised);
+      expect(load).toHaveBeenCalledTimes(attempt);
+      if (attempt < 10) await failLoading(new TypeError('Failed to fetch dynamically imported module'));
+    }
+    expect(pauses.at(-1)).toBe(LOAD_RETRY_MAX_MS);
+    expect(await settled(queued)).toBe('pending');
+
+    await finishLoading();
+    await initialised;
+    expect(journal).toEqual(['init app+1.0.0+1@2.0.1', 'capture offline error']);
+    expect(log.lines).toHaveLength(9);
+    expect(log.lines[0]).toContain('trying again in 2 s: TypeError: Failed to fetch dynamically imported module');
+  });
+
+  it('still runs the app when the client fails to start, logs why, and fails the captures', async () => {
+    const { reporter, log, inner, finishLoading } = setUp();
+    inner.init = () => Promise.reject(new Error('bad options'));
     const queued = reporter.captureException(new Error('early'));
     const appRunner = vi.fn();
     const initialised = reporter.init(options, appRunner);
-    await failLoading(new TypeError('Failed to fetch dynamically imported module'));
+    await finishLoading();
 
-    await expect(initialised).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(initialised).rejects.toThrow('bad options');
     expect(appRunner).toHaveBeenCalledTimes(1);
-    await expect(queued).rejects.toThrow('Failed to fetch dynamically imported module');
-    await expect(reporter.captureException(new Error('later'))).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(queued).rejects.toThrow('bad options');
+    await expect(reporter.captureException(new Error('later'))).rejects.toThrow('bad options');
     expect(() => reporter.setTag('appId', 'x')).not.toThrow();
-    expect(log.lines).toEqual([expect.stringContaining('Failed to fetch dynamically imported module')]);
+    expect(log.lines).toEqual([expect.stringContaining('bad options')]);
   });
 
   it('refuses a second initialisation', async () => {

@@ -15,11 +15,17 @@ export function whenPageIdle(clock: Pick<Clock, 'setTimeout'>): Promise<void> {
   });
 }
 
+/** Waits between attempts to load the reporter: doubling from 2 s, at most 5 minutes apart. */
+export const LOAD_RETRY_FIRST_MS = 2000;
+export const LOAD_RETRY_MAX_MS = 5 * 60_000;
+
 /**
  * A crash reporter the app can use from its first line. The app runs at once; the real reporter
  * is loaded once the page is idle, so its code is not on the way to the first screen. Calls made
- * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
- * it cannot be loaded, crash reports are off and the queued captures fail.
+ * before it is ready wait in a queue and are replayed to it in order, so no report is lost. Its
+ * code failing to load (offline before it was ever fetched, a dropped request) is tried again
+ * with a growing pause, the queue waiting meanwhile; only a client that fails to start turns
+ * crash reports off, and the queued captures fail.
  */
 export class DeferredCrashReporter implements CrashReporter {
   private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
@@ -31,6 +37,7 @@ export class DeferredCrashReporter implements CrashReporter {
     private readonly load: () => Promise<CrashReporter>,
     private readonly debugLog: DebugLog,
     private readonly whenIdle: () => Promise<void>,
+    private readonly clock: Pick<Clock, 'setTimeout'>,
   ) {}
 
   /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
@@ -41,7 +48,7 @@ export class DeferredCrashReporter implements CrashReporter {
     let inner: CrashReporter;
     try {
       await this.whenIdle();
-      inner = await this.load();
+      inner = await this.loadWithRetries();
       await inner.init(options, () => {});
     } catch (error) {
       this.fail(error);
@@ -50,6 +57,17 @@ export class DeferredCrashReporter implements CrashReporter {
     this.inner = inner;
     this.state = 'ready';
     for (const call of this.queue.splice(0)) call.run(inner);
+  }
+
+  private async loadWithRetries(): Promise<CrashReporter> {
+    for (let pauseMs = LOAD_RETRY_FIRST_MS; ; pauseMs = Math.min(pauseMs * 2, LOAD_RETRY_MAX_MS)) {
+      try {
+        return await this.load();
+      } catch (error) {
+        this.debugLog.log(`The crash-report client did not load, trying again in ${pauseMs / 1000} s: ${errorText(error)}`);
+      }
+      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, pauseMs));
+    }
   }
 
   setUser(id: string): void {

@@ -2,6 +2,10 @@ import { type MethodArguments, type NativeChannels, PlatformError } from '../nat
 
 /** Forwards method calls to the native shell, looked up on each call so a late-defined host is found. */
 export class WebNativeChannels implements NativeChannels {
+  isAvailable(): boolean {
+    return globalThis.nativeHost !== undefined;
+  }
+
   async invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown> {
     const host = globalThis.nativeHost;
     if (!host) {

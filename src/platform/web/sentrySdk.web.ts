@@ -4,8 +4,8 @@ export {
   addBreadcrumb,
   captureException,
   init,
-  makeBrowserOfflineTransport,
   makeFetchTransport,
   setTag,
   setUser,
 } from '@sentry/browser';
+export { makeOfflineTransport, parseEnvelope, serializeEnvelope } from '@sentry/core';

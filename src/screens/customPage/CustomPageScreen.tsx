@@ -1,12 +1,13 @@
-import { Box } from '@mui/material';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CustomHtmlPage } from '@/core';
 import { useServices, useAppConfig, useRoute } from '@/core';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
 import { attachFrameRouting } from './frameRouting';
 import { probeDocument } from './probeDocument';
-import { routeWebLink } from './routeWebLink';
+import { DOCUMENT_WAIT_MS, probeWithin } from './probeWithin';
+import { routeWebLink, type WebLink } from './routeWebLink';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
@@ -29,13 +30,16 @@ function HtmlFrame({ page }: { readonly page: CustomHtmlPage }) {
   const openExternalUrl = useOpenExternalUrl();
   const frame = useRef<HTMLIFrameElement>(null);
   const [src, setSrc] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const pageUrl = assets.url(page.htmlPath);
   const errorPageUrl = assets.url(ERROR_PAGE);
+  const probe = useMemo(() => probeWithin((url) => probeDocument(http, url), clock, (line) => debugLog.log(line)), [http, clock, debugLog]);
 
   // Links are decided with what the screen holds when they are followed, not when the frame was attached.
-  const decide = useEffectEvent((link: string) =>
+  const decide = useEffectEvent((link: WebLink) =>
     routeWebLink(link, {
       config,
+      appOrigin: new URL(pageUrl).origin,
       openPage: (target) => coordinator.openPage(navigator, target),
       openExternalUrl,
       log: (line) => debugLog.log(line),
@@ -44,13 +48,22 @@ function HtmlFrame({ page }: { readonly page: CustomHtmlPage }) {
 
   useEffect(() => {
     let live = true;
-    void probeDocument(http, pageUrl).then((ok) => {
+    void probe(pageUrl).then((ok) => {
       if (live) setSrc(ok ? pageUrl : errorPageUrl);
     });
     return () => {
       live = false;
     };
-  }, [http, pageUrl, errorPageUrl]);
+  }, [probe, pageUrl, errorPageUrl]);
+
+  // A server that confirmed the file and then sends nothing would leave the frame empty.
+  useEffect(() => {
+    if (src === null || loaded || src === errorPageUrl) return undefined;
+    return clock.setTimeout(() => {
+      debugLog.log(`${src} did not load within ${DOCUMENT_WAIT_MS / 1000} s: the error page is shown.`);
+      setSrc(errorPageUrl);
+    }, DOCUMENT_WAIT_MS);
+  }, [src, loaded, errorPageUrl, clock, debugLog]);
 
   // Attached before the frame's first load can finish, so that no navigation goes unrouted.
   useLayoutEffect(() => {
@@ -58,22 +71,29 @@ function HtmlFrame({ page }: { readonly page: CustomHtmlPage }) {
     return attachFrameRouting(frame.current, {
       decide: (link) => decide(link),
       errorPageUrl,
-      probe: (url) => probeDocument(http, url),
+      probe,
       clock,
     });
-  }, [src, errorPageUrl, http, clock]);
+  }, [src, errorPageUrl, probe, clock]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
       {src !== null && (
         <iframe
+          key={src}
           ref={frame}
           src={src}
           title={page.title}
           sandbox={FRAME_SANDBOX}
           allow="autoplay"
+          onLoad={() => setLoaded(true)}
           style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block' }}
         />
+      )}
+      {!loaded && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={`Loading ${page.title}`} />
+        </Box>
       )}
     </Box>
   );

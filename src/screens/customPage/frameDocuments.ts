@@ -64,7 +64,9 @@ export class FrameDocuments {
   private replace(url: string): void {
     const win = this.iframe.contentWindow;
     if (!win) return;
-    if ((win as WindowWithNavigation).navigation) this.own.add(url);
+    // Only a document of the app's origin is listened to; of another (the browser's own error
+    // document) nothing but `location.replace` may be touched.
+    if (this.iframe.contentDocument && (win as WindowWithNavigation).navigation) this.own.add(url);
     this.lastReplaced = url;
     this.options.replaceDocument(win, url);
   }

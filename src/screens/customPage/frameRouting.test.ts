@@ -33,9 +33,10 @@ function frameWith(html: string, { navigationApi = true, missing = [] as string[
   const detach = attachFrameRouting(iframe, {
     clock,
     decide: (link) => {
-      decided.push(link);
+      decided.push(link.text);
       return routeWebLink(link, {
         config,
+        appOrigin: new URL(BASE).origin,
         openPage: (page: PageConfig) => void opened.push(page.route),
         openExternalUrl: async (url) => void external.push(url),
         log: () => {},
@@ -124,7 +125,7 @@ describe('attachFrameRouting', () => {
   it('routes a script-driven navigation by its canonical address, a same-origin one as a local file', async () => {
     const frame = frameWith('', { missing: ['missing.html'] });
     expect(frame.navigate(`${BASE}missing.html`)).toBe(true);
-    expect(frame.decided).toEqual(['/downloaded_assets/custompage/missing.html']);
+    expect(frame.decided).toEqual([`${BASE}missing.html`]);
     await frame.settle();
     expect(frame.replaced).toEqual([ERROR_PAGE]);
     // The replacement is the router's own navigation: it goes through untouched.
@@ -171,6 +172,43 @@ describe('attachFrameRouting', () => {
     frame.iframe.dispatchEvent(new Event('load'));
     expect(frame.replaced).toEqual([ERROR_PAGE]);
     frame.iframe.dispatchEvent(new Event('load'));
+    expect(frame.replaced).toEqual([ERROR_PAGE]);
+  });
+
+  it.each([
+    ['  https://other.example/spaces', ['https://other.example/spaces'], []],
+    ['//other.example/protocol-relative', ['http://other.example/protocol-relative'], []],
+    ['HTTPS://Other.Example/Case', ['https://other.example/Case'], []],
+    ['data:text/html,<h1>Not the app</h1>', [], []],
+    ['javascript:alert(1)', [], []],
+    ['http-info.html', [], [`${BASE}http-info.html`]],
+    [' page2.html ', [], [`${BASE}page2.html`]],
+  ])('resolves a click on %j before routing it: opened outside %j, loaded in place %j', async (href, external, loaded) => {
+    const frame = frameWith('<a id="a">Link</a>');
+    frame.doc.querySelector('#a')!.setAttribute('href', href);
+    expect(frame.click('#a')).toBe(true);
+    await frame.settle();
+    expect(frame.decided).toEqual([href]);
+    expect(frame.external).toEqual(external);
+    expect(frame.replaced).toEqual(loaded);
+  });
+
+  it('shows the error page in place of a document of another origin without touching it', () => {
+    const frame = frameWith('', { navigationApi: false });
+    const win = frame.iframe.contentWindow!;
+    // What a frame holding the browser's own error document lets the app see.
+    Object.defineProperty(frame.iframe, 'contentDocument', { value: null });
+    Object.defineProperty(win, 'navigation', {
+      get() {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+      },
+    });
+    Object.defineProperty(win, 'performance', {
+      get() {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+      },
+    });
+    expect(() => frame.iframe.dispatchEvent(new Event('load'))).not.toThrow();
     expect(frame.replaced).toEqual([ERROR_PAGE]);
   });
 

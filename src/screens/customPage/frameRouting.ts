@@ -1,7 +1,7 @@
 import type { Clock } from '@/platform';
 import { DecidedClick } from './decidedClick';
 import { FrameDocuments, type WindowWithNavigation } from './frameDocuments';
-import type { WebLinkDecision } from './routeWebLink';
+import { resolveLink, type WebLink, type WebLinkDecision } from './routeWebLink';
 
 /** The part of the Navigation API's navigate event used here. */
 interface NavigateEventLike extends Event {
@@ -9,8 +9,8 @@ interface NavigateEventLike extends Event {
 }
 
 export interface FrameRoutingOptions {
-  /** The link rule, given the link's own text. */
-  decide(linkText: string): WebLinkDecision;
+  /** The link rule, given the link's own text and the address it resolves to. */
+  decide(link: WebLink): WebLinkDecision;
   /** Shown in place of a document that cannot be loaded. */
   readonly errorPageUrl: string;
   /** Whether the server has a document; asked before the frame goes to one of the app's files. */
@@ -22,28 +22,13 @@ export interface FrameRoutingOptions {
 
 /** What the click and navigation steps share. */
 interface Routing {
-  readonly decide: (linkText: string) => WebLinkDecision;
+  readonly decide: (link: WebLink) => WebLinkDecision;
   readonly isLocal: (url: URL) => boolean;
   readonly documents: FrameDocuments;
   readonly clicks: DecidedClick;
 }
 
-function parseUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    // A link whose address does not parse is left to the frame, which ignores it.
-    return null;
-  }
-}
-
 const isWebUrl = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
-
-/**
- * A same-origin address is one of the app's own files, like a relative link; its canonical
- * form starts with "http", so the rule is given it without the origin.
- */
-export const localLinkText = (url: URL): string => url.pathname + url.search + url.hash;
 
 /**
  * Offers every navigation of a same-origin frame to `decide` before anything loads: link
@@ -59,7 +44,7 @@ export function attachFrameRouting(iframe: HTMLIFrameElement, options: FrameRout
     replaceDocument: options.replaceDocument ?? ((win, url) => win.location.replace(url)),
   });
   const routing: Routing = {
-    decide: (linkText) => options.decide(linkText),
+    decide: (link) => options.decide(link),
     isLocal: (url) => isWebUrl(url) && url.origin === appOrigin,
     documents,
     clicks: new DecidedClick(options.clock),
@@ -91,17 +76,20 @@ export function attachFrameRouting(iframe: HTMLIFrameElement, options: FrameRout
   };
 }
 
-/** A click on a link: the rule decides on the link's own text; the app's own files load in place. */
+/**
+ * A click on a link: the rule decides on the link's own text (the internal scheme is matched
+ * letter for letter) and the address the browser resolves it to; the app's own files load in place.
+ */
 function routeClick(event: MouseEvent, routing: Routing): void {
   if (event.defaultPrevented) return;
   const anchor = linkOf(event.target);
   if (!anchor) return;
-  if (routing.decide(anchor.getAttribute('href') ?? '') === 'cancel') {
+  const link = resolveLink(anchor.getAttribute('href') ?? '', anchor.baseURI);
+  const target = link.url;
+  if (routing.decide(link) === 'cancel' || !target) {
     event.preventDefault();
     return;
   }
-  const target = parseUrl(anchor.href);
-  if (!target) return;
   if (routing.isLocal(target)) {
     event.preventDefault();
     routing.documents.load(target);
@@ -116,14 +104,13 @@ function routeNavigation(event: Event, routing: Routing): void {
   if (routing.documents.startedHere(url) || routing.clicks.take(url)) return;
   // A navigation that cannot be stopped (a history traversal) is not offered: the rule's effects would run for nothing.
   if (!event.cancelable) return;
-  const target = parseUrl(url);
-  if (!target) return;
-  const local = routing.isLocal(target);
-  if (routing.decide(local ? localLinkText(target) : url) === 'cancel') {
+  const link = resolveLink(url, url);
+  const target = link.url;
+  if (routing.decide(link) === 'cancel' || !target) {
     event.preventDefault();
     return;
   }
-  if (local) {
+  if (routing.isLocal(target)) {
     event.preventDefault();
     routing.documents.load(target);
   }

@@ -1,6 +1,8 @@
 import { buildAppContent, ROUTES, DEFAULT_SETTINGS } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
-import { routeWebLink, type WebLinkContext } from './routeWebLink';
+import { resolveLink, routeWebLink, type WebLinkContext } from './routeWebLink';
+
+const PAGE = 'http://127.0.0.1:4173/downloaded_assets/custompage/index.html';
 
 function recorder(config: AppConfig = buildAppContent(DEFAULT_SETTINGS)) {
   const opened: string[] = [];
@@ -8,6 +10,7 @@ function recorder(config: AppConfig = buildAppContent(DEFAULT_SETTINGS)) {
   const lines: string[] = [];
   const context: WebLinkContext = {
     config,
+    appOrigin: 'http://127.0.0.1:4173',
     openPage: (page: PageConfig) => void opened.push(page.route),
     openExternalUrl: async (url) => void external.push(url),
     log: (line) => void lines.push(line),
@@ -26,22 +29,59 @@ describe('routeWebLink', () => {
     ['kolvoV3://', 'cancel', [], []],
     [`kolvoV3://${ROUTES.dashboard.slice(1)}`, 'cancel', [ROUTES.dashboard], []],
     [`kolvov3://${ROUTES.privacy.slice(1)}://more`, 'cancel', [ROUTES.privacy], []],
+    [' kolvoV3://about', 'allow', [], []],
     ['https://policies.example.com/ads', 'cancel', [], ['https://policies.example.com/ads']],
-    ['http://velkoapps.example', 'cancel', [], ['http://velkoapps.example']],
-    ['HTTP://Example.com/Path', 'cancel', [], ['HTTP://Example.com/Path']],
+    ['http://velkoapps.example', 'cancel', [], ['http://velkoapps.example/']],
+    ['HTTP://Example.com/Path', 'cancel', [], ['http://example.com/Path']],
+    ['  http://velkoapps.example/x  ', 'cancel', [], ['http://velkoapps.example/x']],
+    ['\thttps://velkoapps.example/tab', 'cancel', [], ['https://velkoapps.example/tab']],
+    ['//velkoapps.example/protocol-relative', 'cancel', [], ['http://velkoapps.example/protocol-relative']],
+    ['\\\\velkoapps.example\\backslashes', 'cancel', [], ['http://velkoapps.example/backslashes']],
+    ['https:velkoapps.example/no-slashes', 'cancel', [], ['https://velkoapps.example/no-slashes']],
+    ['http://127.0.0.1:9999/other-port', 'cancel', [], ['http://127.0.0.1:9999/other-port']],
+    ['https://127.0.0.1:4173/other-scheme', 'cancel', [], ['https://127.0.0.1:4173/other-scheme']],
     ['mailto:support@velkoapps.example', 'allow', [], []],
     ['tel:+100', 'allow', [], []],
     ['page2.html', 'allow', [], []],
+    ['http-info.html', 'allow', [], []],
+    ['https.html', 'allow', [], []],
     ['/downloaded_assets/missing.html', 'allow', [], []],
+    ['http://127.0.0.1:4173/downloaded_assets/page2.html', 'allow', [], []],
     ['#contact', 'allow', [], []],
     ['', 'allow', [], []],
-    [undefined, 'allow', [], []],
-  ])('%j → %s, opens pages %j and addresses %j', (url, decision, pages, addresses) => {
+  ])('%j → %s, opens pages %j and addresses %j', (text, decision, pages, addresses) => {
     const { context, opened, external, lines } = recorder();
-    expect(routeWebLink(url, context)).toBe(decision);
+    expect(routeWebLink(resolveLink(text, PAGE), context)).toBe(decision);
     expect(opened).toEqual(pages);
     expect(external).toEqual(addresses);
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['data:text/html,<h1>Not the app</h1>', 'data:'],
+    [' data:text/html;base64,PGgxPng8L2gxPg==', 'data:'],
+    ['javascript:alert(1)', 'javascript:'],
+    ['JavaScript:alert(1)', 'javascript:'],
+    ['java\nscript:alert(1)', 'javascript:'],
+    ['blob:http://127.0.0.1:4173/5b1c', 'blob:'],
+    ['about:blank', 'about:'],
+    ['file:///etc/passwd', 'file:'],
+    ['view-source:http://127.0.0.1:4173/', 'view-source:'],
+  ])('never loads %j in the frame, and says so in the debug log', (text, scheme) => {
+    const { context, opened, external, lines } = recorder();
+    expect(routeWebLink(resolveLink(text, PAGE), context)).toBe('cancel');
+    expect([...opened, ...external]).toEqual([]);
+    expect(lines).toEqual([`A link of the page to a ${scheme} address was not followed.`]);
+  });
+
+  it.each(['http://[::1', 'http://exa mple.com/'])('follows nothing for %j, which does not resolve', (text) => {
+    const { context, opened, external } = recorder();
+    expect(routeWebLink(resolveLink(text, PAGE), context)).toBe('cancel');
+    expect([...opened, ...external]).toEqual([]);
+  });
+
+  it('lets a navigation without an address through', () => {
+    expect(routeWebLink(undefined, recorder().context)).toBe('allow');
   });
 
   it('logs a failing page lookup and lets the web view have the link', () => {
@@ -52,7 +92,7 @@ describe('routeWebLink', () => {
       },
     });
     const { context, opened, lines } = recorder(broken);
-    expect(routeWebLink('kolvoV3://about', context)).toBe('allow');
+    expect(routeWebLink(resolveLink('kolvoV3://about', PAGE), context)).toBe('allow');
     expect(opened).toEqual([]);
     expect(lines).toEqual(['Error: pages unavailable']);
   });
@@ -60,13 +100,13 @@ describe('routeWebLink', () => {
   it('logs a failing page opening and allows', () => {
     const { context, lines } = recorder();
     const failing = { ...context, openPage: () => { throw new Error('no navigator'); } };
-    expect(routeWebLink('kolvov3://about', failing)).toBe('allow');
+    expect(routeWebLink(resolveLink('kolvov3://about', PAGE), failing)).toBe('allow');
     expect(lines).toEqual(['Error: no navigator']);
   });
 
   it('cancels a web link at once, without waiting for the browser to open it', () => {
     const { context } = recorder();
     const pending = { ...context, openExternalUrl: () => new Promise<void>(() => {}) };
-    expect(routeWebLink('https://slow.example', pending)).toBe('cancel');
+    expect(routeWebLink(resolveLink('https://slow.example', PAGE), pending)).toBe('cancel');
   });
 });

@@ -7,23 +7,52 @@ export type WebLinkDecision = 'cancel' | 'allow';
 /** The internal scheme in exactly its two spellings. */
 export const INTERNAL_PREFIXES = ['kolvoV3://', 'kolvov3://'] as const;
 
+/**
+ * Schemes whose address the frame would show as a document of its own (content written into
+ * the link, another origin's file or object): a link of the page never loads them in the app.
+ * Other schemes than the web's (e-mail, telephone) are the system's to handle.
+ */
+const FRAME_DOCUMENT_SCHEMES: ReadonlySet<string> = new Set(['data:', 'javascript:', 'blob:', 'about:', 'file:', 'filesystem:', 'view-source:']);
+
+/** A link to follow: its own text, and the address the browser resolves it to against the page. */
+export interface WebLink {
+  readonly text: string;
+  /** Null where the text does not resolve to an address. */
+  readonly url: URL | null;
+}
+
 export interface WebLinkContext {
   readonly config: AppConfig;
+  /** The origin of the app's own files; a web address of any other opens outside the app. */
+  readonly appOrigin: string;
   /** Opens a configured page through the navigation coordinator. */
   openPage(page: PageConfig): void;
   openExternalUrl(url: string): Promise<void>;
   log(line: string): void;
 }
 
+/** Resolves a link's text as the browser does: surrounding spaces dropped, relative to `base`. */
+export function resolveLink(text: string, base: string): WebLink {
+  try {
+    return { text, url: new URL(text, base) };
+  } catch {
+    return { text, url: null };
+  }
+}
+
+const isWebUrl = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+
 /**
- * Decides a navigation of the custom page: internal links open app pages, web links open
- * outside the app, and anything else is left to the web view.
+ * Decides a navigation of the custom page: internal links (by their own text) open app pages,
+ * web addresses of another origin open outside the app, the app's own files and the system's
+ * schemes are left to the web view, and nothing else loads.
  */
-export function routeWebLink(url: string | undefined, context: WebLinkContext): WebLinkDecision {
-  if (url === undefined) return 'allow';
-  if (INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+export function routeWebLink(link: WebLink | undefined, context: WebLinkContext): WebLinkDecision {
+  if (link === undefined) return 'allow';
+  const { text, url } = link;
+  if (INTERNAL_PREFIXES.some((prefix) => text.startsWith(prefix))) {
     try {
-      const route = '/' + url.split('://')[1];
+      const route = '/' + text.split('://')[1];
       const entry = findPageEntry(context.config, route);
       if (entry) context.openPage(entry.page);
     } catch (error) {
@@ -32,9 +61,16 @@ export function routeWebLink(url: string | undefined, context: WebLinkContext): 
     }
     return 'cancel';
   }
-  if (url.toLowerCase().startsWith('http')) {
+  // The browser does not follow an address it cannot resolve either.
+  if (url === null) return 'cancel';
+  if (isWebUrl(url)) {
+    if (url.origin === context.appOrigin) return 'allow';
     // Started, not awaited and not caught: an address nothing can open reaches the app's error capture.
-    void context.openExternalUrl(url);
+    void context.openExternalUrl(url.href);
+    return 'cancel';
+  }
+  if (FRAME_DOCUMENT_SCHEMES.has(url.protocol)) {
+    context.log(`A link of the page to a ${url.protocol} address was not followed.`);
     return 'cancel';
   }
   return 'allow';
