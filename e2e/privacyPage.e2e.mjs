@@ -1,20 +1,10 @@
 // The privacy page when its server misbehaves (a request that never answers, a document that
 // fails to load) and when its links are written to mislead the link rule.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startCrashServer } from './crashServer.mjs';
-import { crashPort, launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey } from './harness.mjs';
 
-let browser;
-let crashes;
-before(async () => {
-  crashes = await startCrashServer(crashPort());
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await crashes?.close();
-});
+const session = journey({ crashServer: true });
 
 const POLICY = /\/downloaded_assets\/custompage_[^/]+\/index\.html$/;
 const FIXTURES = /\/downloaded_assets\/custompage_[^/]+\/(http-info|broken)\.html$/;
@@ -68,12 +58,12 @@ async function eventsUntilMarker(page, from, text) {
   await page.evaluate((error) => setTimeout(() => {
     throw new Error(error);
   }), text);
-  await crashes.waitFor((event) => message(event) === text);
-  return crashes.events.slice(from).map(message);
+  await session.crashes.waitFor((event) => message(event) === text);
+  return session.crashes.events.slice(from).map(message);
 }
 
 test('a privacy page whose server never answers shows progress, then the error page', async () => {
-  const { page, context, errors } = await openApp(browser, {
+  const { page, context, errors } = await session.openApp({
     // Held and never answered.
     routes: (ctx) => ctx.route(POLICY, () => {}),
   });
@@ -86,7 +76,7 @@ test('a privacy page whose server never answers shows progress, then the error p
 });
 
 test('a privacy page confirmed by the server whose document then never arrives ends on the error page', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await session.openApp({
     routes: (ctx) => ctx.route(POLICY, (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200, body: '' }) : undefined)),
   });
   await openPrivacyTile(page);
@@ -105,8 +95,8 @@ const OUTSIDE = [
 const NEVER_LOADED = ['data', 'data-spaces', 'javascript', 'blob'];
 
 test('hostile link texts: web addresses of another origin open outside, other documents never load in the frame', async () => {
-  const from = crashes.events.length;
-  const { page, context, errors } = await openApp(browser, {
+  const from = session.crashes.events.length;
+  const { page, context, errors } = await session.openApp({
     routes: (ctx) =>
       ctx.route(POLICY, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: HOSTILE_LINKS })).then(() =>
         ctx.route(FIXTURES, (route) =>
@@ -154,7 +144,7 @@ test('hostile link texts: web addresses of another origin open outside, other do
 });
 
 test('an internal link of the page still opens the app page it names', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await session.openApp({
     routes: (ctx) => ctx.route(POLICY, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: HOSTILE_LINKS })),
   });
   await openPrivacyTile(page);
