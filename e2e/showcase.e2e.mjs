@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { journey, showcaseUrl } from './harness.mjs';
+import { debugLine, journey, showcaseUrl } from './harness.mjs';
 
 const ROUTES = {
   dashboard: '/dashboard_1700000000_5ca1ab1e00',
@@ -85,6 +85,28 @@ describe('the navigation drawer', () => {
       entry('Guide').click();
     });
     await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide]);
+    await drawer(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('an entry to a page behind an interstitial closes the drawer and opens its page once the ad is closed', async () => {
+    let adLoaded;
+    const { page, context } = await session.openApp({
+      base: showcaseUrl(),
+      stats: { isEnabled: true, interstitialDelay: 0 },
+      prepare: (page) => {
+        adLoaded = debugLine(page, 'Admob Interstitial Ad: AdmobAdEvent.loaded');
+      },
+    });
+    await adLoaded;
+    const panel = await openDrawer(page);
+    await panel.getByRole('button', { name: 'Bells' }).click();
+    const ad = page.getByRole('dialog', { name: 'Ad' });
+    await ad.waitFor();
+    // The whole route change (the drawer's pop, then the page's push) waits behind the ad.
+    assert.deepEqual(await screens(page), [ROUTES.dashboard], 'the page waits behind the ad');
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
     await drawer(page).waitFor({ state: 'detached' });
     await context.close();
   });

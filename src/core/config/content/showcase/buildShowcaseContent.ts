@@ -14,6 +14,7 @@ import {
   type DashboardPage,
   type DashboardTile,
   type IconRef,
+  type LinkCard,
   type PageCommon,
   type PageConfig,
   type PageTile,
@@ -88,6 +89,8 @@ const keywordsOf = (words: readonly string[], tracks: readonly AudioTrack[]) => 
   ...tracks.flatMap((t) => [t.metadata.title ?? '', t.metadata.artist ?? '']),
 ];
 
+const MAKER_CARD_KEY = 'linkcard_1700000400_a4e4ca4d01';
+
 export function buildShowcaseContent(settings: AppSettings): AppConfig {
   const app = buildAppTheme({ colorScheme: SCHEME, textStyles: TEXT, icon: { color: WHITE, opacity: 1, size: 24 }, cardTheme: { radius: 12, borderColor: WHITE, borderWidth: 2 } });
   const appBar = (color: number) => ({
@@ -155,6 +158,7 @@ export function buildShowcaseContent(settings: AppSettings): AppConfig {
       { pageRoute: SHOWCASE_ROUTES.drums, tileKey: SHOWCASE_ROUTES.dashboard },
       { pageRoute: SHOWCASE_ROUTES.bells, tileKey: SHOWCASE_ROUTES.dashboard },
       { pageRoute: SHOWCASE_ROUTES.guide, tileKey: SHOWCASE_ROUTES.dashboard },
+      { pageRoute: SHOWCASE_ROUTES.dashboard, tileKey: MAKER_CARD_KEY },
     ],
     headerHeight: 70.0,
     gridColumns: 2,
@@ -194,6 +198,21 @@ export function buildShowcaseContent(settings: AppSettings): AppConfig {
     overlayColor: 0x66000000,
     page,
   });
+  // The maker's other app: a link card on the dashboard, and the creative of the web build's house ads.
+  const makerCard: LinkCard = {
+    kind: 'link',
+    span: { across: 2, along: 1, cell: { across: 2, along: 1.0 } },
+    margin: { left: 5, top: 5, right: 5, bottom: 5 },
+    shape: { radius: 24, borderColor: WHITE, borderWidth: 3 },
+    cardColor: 0xff3949ab,
+    image: 'downloaded_assets/linkcard_1618765573_64250f8784/file_1621934988270.jpg',
+    title: settings.linkCards[0]!.name,
+    subtitle: 'Free in the google play store',
+    titleStyle: lato(WHITE, 36),
+    subtitleStyle: lato(WHITE, 20),
+    overlayColor: 0x66000000,
+    url: settings.linkCards[0]!.storeUrl,
+  };
   const onDashboard = (t: PageTile) => new Map<string, DashboardTile>([[SHOWCASE_ROUTES.dashboard, t]]);
 
   const appId = 'rav.showcase.velkoapps.sounds';
@@ -204,7 +223,7 @@ export function buildShowcaseContent(settings: AppSettings): AppConfig {
     appId,
     builderVersion: '2.0.1',
     pages: [
-      createPageEntry(dashboard),
+      createPageEntry(dashboard, new Map([[MAKER_CARD_KEY, makerCard]])),
       createPageEntry(drums, onDashboard(tile(drums, `${SOUNDS}/file_1621935098301.jpg`, 'Three drums'))),
       createPageEntry(bells, onDashboard(tile(bells, 'downloaded_assets/linkcard_1618766157_4d3918090e/file_1621934988537.jpg', 'Three bells'))),
       createPageEntry(guide, onDashboard(tile(guide, 'downloaded_assets/custompage_1618766598_8f8668737f/file_1621934989250.jpg', 'Links inside the app'))),
