@@ -26,6 +26,8 @@ const env = {
   VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${crashPort}/1234567`,
   VITE_STATS_SERVICE_URL: 'http://127.0.0.1:9',
   VITE_E2E_HOOKS: '1',
+  // A variable no setting lists: it must stay out of the bundle (build.e2e.mjs checks).
+  VITE_UNRELATED_SECRET: 'unrelated-secret-4d61b2',
 };
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
