@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { offlinePlugin } from './scripts/offline/offlinePlugin.ts';
+import { offlinePlugin } from './scripts/offline/pwa.ts';
 import { settingsFrom } from './src/core/config/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));

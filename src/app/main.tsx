@@ -3,8 +3,7 @@ import { appScreens } from './appScreens';
 import { buildAppContent, buildSettings, startApp } from '@/core';
 
 import { WebAudioPlayerService } from '@/platform';
-import { createWebPlatform } from '@/platform/web';
-import { registerServiceWorker } from './registerServiceWorker';
+import { createWebPlatform, ServiceWorkerUpdates } from '@/platform/web';
 
 const web = createWebPlatform();
 const audio = new WebAudioPlayerService({
@@ -12,10 +11,11 @@ const audio = new WebAudioPlayerService({
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
   log: (line) => web.debugLog.log(line),
 });
+const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
 const container = document.getElementById('root')!;
 
 const started = startApp({
-  platform: { ...web, audio },
+  platform: { ...web, audio, updates },
   buildConfig: () => buildAppContent(buildSettings()),
   screens: appScreens,
   window,
@@ -24,7 +24,8 @@ const started = startApp({
   },
 });
 
-registerServiceWorker((line) => started.services.debugLog.log(line));
+// Only the production build has a service worker (scripts/offline/sw.ts).
+if (import.meta.env.PROD) window.addEventListener('load', () => updates.register('./sw.js'));
 
 // Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

@@ -5,6 +5,7 @@ export { buildSettings, DEFAULT_SETTINGS } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator } from './shell/navigator';
+export { lazyWithRetry } from './shell/lazyWithRetry';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
 export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';

@@ -11,3 +11,4 @@ export type { PreferencesStore } from './preferences';
 export type { UrlLauncher } from './urlLauncher';
 export type { PlatformServices } from './services';
 export type { Cancel, Clock } from './clock';
+export type { AppUpdates } from './appUpdates';

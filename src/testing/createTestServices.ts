@@ -1,6 +1,7 @@
 import { FakeAudioPlayerService } from '../platform/audio/FakeAudioPlayerService';
 import type { Services } from '../core/services';
 import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';
+import { FakeAppUpdates } from '../platform/fakes/FakeAppUpdates';
 import { FakeAssets } from '../platform/fakes/FakeAssets';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter';
@@ -25,6 +26,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     files: new FakeFiles(),
     http: new FakeHttp(),
     clock: new FakeClock(),
+    updates: new FakeAppUpdates(),
     audio: new FakeAudioPlayerService(),
     coordinator: new NavigationCoordinator((task) => task()),
     ...overrides,

@@ -10,6 +10,7 @@ import type { NavigationStack, RouteEntry } from './NavigationStack';
 import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { UpdateOffer } from './UpdateOffer';
 
 export interface RootScreenProps {
   readonly config: AppConfig;
@@ -58,6 +59,7 @@ export function RootScreen({ config, services, screens, routeTable, stack, navig
               />
             ))}
           </div>
+          <UpdateOffer updates={services.updates} />
         </ThemeProvider>
       </ServicesContext.Provider>
     </ConfigContext.Provider>

@@ -8,3 +8,4 @@ export { FakeNativeChannels } from './FakeNativeChannels';
 export { FakePreferences } from './FakePreferences';
 export { FakeUrlLauncher } from './FakeUrlLauncher';
 export { FakeClock } from './FakeClock';
+export { FakeAppUpdates } from './FakeAppUpdates';
