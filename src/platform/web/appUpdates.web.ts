@@ -35,9 +35,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
     const workbox = new Workbox(scriptUrl);
     workbox.addEventListener('waiting', () => this.waiting.set(true));
     workbox.addEventListener('controlling', (event) => {
-      if (!event.isUpdate) return;
       if (this.accepted) this.reload();
-      else this.takenOver = true;
+      // Another tab let the new version take over: this page runs on (its files stay cached).
+      else if (event.isExternal) this.takenOver = true;
     });
     this.workbox = workbox;
     workbox.register().catch((error: unknown) => this.debugLog.log(`Offline support unavailable: ${String(error)}`));
