@@ -3,31 +3,35 @@ import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { offlinePlugin } from './scripts/offline/pwa.ts';
+import { contentSecurityPolicyPlugin } from './scripts/security/contentSecurityPolicy.ts';
 import { settingsFrom } from './src/core/config/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), offlinePlugin()],
-  // Relative base so the built app also works from a sub-path or a native shell's file URL.
-  base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Only the resolved settings reach the bundle: neither the other VITE_ variables of the
-  // environment nor the defaults that an override replaced.
-  define: { __APP_SETTINGS__: JSON.stringify(settingsFrom(loadEnv(mode, root, 'VITE_'))) },
-  build: {
-    target: 'es2022',
-    // Source maps hold the whole source, keys included: built only when asked (SOURCE_MAPS=1),
-    // without a link from the bundle, for uploading to the crash-report service.
-    sourcemap: process.env.SOURCE_MAPS === '1' ? 'hidden' : false,
-    // Font files stay separate files (cached, fetched only when used) instead of base64 in the CSS.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-  },
-  worker: { format: 'es' },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const settings = settingsFrom(loadEnv(mode, root, 'VITE_'));
+  return {
+    plugins: [react(), offlinePlugin(), contentSecurityPolicyPlugin(settings)],
+    // Relative base so the built app also works from a sub-path or a native shell's file URL.
+    base: './',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // Only the resolved settings reach the bundle: neither the other VITE_ variables of the
+    // environment nor the defaults that an override replaced.
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    build: {
+      target: 'es2022',
+      // Source maps hold the whole source, keys included: built only when asked (SOURCE_MAPS=1),
+      // without a link from the bundle, for uploading to the crash-report service.
+      sourcemap: process.env.SOURCE_MAPS === '1' ? 'hidden' : false,
+      // Font files stay separate files (cached, fetched only when used) instead of base64 in the CSS.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
+    worker: { format: 'es' },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+    },
+  };
+});
