@@ -25,7 +25,11 @@ const started = startApp({
 });
 
 // Only the production build has a service worker (scripts/offline/sw.ts).
-if (import.meta.env.PROD) window.addEventListener('load', () => updates.register('./sw.js'));
+if (import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    updates.register('./sw.js').catch((error: unknown) => web.debugLog.log(`Offline support unavailable: ${String(error)}`));
+  });
+}
 
 // Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

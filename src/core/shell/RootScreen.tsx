@@ -1,6 +1,6 @@
 import { CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import type { AppConfig, ScreenBuilders, ScreenContext } from '../config/records';
 import { ServicesContext, type Services } from '../services';
 import { useObservable } from '@/state';
@@ -10,7 +10,10 @@ import type { NavigationStack, RouteEntry } from './NavigationStack';
 import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { UpdateOffer } from './UpdateOffer';
+import { lazyWithRetry } from './lazyWithRetry';
+
+// Most visits offer no update, so the offer's code loads with the first one.
+const LazyUpdateOffer = lazyWithRetry(() => import('./UpdateOffer').then((module) => ({ default: module.UpdateOffer })));
 
 export interface RootScreenProps {
   readonly config: AppConfig;
@@ -31,6 +34,7 @@ export interface RootScreenProps {
  */
 export function RootScreen({ config, services, screens, routeTable, stack, navigator, onCreate }: RootScreenProps) {
   const entries = useObservable(stack.entries);
+  const updateAvailable = useObservable(services.updates.available);
   const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
 
   useEffect(() => {
@@ -59,7 +63,11 @@ export function RootScreen({ config, services, screens, routeTable, stack, navig
               />
             ))}
           </div>
-          <UpdateOffer updates={services.updates} />
+          {updateAvailable && (
+            <Suspense fallback={null}>
+              <LazyUpdateOffer updates={services.updates} />
+            </Suspense>
+          )}
         </ThemeProvider>
       </ServicesContext.Provider>
     </ConfigContext.Provider>

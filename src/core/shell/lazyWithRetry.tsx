@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ComponentProps, type ComponentType, createContext, lazy, type LazyExoticComponent, useContext, useState } from 'react';
 import type { Clock, DebugLog } from '@/platform';
 import { useServices } from '../services';
@@ -15,9 +15,10 @@ function LoadFailed() {
   return (
     <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
       <Typography sx={{ mb: 2 }}>This part of the app could not be loaded. Check the connection and try again.</Typography>
-      <Button variant="outlined" color="inherit" onClick={retry}>
+      {/* ButtonBase, which the first screen already has: this must show when no more code loads. */}
+      <ButtonBase onClick={retry} sx={{ px: 2, py: 1, border: 1, borderRadius: 1, typography: 'button', '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 } }}>
         Try again
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }

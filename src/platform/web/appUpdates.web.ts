@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { StateHolder } from '@/state';
 import type { AppUpdates } from '../appUpdates';
 import type { Clock } from '../clock';
@@ -30,9 +30,10 @@ export class ServiceWorkerUpdates implements AppUpdates {
    * browser's own check at each start it looks for a new version whenever the app comes back to
    * the foreground, and every hour.
    */
-  register(scriptUrl: string): void {
+  async register(scriptUrl: string): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
-    const workbox = new Workbox(scriptUrl);
+    // Loaded here, after the first screen: it is not needed before.
+    const workbox = new (await import('workbox-window')).Workbox(scriptUrl);
     workbox.addEventListener('waiting', () => this.waiting.set(true));
     workbox.addEventListener('controlling', (event) => {
       if (this.accepted) this.reload();
