@@ -49,6 +49,13 @@ after(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
+/** Where the page's service workers stand, to tell why a switch did not happen. */
+const workerStates = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { installing: registration?.installing?.state, waiting: registration?.waiting?.state, active: registration?.active?.state };
+  });
+
 const runsNextBuild = (page) => page.evaluate(() => [...document.scripts].some((script) => script.src.includes('-next-')));
 
 async function playFirstTrack(page) {
@@ -102,7 +109,9 @@ test('a new build is offered, never forced, and the running build keeps every fi
   await openLazyScreens(page);
 
   await page.getByRole('button', { name: 'Reload', exact: true }).click();
-  await page.waitForFunction(() => [...document.scripts].some((script) => script.src.includes('-next-')));
+  await page.waitForFunction(() => [...document.scripts].some((script) => script.src.includes('-next-')), null, { timeout: 60_000 }).catch(async (error) => {
+    throw new Error(`The new build did not take over: ${JSON.stringify(await workerStates(page))}`, { cause: error });
+  });
   await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
   assert.equal(await page.getByText('A new version is available').count(), 0);
   await playFirstTrack(page);
