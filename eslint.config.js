@@ -51,7 +51,7 @@ const importRules = (zones) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-showcase', 'node_modules', 'public', 'scripts/offline/service-worker.js'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-showcase', 'dist-e2e-next', 'node_modules', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

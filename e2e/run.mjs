@@ -29,6 +29,8 @@ const env = {
   // The browser tests answer this host by request interception; requests go to https at it.
   VITE_STATS_SERVICE_URL: 'https://stats.bonvar.test',
   VITE_E2E_HOOKS: '1',
+  // A variable no setting lists: it must stay out of the bundle (build.e2e.mjs checks).
+  VITE_UNRELATED_SECRET: 'unrelated-secret-4d61b2',
 };
 const only = process.argv.slice(2);
 const names = readdirSync(join(root, 'e2e'))

@@ -2,11 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
 import { buildSelectedContent, buildSettings, type RouteInfo, startApp } from '@/core';
 import { Engagement, RateDialogHost, RatePrompt } from '@/engagement';
-import { WebAudioPlayerService } from '@/platform';
-import { createAdsService, createWebPlatform } from '@/platform/web';
+import { errorText, WebAudioPlayerService } from '@/platform';
+import { createAdsService, createWebPlatform, ServiceWorkerUpdates } from '@/platform/web';
 import { AfterFrameContext, BottomStripContext } from '@/screens';
 import { houseAdCreatives } from './houseAdCreatives';
-import { registerServiceWorker } from './registerServiceWorker';
 
 const web = createWebPlatform();
 const audio = new WebAudioPlayerService({
@@ -15,6 +14,7 @@ const audio = new WebAudioPlayerService({
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
   debugLog: web.debugLog,
 });
+const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
 const container = document.getElementById('root')!;
 const settings = buildSettings();
 const config = buildSelectedContent(settings);
@@ -25,7 +25,7 @@ const ads = createAdsService({
   log: (line) => web.debugLog.log(line),
   houseAds: {
     creatives: houseAdCreatives(config, web.assets),
-    openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${String(error)}`)),
+    openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${errorText(error)}`)),
   },
   firstScreenShown: new Promise<void>((resolve) => (firstScreenShown = resolve)),
 });
@@ -37,7 +37,7 @@ const ratePrompt = new RatePrompt({
 const afterFrame = (route: RouteInfo) => ratePrompt.maybeShowRatePrompt(route);
 
 const started = startApp({
-  platform: { ...web, audio },
+  platform: { ...web, audio, updates },
   buildConfig: () => config,
   screens: appScreens,
   window,
@@ -59,7 +59,12 @@ void started.attached.then(() => {
   else web.clock.setTimeout(firstScreenShown, 1000);
 });
 
-registerServiceWorker((line) => started.services.debugLog.log(line));
+// Only the production build has a service worker (scripts/offline/sw.ts).
+if (import.meta.env.PROD) {
+  window.addEventListener('load', () => {
+    updates.register('./sw.js').catch((error: unknown) => web.debugLog.log(`Offline support unavailable: ${errorText(error)}`));
+  });
+}
 
 // Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

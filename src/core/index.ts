@@ -6,6 +6,7 @@ export { buildSettings, DEFAULT_SETTINGS } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator, OpenStep, StepKind } from './shell/navigator';
+export { lazyWithRetry } from './shell/lazyWithRetry';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
 export type { EngagementStart } from './startup/engagementStart';
 export { appBarColor } from './theme/buildTheme';

@@ -12,3 +12,4 @@ export type { UrlLauncher } from './urlLauncher';
 export type { PlatformServices } from './services';
 export type { Cancel, Clock } from './clock';
 export { type AdsService, type AdEvent, type AdEventArguments, type AdListener, type BannerAd, type BannerSize, type InterstitialAd, BANNER, bannerSizeOf } from './ads';
+export type { AppUpdates } from './appUpdates';

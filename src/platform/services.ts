@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates';
 import type { AssetStore } from './assets';
 import type { AudioPlayerService } from './audioPlayer';
 import type { Clock } from './clock';
@@ -23,5 +24,6 @@ export interface PlatformServices {
   readonly http: HttpClient;
   readonly audio: AudioPlayerService;
   readonly clock: Clock;
+  readonly updates: AppUpdates;
 }
 

@@ -2,6 +2,7 @@ import { FakeAudioPlayerService } from '../platform/fakes/FakeAudioPlayerService
 import type { Services } from '../core/services';
 import { AnalyticsSwitch } from '../core/shell/AnalyticsSwitch';
 import { NavigationCoordinator } from '../core/shell/NavigationCoordinator';
+import { FakeAppUpdates } from '../platform/fakes/FakeAppUpdates';
 import { FakeAssets } from '../platform/fakes/FakeAssets';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeCrashReporter } from '../platform/fakes/FakeCrashReporter';
@@ -31,6 +32,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     files: new FakeFiles(),
     http: new FakeHttp(),
     clock,
+    updates: new FakeAppUpdates(),
     audio: new FakeAudioPlayerService(),
     coordinator: new NavigationCoordinator(clock),
     analyticsSwitch: new AnalyticsSwitch(preferences),

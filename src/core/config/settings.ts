@@ -76,5 +76,8 @@ export function settingsFrom(env: SettingsEnv): AppSettings {
   };
 }
 
-/** The settings of this build. */
-export const buildSettings = (): AppSettings => settingsFrom(import.meta.env);
+/**
+ * The settings of this build. The build resolves them once (vite.config.ts) and puts in only the
+ * result, so no other build variable and no overridden default reaches the bundle.
+ */
+export const buildSettings = (): AppSettings => __APP_SETTINGS__;

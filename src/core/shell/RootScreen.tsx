@@ -1,6 +1,6 @@
 import { CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import type { AppConfig, ScreenBuilders, ScreenContext } from '../config/records';
 import { ServicesContext, type Services } from '../services';
 import { useObservable } from '@/state';
@@ -10,6 +10,10 @@ import { type NavigationStack, type RouteEntry, screensOf } from './NavigationSt
 import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { lazyWithRetry } from './lazyWithRetry';
+
+// Most visits offer no update, so the offer's code loads with the first one.
+const LazyUpdateOffer = lazyWithRetry(() => import('./UpdateOffer').then((module) => ({ default: module.UpdateOffer })));
 
 export interface RootScreenProps {
   readonly config: AppConfig;
@@ -32,6 +36,7 @@ export interface RootScreenProps {
  */
 export function RootScreen({ config, services, screens, routeTable, stack, navigator, onCreate, wrapScreens = (all) => all }: RootScreenProps) {
   const entries = screensOf(useObservable(stack.entries));
+  const updateAvailable = useObservable(services.updates.available);
   const screenContext = useMemo<ScreenContext>(() => ({ config, screens }), [config, screens]);
 
   useEffect(() => {
@@ -60,6 +65,11 @@ export function RootScreen({ config, services, screens, routeTable, stack, navig
               />
             )))}
           </div>
+          {updateAvailable && (
+            <Suspense fallback={null}>
+              <LazyUpdateOffer updates={services.updates} />
+            </Suspense>
+          )}
         </ThemeProvider>
       </ServicesContext.Provider>
     </ConfigContext.Provider>

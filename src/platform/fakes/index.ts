@@ -17,3 +17,4 @@ export {
   type ServiceAudioCall,
 } from './FakeAudioPlayerService';
 export { FakeAds, FakeAd } from '../ads/FakeAds';
+export { FakeAppUpdates } from './FakeAppUpdates';

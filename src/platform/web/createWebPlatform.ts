@@ -12,8 +12,8 @@ import { WebNativeChannels } from './nativeChannels.web';
 import { LocalStoragePreferences } from './preferences.web';
 import { WindowUrlLauncher } from './urlLauncher.web';
 
-/** The browser's platform services, apart from the audio player. */
-export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio'> {
+/** The browser's platform services, apart from the audio player and the updates. */
+export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio' | 'updates'> {
   const clock = new BrowserClock();
   return {
     crashReporter: new DeferredCrashReporter(() => loadCrashReporter(debugLog), debugLog, () => whenPageIdle(clock), clock),

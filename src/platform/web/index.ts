@@ -2,3 +2,4 @@ export { createWebPlatform } from './createWebPlatform';
 export { BrowserClock } from './clock.web';
 export { createAdsService } from '../ads/createAdsService';
 export type { HouseAdCreative } from '../ads/HouseAds';
+export { ServiceWorkerUpdates } from './appUpdates.web';

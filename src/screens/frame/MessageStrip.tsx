@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useMemo } from 'react';
+import { type ReactNode, Suspense, useMemo } from 'react';
+import { lazyWithRetry } from '@/core';
 import { useObservable } from '@/state';
 import { MessageQueue } from './messageQueue';
 import { TransientMessagesContext } from './transientMessages';
 
 // Most visits show no message, so the strip's code loads with the first one.
-const LazyMessageSnackbar = lazy(() => import('./MessageSnackbar').then((module) => ({ default: module.MessageSnackbar })));
+const LazyMessageSnackbar = lazyWithRetry(() => import('./MessageSnackbar').then((module) => ({ default: module.MessageSnackbar })));
 
 /**
  * Provides the bottom message strip to `children` and shows its messages full width at the

@@ -20,7 +20,10 @@ describe('showcase content', () => {
     const dashboard = findPageEntry(config, config.firstRoute)!.page as DashboardPage;
     expect(dashboard.navigationStyle).toBe('drawer');
     expect(dashboard.appBarActions.map((action) => action.kind)).toEqual(['search', 'about']);
-    expect(dashboardTiles(dashboard, config).map((tile) => tile.title)).toEqual(['Drums', 'Bells', 'Guide']);
+    const tiles = dashboardTiles(dashboard, config);
+    expect(tiles.map((tile) => tile.title)).toEqual(['Drums', 'Bells', 'Guide', DEFAULT_SETTINGS.linkCards[0]!.name]);
+    // The maker's other app, which the web build's house ads also show.
+    expect(tiles.at(-1)).toMatchObject({ kind: 'link', url: DEFAULT_SETTINGS.linkCards[0]!.storeUrl });
   });
 
   it('shares each page record between its entry, its tile and its drawer entry', () => {

@@ -1,0 +1,25 @@
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Builds the service worker (scripts/offline/sw.ts) with the list of files to precache, each with
+ * its revision. The web manifest and icons stay the ones in public/.
+ */
+export const offlinePlugin = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'scripts/offline',
+    filename: 'sw.ts',
+    // The app registers the worker itself (it offers updates; see src/platform/web).
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // Source maps are never fetched by the app, and browsers that read .woff2 never fetch the
+      // .woff copies beside each font.
+      globIgnores: ['**/*.map', '**/*.woff'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Only names with the build's content hash may skip the revision: public/assets holds
+      // files such as error_page.html whose name stays when they change.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+    },
+  });
