@@ -2,15 +2,17 @@ import type { Plugin } from 'vite';
 
 /** What the policy allows beyond the app's own files. */
 export interface PolicySources {
-  /** The crash-report project key: reports are sent to its host. */
+  /** The crash-report project key: reports are sent to its host; empty when reports are off. */
   readonly crashReportDsn: string;
+  /** The statistics service: pings and event reports go over https to its host. */
+  readonly statsServiceUrl: string;
 }
 
 /**
  * The Content-Security-Policy of the app: its own origin, plus the hosts it sends to. A feature
  * that loads from or sends to another host adds that host here.
  */
-export function contentSecurityPolicy({ crashReportDsn }: PolicySources): string {
+export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: PolicySources): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -20,7 +22,7 @@ export function contentSecurityPolicy({ crashReportDsn }: PolicySources): string
     'img-src': ["'self'", 'blob:'],
     'media-src': ["'self'"],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", originOf(crashReportDsn)],
+    'connect-src': ["'self'", ...(crashReportDsn === '' ? [] : [originOf(crashReportDsn, 'crash-report DSN')]), `https://${hostOf(statsServiceUrl)}`],
     'worker-src': ["'self'"],
     // The custom pages are the app's own files, shown in a frame.
     'frame-src': ["'self'"],
@@ -34,13 +36,16 @@ export function contentSecurityPolicy({ crashReportDsn }: PolicySources): string
     .join('; ');
 }
 
-function originOf(address: string): string {
+function parse(address: string, what: string): URL {
   try {
-    return new URL(address).origin;
+    return new URL(address);
   } catch {
-    throw new Error(`The crash-report DSN is not an address: ${address}`);
+    throw new Error(`The ${what} is not an address: ${address}`);
   }
 }
+
+const originOf = (address: string, what: string) => parse(address, what).origin;
+const hostOf = (address: string) => parse(address, 'statistics service address').host;
 
 /**
  * Puts the policy into index.html as a meta tag, for hosts that send no headers of their own
