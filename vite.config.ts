@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { offlinePlugin } from './scripts/offline/offlinePlugin.ts';
+import { firstScreenPlugin } from './scripts/firstScreen/firstScreenPlugin.ts';
 
 export default defineConfig({
-  plugins: [react(), offlinePlugin()],
+  plugins: [react(), firstScreenPlugin(), offlinePlugin()],
   // Relative base so the built app also works from a sub-path or a native shell's file URL.
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

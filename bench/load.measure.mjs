@@ -2,7 +2,7 @@
 // the dashboard's tiles show, against a bare HTML page showing the same ten images.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { median, round } from 'benchStats.mjs';
+import { median, round } from './benchStats.mjs';
 
 const SAMPLES = 5;
 const VIEWPORT = { width: 390, height: 844 };

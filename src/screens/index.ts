@@ -11,6 +11,7 @@ export { BottomStripContext, type BottomStripBuilder } from './frame/bottomStrip
 export { useTransientMessages, type TransientMessage, type TransientMessages } from './frame/transientMessages';
 export { openExternalUrl, useOpenExternalUrl } from './openExternalUrl';
 export { IdlePreload } from './IdlePreload';
+export { firstScreenTiles, PRIORITY_TILES } from './dashboard/firstScreen';
 
 /** The first screen is part of the start bundle; the others load on first use. */
 export function dashboard(page: DashboardPage): ReactNode {

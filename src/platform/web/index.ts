@@ -1,2 +1,3 @@
 export { createWebPlatform } from './createWebPlatform';
 export { BrowserClock } from './clock.web';
+export { relativeAssetUrl } from './assets.web';

@@ -1,7 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
+import { FIRST_SCREEN_TILES, PRIORITY_TILES } from './firstScreen';
 import { layoutTiles, tilesInBand } from './tileLayout';
+import type { TileImageLoading } from './TileImage';
 import { TileView } from './TileView';
 
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
@@ -23,6 +25,9 @@ interface Viewport {
   readonly width: number;
   readonly height: number;
 }
+
+const imageLoading = (index: number): TileImageLoading =>
+  index < PRIORITY_TILES ? 'priority' : index < FIRST_SCREEN_TILES ? 'eager' : 'lazy';
 
 const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
 
@@ -85,7 +90,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
           >
-            <TileView tile={tile} onActivate={() => onActivate(tile)} />
+            <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} />
           </div>
         );
       })}
