@@ -1,10 +1,12 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { inlineStylesheets } from './inlineStylesheets.ts';
 
 const ENTRY = '/src/app/firstScreenHtml.ts';
 
 /**
  * Writes the first screen's part into the built index.html: the module at ENTRY runs at build
- * time in Vite's server-side loader, with this build's settings, and returns the markup.
+ * time in Vite's server-side loader, with this build's settings, and returns the markup. The
+ * small start stylesheet (the font declarations) goes inline, so it no longer blocks the first paint.
  */
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -16,7 +18,7 @@ export function firstScreenPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         const server = await createServer({
           root: config.root,
           mode: config.mode,
@@ -27,7 +29,8 @@ export function firstScreenPlugin(): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHead(): string };
-          return html.replace('</title>', `</title>\n    ${module.firstScreenHead()}`);
+          const withHead = html.replace('</title>', `</title>\n    ${module.firstScreenHead()}`);
+          return bundle ? inlineStylesheets(withHead, bundle) : withHead;
         } finally {
           await server.close();
         }
