@@ -19,10 +19,12 @@ export function whenPageIdle(): Promise<void> {
  * A crash reporter the app can use from its first line. The app runs at once; the real reporter
  * is loaded once the page is idle, so its code is not on the way to the first screen. Calls made
  * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
- * it cannot be loaded, crash reports are off and the queued captures fail.
+ * it cannot be loaded, crash reports are off and the queued captures fail. A build without a
+ * DSN has crash reports off from the start: the client is never loaded and each capture is written
+ * to the debug log instead.
  */
 export class DeferredCrashReporter implements HintedCrashReporter {
-  private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
+  private state: 'waiting' | 'starting' | 'ready' | 'failed' | 'off' = 'waiting';
   private inner: HintedCrashReporter | undefined;
   private failure: unknown;
   private queue: QueuedCall[] = [];
@@ -36,6 +38,11 @@ export class DeferredCrashReporter implements HintedCrashReporter {
   /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     if (this.state !== 'waiting') throw new Error('The crash reporter was already initialised.');
+    if (options.dsn === '') {
+      this.turnOff();
+      appRunner();
+      return;
+    }
     this.state = 'starting';
     appRunner();
     let inner: HintedCrashReporter;
@@ -68,13 +75,25 @@ export class DeferredCrashReporter implements HintedCrashReporter {
     return new Promise((resolve, reject) => {
       this.forward({
         run: (reporter) => reporter.captureException(error, hint).then(resolve, reject),
-        fail: reject,
+        fail: (failure) => (this.state === 'off' ? resolve(this.logCapture(error)) : reject(failure)),
       });
     });
   }
 
+  private logCapture(error: unknown): void {
+    const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+    this.debugLog.log(`Error (crash reports are off, not sent): ${text}`);
+  }
+
+  private turnOff(): void {
+    this.state = 'off';
+    this.debugLog.log('Crash reports are off: this build has no crash-report DSN (VITE_CRASH_REPORT_DSN).');
+    for (const call of this.queue.splice(0)) call.fail(undefined);
+  }
+
   private forward(call: QueuedCall): void {
-    if (this.state === 'ready' && this.inner) call.run(this.inner);
+    if (this.state === 'off') call.fail(undefined);
+    else if (this.state === 'ready' && this.inner) call.run(this.inner);
     else if (this.state === 'failed') call.fail(this.failure);
     else this.queue.push(call);
   }
