@@ -1,23 +1,16 @@
 import type { CrashReportOptions } from '../crashReports';
 import type { DebugLog } from '../debugLog';
 import type { HintedCrashReporter } from './crashReporter.web';
+import { whenFirstScreenSettled } from './firstScreenSettled';
 
 interface QueuedCall {
   run(reporter: HintedCrashReporter): void;
   fail(error: unknown): void;
 }
 
-/** Resolves once the first screen is up and the page is idle. */
-export function whenPageIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 500);
-  });
-}
-
 /**
  * A crash reporter the app can use from its first line. The app runs at once; the real reporter
- * is loaded once the page is idle, so its code is not on the way to the first screen. Calls made
+ * is loaded once the first screen has loaded and the page is idle, so its code is not on the way to the first screen. Calls made
  * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
  * it cannot be loaded, crash reports are off and the queued captures fail. A build without a
  * DSN has crash reports off from the start: the client is never loaded and each capture is written
@@ -32,7 +25,7 @@ export class DeferredCrashReporter implements HintedCrashReporter {
   constructor(
     private readonly load: () => Promise<HintedCrashReporter>,
     private readonly debugLog: DebugLog,
-    private readonly whenIdle: () => Promise<void> = whenPageIdle,
+    private readonly whenIdle: () => Promise<void> = whenFirstScreenSettled,
   ) {}
 
   /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
