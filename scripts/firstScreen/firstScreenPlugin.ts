@@ -1,11 +1,14 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { inlineStylesheets } from './inlineStylesheets.ts';
 
-const ENTRY = '/src/app/firstScreenHtml.ts';
+const ENTRY = '/src/app/firstScreenHtml.tsx';
+const ROOT = '<div id="root"></div>';
 
 /**
- * Writes the first screen's part into the built index.html: the module at ENTRY runs at build
- * time in Vite's server-side loader, with this build's settings, and returns the markup. The
+ * Draws the first screen into the built index.html, so that it shows before any script has
+ * run: the module at ENTRY runs at build time in Vite's server-side loader, with this build's
+ * settings, and returns the markup of the dashboard's first screen, its styles and the preloads
+ * of its largest images. The
  * small start stylesheet (the font declarations) goes inline, so it no longer blocks the first paint.
  */
 export function firstScreenPlugin(): Plugin {
@@ -28,9 +31,11 @@ export function firstScreenPlugin(): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {
-          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHead(): string };
-          const withHead = html.replace('</title>', `</title>\n    ${module.firstScreenHead()}`);
-          return bundle ? inlineStylesheets(withHead, bundle) : withHead;
+          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): { head: string; root: string } };
+          const { head, root } = module.firstScreenHtml();
+          if (!html.includes(ROOT)) throw new Error(`index.html has no empty root element (${ROOT}) to draw the first screen into.`);
+          const drawn = html.replace('</title>', `</title>\n    ${head}`).replace(ROOT, `<div id="root">${root}</div>`);
+          return bundle ? inlineStylesheets(drawn, bundle) : drawn;
         } finally {
           await server.close();
         }

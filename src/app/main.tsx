@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appScreens } from './appScreens';
 import { buildAppContent, buildSettings, startApp } from '@/core';
 
@@ -20,7 +20,14 @@ const started = startApp({
   screens: appScreens,
   window,
   attach: (root, capture) => {
-    createRoot(container, { onUncaughtError: (error) => void capture(error) }).render(root);
+    const onUncaughtError = (error: unknown) => void capture(error);
+    // The build draws the first screen into the page; the app takes it over as it stands.
+    if (container.firstElementChild) {
+      hydrateRoot(container, root, {
+        onUncaughtError,
+        onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${error instanceof Error ? error.message : String(error)}`),
+      });
+    } else createRoot(container, { onUncaughtError }).render(root);
   },
 });
 

@@ -6,6 +6,7 @@ export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator } from './shell/navigator';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
+export { firstScreenRoot } from './startup/firstScreenRoot';
 export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';
 export type { TextStyle } from './theme/fonts';
