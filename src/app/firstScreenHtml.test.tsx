@@ -5,12 +5,13 @@ import { firstScreenHtml } from './firstScreenHtml';
 describe('firstScreenHtml', () => {
   const { head, root } = firstScreenHtml();
 
-  it('preloads the images of the first two tiles, first of all, before the styles', () => {
-    const links = [...head.matchAll(/<link ([^>]*)>/g)].map((match) => match[1]);
-    expect(links).toEqual([
-      'rel="preload" as="image" href="downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621935098301.jpg" fetchpriority="high"',
-      'rel="preload" as="image" href="downloaded_assets/linkcard_1618765573_64250f8784/file_1621934988270.jpg" fetchpriority="high"',
-    ]);
+  it('preloads the WebP copies of the first two tiles, first of all, before the styles', () => {
+    const links = [...head.matchAll(/<link ([^>]*)>/g)].map((match) => match[1]!);
+    expect(links).toHaveLength(2);
+    ['audioplayer_1618763967_d37cc5a6ea/file_1621935098301', 'linkcard_1618765573_64250f8784/file_1621934988270'].forEach((stem, i) => {
+      expect(links[i]).toContain(`imagesrcset="downloaded_assets/${stem}-400w.webp 400w, downloaded_assets/${stem}-800w.webp 800w,`);
+      expect(links[i]).toContain('imagesizes="(max-width: 600px) 100vw, 600px" type="image/webp" fetchpriority="high"');
+    });
     expect(head.indexOf('<style')).toBeGreaterThan(head.lastIndexOf('<link'));
   });
 

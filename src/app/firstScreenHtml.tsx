@@ -6,7 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { buildAppContent, buildSettings, firstScreenRoot } from '@/core';
 import { type AssetStore, WebAudioPlayerService } from '@/platform';
 import { createWebPlatform, relativeAssetUrl } from '@/platform/web';
-import { firstScreenTiles, PRIORITY_TILES } from '@/screens';
+import { firstScreenImagePreloads } from '@/screens';
 import { appScreens } from './appScreens';
 
 export interface FirstScreenMarkup {
@@ -41,8 +41,9 @@ export function firstScreenHtml(): FirstScreenMarkup {
   const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, drawnPlatform(), appScreens)}</CacheProvider>);
   const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
   const styles = `<style data-emotion="css ${rules.map(([name]) => name).join(' ')}">${rules.map(([, css]) => css).join('').replace(/<\/style/gi, '<\\/style')}</style>`;
-  const preloads = firstScreenTiles(config)
-    .slice(0, PRIORITY_TILES)
-    .map((tile) => `<link rel="preload" as="image" href="${attribute(relativeAssetUrl(tile.image))}" fetchpriority="high">`);
+  const preloads = firstScreenImagePreloads(config, relativeAssetUrl).map((preload) => {
+    const attributes = Object.entries(preload).flatMap(([name, value]) => (value === undefined ? [] : [` ${name}="${attribute(value)}"`]));
+    return `<link rel="preload" as="image"${attributes.join('')} fetchpriority="high">`;
+  });
   return { head: [...preloads, styles].join('\n    '), root };
 }

@@ -12,7 +12,7 @@ export { useTransientMessages, type TransientMessage, type TransientMessages } f
 export { openExternalUrl, useOpenExternalUrl } from './openExternalUrl';
 export { IdlePreload } from './IdlePreload';
 export { lazyScreen, type LazyScreen } from './lazyScreen';
-export { firstScreenTiles, PRIORITY_TILES } from './dashboard/firstScreen';
+export { firstScreenImagePreloads, type ImagePreload } from './dashboard/firstScreen';
 
 /** The first screen is part of the start bundle; the others load on first use. */
 export function dashboard(page: DashboardPage): ReactNode {

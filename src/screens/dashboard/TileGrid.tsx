@@ -4,13 +4,11 @@ import type { Observable } from '@/state';
 import { FIRST_SCREEN_TILES, PRIORITY_TILES } from './firstScreen';
 import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
 import type { TileImageLoading } from './TileImage';
+import { MAX_GRID_WIDTH, tileShare } from './tileImageSources';
 import { TileView } from './TileView';
 
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
 const AHEAD = 0.5;
-
-/** On a wide window the grid is a centred column, so that the 2 : 1 tiles stay phone-sized. */
-const MAX_GRID_WIDTH = 600;
 
 export interface TileGridProps {
   readonly tiles: readonly DashboardTile[];
@@ -100,7 +98,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
           >
-            <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} />
+            <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} imageShare={tileShare(tile, columns)} />
           </div>
         );
       })}

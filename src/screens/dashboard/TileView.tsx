@@ -31,10 +31,12 @@ export interface TileViewProps {
   readonly tile: DashboardTile;
   readonly onActivate: () => void;
   readonly imageLoading?: TileImageLoading;
+  /** The part of the grid's width the tile takes. */
+  readonly imageShare?: number;
 }
 
 /** One dashboard card: the image over the card colour, the texts at the bottom, a ripple on tap. */
-export function TileView({ tile, onActivate, imageLoading = 'lazy' }: TileViewProps) {
+export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare = 1 }: TileViewProps) {
   const { app, palette } = useTheme();
   const id = useId();
   const styles = tileTextStyles(tile, app);
@@ -67,7 +69,7 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy' }: TileViewPr
         '&.Mui-focusVisible': { outline: `3px solid ${palette.secondary.main}`, outlineOffset: '1px' },
       }}
     >
-      <TileImage path={tile.image} loading={imageLoading} />
+      <TileImage path={tile.image} share={imageShare} loading={imageLoading} />
       <span
         style={{
           position: 'absolute',
