@@ -11,6 +11,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
+    // One stylesheet, linked from the page (and written into it), even though the app's code
+    // loads after the first paint: it holds the font declarations the drawn first screen needs.
+    cssCodeSplit: false,
     sourcemap: true,
     // Font files stay separate files (cached, fetched only when used) instead of base64 in the CSS.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),

@@ -1,41 +1,16 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { appScreens } from './appScreens';
-import { buildAppContent, buildSettings, startApp } from '@/core';
-
-import { WebAudioPlayerService } from '@/platform';
-import { createWebPlatform } from '@/platform/web';
-import { registerServiceWorker } from './registerServiceWorker';
-
-const web = createWebPlatform();
-const audio = new WebAudioPlayerService({
-  assetUrl: (path) => web.assets.url(path),
-  mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
-  log: (line) => web.debugLog.log(line),
-});
-const container = document.getElementById('root')!;
-
-const started = startApp({
-  platform: { ...web, audio },
-  buildConfig: () => buildAppContent(buildSettings()),
-  screens: appScreens,
-  window,
-  attach: (root, capture) => {
-    const onUncaughtError = (error: unknown) => void capture(error);
-    // The build draws the first screen into the page; the app takes it over as it stands.
-    if (container.firstElementChild) {
-      hydrateRoot(container, root, {
-        onUncaughtError,
-        onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${error instanceof Error ? error.message : String(error)}`),
-      });
-    } else createRoot(container, { onUncaughtError }).render(root);
-  },
-});
-
-registerServiceWorker((line) => started.services.debugLog.log(line));
-
-// Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
-if (import.meta.env.VITE_E2E_HOOKS === '1') {
-  void started.attached.then((navigator) => {
-    Object.assign(window, { __bonvarTest: { push: (route: string) => navigator.push(route) } });
+// The entry point of the page. The page already shows the first screen drawn at build time; the
+// app's code is fetched once that screen is painted, so that it does not compete with the first
+// screen's images for the network (the app then takes the drawn screen over).
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  import('./startBrowserApp').catch((error: unknown) => {
+    // Nothing of the app runs yet to report to; the console is the only place left.
+    console.error('The app could not be loaded:', error);
   });
-}
+};
+
+// A hidden page paints no frames: it starts at once.
+if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start, 0));
+else start();
