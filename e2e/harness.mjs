@@ -20,7 +20,9 @@ export async function openApp(browser, { nativeHost, path = '', viewport = { wid
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(new URL(path, baseUrl()).href);
-  await page.waitForFunction(() => document.title.length > 0);
+  // The page shows the first screen drawn at build time before the app's code has run: wait until
+  // the app has taken it over (the test hook is set once the root is attached).
+  await page.waitForFunction(() => window.__bonvarTest !== undefined);
   return { page, context, errors };
 }
 

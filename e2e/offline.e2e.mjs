@@ -18,6 +18,8 @@ test('after the first visit the app starts and reads its sounds without a connec
 
   await context.setOffline(true);
   await page.reload();
+  // The drawn first screen shows without any script: wait for the app itself to have started.
+  await page.waitForFunction(() => window.__bonvarTest !== undefined);
   await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
   const sound = await page.evaluate(async () => {
     const response = await fetch('downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621953966554.mp3');

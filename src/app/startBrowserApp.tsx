@@ -16,7 +16,7 @@ const audio = new WebAudioPlayerService({
 });
 const container = document.getElementById('root')!;
 
-const started = startApp({
+export const started = startApp({
   platform: { ...web, audio },
   buildConfig: () => buildAppContent(buildSettings()),
   screens: appScreens,
