@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { lazyScreen } from './lazyScreen';
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
@@ -20,5 +21,26 @@ describe('lazyScreen', () => {
     render(<Screen name="Ada" />);
     expect(screen.queryByText('Hello Ada')).toBeNull();
     expect(await screen.findByText('Hello Ada')).toBeInTheDocument();
+  });
+
+  it('fails its render when the code cannot be loaded, so the error boundary shows it', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+      override state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? <p role="alert">{this.state.error.message}</p> : this.props.children;
+      }
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { Screen } = lazyScreen<{ name: string }>(() => Promise.reject(new Error('chunk missing')));
+    render(
+      <Boundary>
+        <Screen name="Ada" />
+      </Boundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('chunk missing');
+    quiet.mockRestore();
   });
 });

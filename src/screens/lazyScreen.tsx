@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 export interface LazyScreen<P extends object> {
   /** The screen; it shows nothing until its code has arrived. */
@@ -8,9 +8,10 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
- * A screen whose code loads on first use or when preloaded. Once the code is in memory the
- * screen renders at once: through a suspense boundary, even a module that is already there
- * would show its fallback and wait for the boundary's reveal delay (about 300 ms).
+ * A screen whose code loads on first use or when preloaded. It shows as soon as the code is
+ * there: no suspense boundary, which would hold even code that has arrived behind its reveal
+ * delay (about 300 ms). Code that cannot be loaded fails the screen's render, so the screen's
+ * error boundary shows it.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -19,17 +20,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       loaded = component;
       return component;
     });
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
   function Screen(props: P) {
-    // Chosen once per mount, so that the code arriving later does not remount the screen.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? (
-      <Loaded {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let active = true;
+      fetch().then(
+        (component) => active && setLoaded(() => component),
+        (error: unknown) => active && setFailure({ error }),
+      );
+      return () => {
+        active = false;
+      };
+    }, [Loaded]);
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return { Screen, preload: () => void fetch().catch(() => {}) };
 }
