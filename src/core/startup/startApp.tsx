@@ -64,11 +64,14 @@ export function startApp(deps: StartupDeps): StartedApp {
   };
 
   runGuarded(async () => {
-    await services.crashReporter.init(
+    const initialised = services.crashReporter.init(
       { dsn: config.crashReports.dsn, release: releaseName(config), beforeSend: activityTagHook },
       runApp,
     );
+    // The client takes calls from its start: a reporter that loads later (the web one) queues them
+    // and applies the scope before the reports made meanwhile, which then carry the user and tags.
     configureCrashScope(services.crashReporter, config);
+    await initialised;
   }, capture);
 
   return { config, services, attached };

@@ -87,7 +87,7 @@ describe('DeferredCrashReporter', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the app at once, replays the calls made before loading in order, then forwards directly', async () => {
+  it('runs the app at once, replays the calls made before loading in order (user and tags first), then forwards directly', async () => {
     const { reporter, journal, finishLoading } = setUp();
     const early = reporter.captureException('early error');
     reporter.recordNavigation(undefined, '/dashboard');
@@ -106,10 +106,10 @@ describe('DeferredCrashReporter', () => {
     expect(journal).toEqual([
       'app runs',
       'init app+1.0.0+1@2.0.1',
-      'capture early error',
-      'navigation - -> /dashboard',
       'user 5937',
       'tag appVersion=1.0.0',
+      'capture early error',
+      'navigation - -> /dashboard',
       'capture while loading (settings)',
       'navigation /dashboard -> /about',
     ]);

@@ -4,15 +4,18 @@ import type { HintedCrashReporter } from './crashReporter.web';
 import { whenFirstScreenSettled } from './firstScreenSettled';
 
 interface QueuedCall {
+  /** User and tags: replayed before the reports, which they describe. */
+  readonly scope?: boolean;
   run(reporter: HintedCrashReporter): void;
   fail(error: unknown): void;
 }
 
 /**
  * A crash reporter the app can use from its first line. The app runs at once; the real reporter
- * is loaded once the first screen has loaded and the page is idle, so its code is not on the way to the first screen. Calls made
- * before it is ready wait in a queue and are replayed to it in order, so no report is lost. When
- * it cannot be loaded, crash reports are off and the queued captures fail. A build without a
+ * is loaded once the first screen has loaded and the page is idle, so its code is not on the way
+ * to the first screen. Calls made before it is ready wait in a queue and are replayed to it in
+ * order, the user and tags first (they describe the reports), so no report is lost. When it
+ * cannot be loaded, crash reports are off and the queued captures fail. A build without a
  * DSN has crash reports off from the start: the client is never loaded and each capture is written
  * to the debug log instead.
  */
@@ -49,15 +52,16 @@ export class DeferredCrashReporter implements HintedCrashReporter {
     }
     this.inner = inner;
     this.state = 'ready';
-    for (const call of this.queue.splice(0)) call.run(inner);
+    const queued = this.queue.splice(0);
+    for (const call of [...queued.filter((call) => call.scope), ...queued.filter((call) => !call.scope)]) call.run(inner);
   }
 
   setUser(id: string): void {
-    this.forward({ run: (reporter) => reporter.setUser(id), fail: () => {} });
+    this.forward({ scope: true, run: (reporter) => reporter.setUser(id), fail: () => {} });
   }
 
   setTag(key: string, value: string): void {
-    this.forward({ run: (reporter) => reporter.setTag(key, value), fail: () => {} });
+    this.forward({ scope: true, run: (reporter) => reporter.setTag(key, value), fail: () => {} });
   }
 
   recordNavigation(from: string | undefined, to: string): void {
