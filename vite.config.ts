@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { firstScreenPlugin } from './scripts/firstScreen/firstScreenPlugin.ts';
 import { offlinePlugin } from './scripts/offline/pwa.ts';
 import { contentSecurityPolicyPlugin } from './scripts/security/contentSecurityPolicy.ts';
 import { settingsFrom } from './src/core/config/settings.ts';
@@ -18,7 +19,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig(({ mode }) => {
   const settings = settingsFrom(loadEnv(mode, root, 'VITE_'));
   return {
-    plugins: [react(), offlinePlugin(), contentSecurityPolicyPlugin(settings)],
+    plugins: [react(), firstScreenPlugin(), offlinePlugin(), contentSecurityPolicyPlugin(settings)],
     // Relative base so the built app also works from a sub-path or a native shell's file URL.
     base: './',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -27,6 +28,9 @@ export default defineConfig(({ mode }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2022',
+      // One stylesheet, linked from the page (and written into it), even though the app's code
+      // loads after the first paint: it holds the font declarations the drawn first screen needs.
+      cssCodeSplit: false,
       // Source maps hold the whole source, keys included: built only when asked (SOURCE_MAPS=1),
       // without a link from the bundle, for uploading to the crash-report service.
       sourcemap: process.env.SOURCE_MAPS === '1' ? 'hidden' : false,

@@ -69,7 +69,7 @@ async function visit(browser, url, selector) {
     await page.goto(url);
     await page.waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 20000 });
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
-    return await page.evaluate(() => {
+    const shown = await page.evaluate(() => {
       const { benchShownAt: shownAt, benchRenderedAt: renderedAt } = window;
       const code = performance
         .getEntriesByType('resource')
@@ -77,6 +77,15 @@ async function visit(browser, url, selector) {
         .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), bytes: entry.encodedBodySize, startTime: entry.startTime }));
       return { shownAt, files: code.filter((file) => file.startTime < renderedAt), ahead: code.filter((file) => file.startTime >= renderedAt) };
     });
+    // What a user who waits before the first tap has downloaded: the page settled, nothing tapped.
+    await page.waitForLoadState('networkidle');
+    const beforeTap = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), bytes: entry.encodedBodySize })),
+    );
+    return { ...shown, beforeTap };
   } finally {
     await context.close();
   }
@@ -99,6 +108,12 @@ export async function measure({ browser, baseUrl }) {
       unit: 'KB',
       goal: `under ${GOAL_KB} KB`,
       note: `${list(files)}; fetched ahead for later screens before the tiles showed: ${list(ahead)}`,
+    },
+    {
+      name: 'JavaScript fetched before the first tap (gzip, the page left to settle)',
+      value: kb(app[0].beforeTap),
+      unit: 'KB',
+      note: list(app[0].beforeTap),
     },
     {
       name: `cold load until the dashboard tiles show (median of ${SAMPLES} fresh contexts)`,

@@ -5,14 +5,15 @@
 // Run with `npm run bench` (which builds the app first), or `node bench/run.mjs [name ...]` to run
 // only the modules whose file names contain one of the names.
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const dist = join(root, 'dist');
+// BENCH_DIST measures another build (an older one kept aside, to compare in one run).
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(root, 'dist');
 
 function formatValue(value, unit) {
   return `${typeof value === 'number' ? +value.toFixed(1) : value} ${unit ?? ''}`.trim();

@@ -62,7 +62,9 @@ export async function openApp(
   const answered = typeof stats === 'function' ? undefined : debugLine(page, 'Ping answer <- ');
   prepare?.(page);
   await page.goto(new URL(path, base).href);
-  await page.waitForFunction(() => document.title.length > 0);
+  // The page shows the first screen drawn at build time before the app's code has run: wait until
+  // the app has taken it over (the test hook is set once the root is attached).
+  await page.waitForFunction(() => window.__bonvarTest !== undefined);
   await answered;
   return { page, context, errors };
 }

@@ -17,6 +17,8 @@ async function openOffline() {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.reload();
+  // The drawn first screen shows without any script: wait for the app itself to have started.
+  await page.waitForFunction(() => window.__bonvarTest !== undefined);
   await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
   return opened;
 }

@@ -6,7 +6,8 @@ import { buildTrack } from './assets/audio/build-track.mjs';
 import { trackProblems } from './assets/audio/check-track.mjs';
 import { tracks } from './assets/audio/tracks.mjs';
 import { launchBrowser } from './assets/browser.mjs';
-import { openCanvasPage, renderJpeg } from './assets/canvas-page.mjs';
+import { openCanvasPage, renderImage, renderJpeg } from './assets/canvas-page.mjs';
+import { imageVariants } from './assets/imageVariants.mjs';
 import { images } from './assets/images.mjs';
 import { probeAudio } from './assets/verify-audio.mjs';
 
@@ -31,7 +32,11 @@ const browser = await launchBrowser();
 const failures = [];
 try {
   const page = await openCanvasPage(browser);
-  for (const image of images) await save(image.path, await renderJpeg(page, image));
+  for (const image of images) {
+    await save(image.path, await renderJpeg(page, image));
+    if (!image.variants) continue;
+    for (const variant of imageVariants(image)) await save(variant.path, await renderImage(page, image, variant), `${variant.type}, ${variant.scale}x`);
+  }
   for (const track of tracks) {
     const { bytes, seconds } = await buildTrack(track, page);
     const probe = await probeAudio(page, bytes);

@@ -20,18 +20,25 @@ export async function openCanvasPage(browser) {
   return page;
 }
 
-// `design` is "module#export"; the export is called as draw(ctx, width, height, options).
-export async function renderJpeg(page, { design, width, height, options = {}, quality = 0.8 }) {
+// `design` is "module#export"; the export is called as draw(ctx, width, height, options). `scale`
+// draws the same picture at that many times its size (the drawing sees its usual width and height).
+export async function renderImage(page, { design, width, height, options = {}, quality = 0.8 }, { scale = 1, type = 'image/jpeg' } = {}) {
   const dataUrl = await page.evaluate(
-    async ({ url, name, width, height, options, quality }) => {
+    async ({ url, name, width, height, options, quality, scale, type }) => {
       const module = await import(url);
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      await module[name](canvas.getContext('2d'), width, height, options);
-      return canvas.toDataURL('image/jpeg', quality);
+      canvas.width = Math.round(width * scale);
+      canvas.height = Math.round(height * scale);
+      const ctx = canvas.getContext('2d');
+      ctx.scale(scale, scale);
+      await module[name](ctx, width, height, options);
+      const encoded = canvas.toDataURL(type, quality);
+      if (!encoded.startsWith(`data:${type};`)) throw new Error(`This browser's canvas cannot encode ${type}.`);
+      return encoded;
     },
-    { url: `${ORIGIN}/canvas/${design.split('#')[0]}.mjs`, name: design.split('#')[1], width, height, options, quality },
+    { url: `${ORIGIN}/canvas/${design.split('#')[0]}.mjs`, name: design.split('#')[1], width, height, options, quality, scale, type },
   );
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
+
+export const renderJpeg = (page, image) => renderImage(page, image);

@@ -1,26 +1,19 @@
-import { Suspense } from 'react';
-import { lazyWithRetry, type ScreenBuilders } from '@/core';
-import { about, customHtml, dashboard, IdlePreload } from '@/screens';
+import type { ScreenBuilders } from '@/core';
+import { about, customHtml, dashboard, IdlePreload, lazyScreen } from '@/screens';
 
-// The player (with its worker and menus) loads on first use; the dashboard fetches it once the
-// browser is idle, so the first tap on its tile does not wait.
-const loadPlayerPage = () => import('./playerPage');
-const preloadPlayerPage = () => void loadPlayerPage().catch(() => {});
-const LazyPlayerPage = lazyWithRetry(() => loadPlayerPage().then((module) => ({ default: module.PlayerPage })));
+// The player (with its worker and menus) loads on first use; the dashboard fetches it once its
+// first screen has loaded and the browser is idle, so the first tap on its tile does not wait.
+const player = lazyScreen(() => import('./playerPage').then((module) => module.PlayerPage));
 
 /** The screen of each page kind. */
 export const appScreens: ScreenBuilders = {
   dashboard: (page) => (
     <>
       {dashboard(page)}
-      <IdlePreload load={preloadPlayerPage} />
+      <IdlePreload load={player.preload} />
     </>
   ),
-  audioPlayer: (page) => (
-    <Suspense fallback={null}>
-      <LazyPlayerPage page={page} />
-    </Suspense>
-  ),
+  audioPlayer: (page) => <player.Screen page={page} />,
   customHtml,
   about,
 };

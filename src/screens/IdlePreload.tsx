@@ -1,15 +1,19 @@
 import { useEffect } from 'react';
-import { useServices } from '@/core';
+import { whenFirstScreenSettled } from '@/platform/web';
 
-/** Renders nothing; once the browser is idle after the first screen, it runs `load`. */
+/**
+ * Renders nothing; once the first screen's images have loaded and the browser is idle, it runs
+ * `load`, so code for later screens never competes with the first screen.
+ */
 export function IdlePreload({ load }: { readonly load: () => void }) {
-  const { clock } = useServices();
   useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(load, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    return clock.setTimeout(load, 1000);
-  }, [load, clock]);
+    let active = true;
+    void whenFirstScreenSettled().then(() => {
+      if (active) load();
+    });
+    return () => {
+      active = false;
+    };
+  }, [load]);
   return null;
 }

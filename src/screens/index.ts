@@ -1,8 +1,8 @@
-import { createElement, Fragment, type ReactNode, Suspense } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import type { AboutPage, CustomHtmlPage, DashboardPage } from '@/core';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { IdlePreload } from './IdlePreload';
-import { LazyAboutScreen, LazyCustomPageScreen, preloadScreens } from './lazyScreens';
+import { lazyAbout, lazyCustomPage, preloadScreens } from './lazyScreens';
 
 export { PageScreen, type PageScreenProps } from './frame/PageScreen';
 export type { HeaderAction } from './frame/headerAction';
@@ -11,6 +11,8 @@ export { BottomStripContext, type BottomStripBuilder } from './frame/bottomStrip
 export { useTransientMessages, type TransientMessage, type TransientMessages } from './frame/transientMessages';
 export { openExternalUrl, useOpenExternalUrl } from './openExternalUrl';
 export { IdlePreload } from './IdlePreload';
+export { lazyScreen, type LazyScreen } from './lazyScreen';
+export { firstScreenImagePreloads, type ImagePreload } from './dashboard/firstScreen';
 
 /** The first screen is part of the start bundle; the others load on first use. */
 export function dashboard(page: DashboardPage): ReactNode {
@@ -18,10 +20,10 @@ export function dashboard(page: DashboardPage): ReactNode {
 }
 
 export function customHtml(page: CustomHtmlPage): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(LazyCustomPageScreen, { page }));
+  return createElement(lazyCustomPage.Screen, { page });
 }
 
 export function about(page: AboutPage): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(LazyAboutScreen, { page }));
+  return createElement(lazyAbout.Screen, { page });
 }
 export { TransientMessagesContext } from './frame/transientMessages';

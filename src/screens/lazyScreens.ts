@@ -1,13 +1,11 @@
-import { lazyWithRetry } from '@/core';
+import { lazyScreen } from './lazyScreen';
 
 // The screens the dashboard does not need load after it, each in a chunk of its own.
-const loadAbout = () => import('./about/AboutScreen');
-const loadCustomPage = () => import('./customPage/CustomPageScreen');
-
-export const LazyAboutScreen = lazyWithRetry(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
-export const LazyCustomPageScreen = lazyWithRetry(() => loadCustomPage().then((module) => ({ default: module.CustomPageScreen })));
+export const lazyAbout = lazyScreen(() => import('./about/AboutScreen').then((module) => module.AboutScreen));
+export const lazyCustomPage = lazyScreen(() => import('./customPage/CustomPageScreen').then((module) => module.CustomPageScreen));
 
 /** Fetches the lazily loaded screens ahead of use; a failure shows when the screen is opened. */
 export function preloadScreens(): void {
-  for (const load of [loadAbout, loadCustomPage]) load().catch(() => {});
+  lazyAbout.preload();
+  lazyCustomPage.preload();
 }

@@ -25,8 +25,9 @@ const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
 const store = (id: string) => `${STORE_PAGE_URL}${id}`;
 
 export const DEFAULT_SETTINGS: AppSettings = {
+  // No DSN: a build without its real key keeps crash reports off (errors go to the debug log).
+  crashReportDsn: '',
   // Reserved .example hosts: a build without its real keys sends nothing to anyone's project.
-  crashReportDsn: 'https://4f2c1a9e8b7d4c3fa1e2d3c4b5a69788@o450128.ingest.crash-reports.example/5593721',
   statsServiceUrl: 'https://stats.velkoapps.example',
   statsAppKey: '6f1d2c3b-9a8e-4f70-b1c2-d3e4f5a6b7c8',
   statsSigningKey: '3fa9c1e7',

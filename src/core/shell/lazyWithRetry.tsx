@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ComponentProps, type ComponentType, createContext, lazy, type LazyExoticComponent, useContext, useState } from 'react';
-import type { Clock, DebugLog } from '@/platform';
+import { type Clock, type DebugLog, errorText } from '@/platform';
 import { useServices } from '../services';
 import { retryLoad } from './retryLoad';
 
@@ -9,14 +9,17 @@ type AnyComponent = ComponentType<any>;
 
 const RetryContext = createContext<() => void>(() => {});
 
+function LoadFailedHere() {
+  return <LoadFailed onRetry={useContext(RetryContext)} />;
+}
+
 /** Shown in place of a component whose code could not be fetched, with a way to fetch it again. */
-function LoadFailed() {
-  const retry = useContext(RetryContext);
+export function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
       <Typography sx={{ mb: 2 }}>This part of the app could not be loaded. Check the connection and try again.</Typography>
       {/* ButtonBase, which the first screen already has: this must show when no more code loads. */}
-      <ButtonBase onClick={retry} sx={{ px: 2, py: 1, border: 1, borderRadius: 1, typography: 'button', '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 } }}>
+      <ButtonBase onClick={onRetry} sx={{ px: 2, py: 1, border: 1, borderRadius: 1, typography: 'button', '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 } }}>
         Try again
       </ButtonBase>
     </Box>
@@ -29,16 +32,16 @@ function LoadFailed() {
  */
 export function lazyWithRetry<T extends AnyComponent>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
   // One lazy component per clock, so that each test's services load it afresh.
-  const loaded = new WeakMap<Clock, LazyExoticComponent<T | typeof LoadFailed>>();
+  const loaded = new WeakMap<Clock, LazyExoticComponent<T | typeof LoadFailedHere>>();
   const lazyFor = (clock: Clock, debugLog: DebugLog) => {
     let component = loaded.get(clock);
     if (!component) {
       const log = (line: string) => debugLog.log(line);
-      component = lazy<T | typeof LoadFailed>(() =>
-        retryLoad<{ default: T | typeof LoadFailed }>(load, clock, (error, retry) => log(`Loading code failed, retry ${retry}: ${String(error)}`)).catch(
+      component = lazy<T | typeof LoadFailedHere>(() =>
+        retryLoad<{ default: T | typeof LoadFailedHere }>(load, clock, (error, retry) => log(`Loading code failed, retry ${retry}: ${errorText(error)}`)).catch(
           (error: unknown) => {
-            log(`Loading code failed, giving up: ${String(error)}`);
-            return { default: LoadFailed };
+            log(`Loading code failed, giving up: ${errorText(error)}`);
+            return { default: LoadFailedHere };
           },
         ),
       );

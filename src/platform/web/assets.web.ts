@@ -13,6 +13,14 @@ function assetPathProblem(path: string): string | undefined {
   return undefined;
 }
 
+/** The address of an asset relative to the app's folder, as the page's own HTML refers to it. */
+export function relativeAssetUrl(path: string): string {
+  const problem = assetPathProblem(path);
+  if (problem) throw new Error(`Asset path "${path}" ${problem}; asset paths are relative, such as "assets/error_page.html".`);
+  // Each segment is a file name, not URL text: "%", "?" and "#" in it are part of the name.
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
 /** Assets served beside index.html, at the same relative paths. */
 export class FetchAssetStore implements AssetStore {
   constructor(
@@ -21,11 +29,7 @@ export class FetchAssetStore implements AssetStore {
   ) {}
 
   url(path: string): string {
-    const problem = assetPathProblem(path);
-    if (problem) throw new Error(`Asset path "${path}" ${problem}; asset paths are relative, such as "assets/error_page.html".`);
-    // Each segment is a file name, not URL text: "%", "?" and "#" in it are part of the name.
-    const relative = path.split('/').map(encodeURIComponent).join('/');
-    return new URL(relative, this.baseUri()).href;
+    return new URL(relativeAssetUrl(path), this.baseUri()).href;
   }
 
   async read(path: string): Promise<ArrayBuffer> {

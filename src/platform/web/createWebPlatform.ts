@@ -4,7 +4,8 @@ import { FetchAssetStore } from './assets.web';
 import { BrowserClock } from './clock.web';
 import { loadCrashReporter } from './crashReporter.web';
 import { ConsoleDebugLog } from './debugLog.web';
-import { DeferredCrashReporter, whenPageIdle } from './deferredCrashReporter';
+import { DeferredCrashReporter } from './deferredCrashReporter';
+import { whenFirstScreenSettled } from './firstScreenSettled';
 import { WebDeviceInfo } from './deviceInfo.web';
 import { WebFileSystem } from './files.web';
 import { FetchHttpClient } from './http.web';
@@ -16,7 +17,7 @@ import { WindowUrlLauncher } from './urlLauncher.web';
 export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio' | 'updates'> {
   const clock = new BrowserClock();
   return {
-    crashReporter: new DeferredCrashReporter(() => loadCrashReporter(debugLog), debugLog, () => whenPageIdle(clock), clock),
+    crashReporter: new DeferredCrashReporter(() => loadCrashReporter(debugLog), debugLog, () => whenFirstScreenSettled(), clock),
     deviceInfo: new WebDeviceInfo(),
     nativeChannels: new WebNativeChannels(),
     preferences: new LocalStoragePreferences(debugLog),

@@ -89,7 +89,7 @@ describe('DeferredCrashReporter', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the app at once, replays the calls made before loading in order, then forwards directly', async () => {
+  it('runs the app at once, replays the calls made before loading in order (user and tags first), then forwards directly', async () => {
     const { reporter, journal, finishLoading } = setUp();
     const early = reporter.captureException('early error');
     reporter.recordNavigation(undefined, '/dashboard');
@@ -108,10 +108,10 @@ describe('DeferredCrashReporter', () => {
     expect(journal).toEqual([
       'app runs',
       'init app+1.0.0+1@2.0.1',
-      'capture early error',
-      'navigation - -> /dashboard',
       'user 5937',
       'tag appVersion=1.0.0',
+      'capture early error',
+      'navigation - -> /dashboard',
       'capture while loading (settings)',
       'navigation /dashboard -> /about',
     ]);
@@ -196,5 +196,29 @@ describe('DeferredCrashReporter', () => {
     await finishLoading();
     await first;
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  describe('without a DSN', () => {
+    it('never loads the client, runs the app and writes every capture to the debug log', async () => {
+      const { reporter, load, log, becomeIdle } = setUp();
+      const early = reporter.captureException(new Error('before start'));
+      const appRunner = vi.fn();
+      await reporter.init({ ...options, dsn: '' }, appRunner);
+      reporter.setUser('5937');
+      reporter.recordNavigation(undefined, '/dashboard');
+      const late = reporter.captureException('after start', 'settings');
+      becomeIdle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(appRunner).toHaveBeenCalledTimes(1);
+      expect(load).not.toHaveBeenCalled();
+      await expect(early).resolves.toBeUndefined();
+      await expect(late).resolves.toBeUndefined();
+      expect(log.lines[0]).toMatch(/^Crash reports are off: this build has no crash-report DSN/);
+      expect(log.lines.slice(1).map((line) => line.split('\n')[0])).toEqual([
+        'Error (crash reports are off, not sent): Error: before start',
+        'Error (crash reports are off, not sent): after start',
+      ]);
+    });
   });
 });

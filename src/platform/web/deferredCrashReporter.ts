@@ -3,16 +3,10 @@ import type { Clock } from '../clock';
 import { type DebugLog, errorText } from '../debugLog';
 
 interface QueuedCall {
+  /** User and tags: replayed before the reports, which they describe. */
+  readonly scope?: boolean;
   run(reporter: CrashReporter): void;
   fail(error: unknown): void;
-}
-
-/** Resolves once the first screen is up and the page is idle (or half a second later where the browser cannot tell). */
-export function whenPageIdle(clock: Pick<Clock, 'setTimeout'>): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else clock.setTimeout(resolve, 500);
-  });
 }
 
 /** Waits between attempts to load the reporter: doubling from 2 s, at most 5 minutes apart. */
@@ -22,13 +16,15 @@ export const LOAD_RETRY_MAX_MS = 5 * 60_000;
 /**
  * A crash reporter the app can use from its first line. The app runs at once; the real reporter
  * is loaded once the page is idle, so its code is not on the way to the first screen. Calls made
- * before it is ready wait in a queue and are replayed to it in order, so no report is lost. Its
+ * before it is ready wait in a queue and are replayed to it in order, the user and tags first
+ * (they describe the reports), so no report is lost. Its
  * code failing to load (offline before it was ever fetched, a dropped request) is tried again
  * with a growing pause, the queue waiting meanwhile; only a client that fails to start turns
- * crash reports off, and the queued captures fail.
+ * crash reports off, and the queued captures fail. A build without a DSN has crash reports off
+ * from the start: the client is never loaded and each capture is written to the debug log instead.
  */
 export class DeferredCrashReporter implements CrashReporter {
-  private state: 'waiting' | 'starting' | 'ready' | 'failed' = 'waiting';
+  private state: 'waiting' | 'starting' | 'ready' | 'failed' | 'off' = 'waiting';
   private inner: CrashReporter | undefined;
   private failure: unknown;
   private queue: QueuedCall[] = [];
@@ -43,6 +39,11 @@ export class DeferredCrashReporter implements CrashReporter {
   /** Runs the app at once; resolves when the real reporter is ready and has the queued calls. */
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     if (this.state !== 'waiting') throw new Error('The crash reporter was already initialised.');
+    if (options.dsn === '') {
+      this.turnOff();
+      appRunner();
+      return;
+    }
     this.state = 'starting';
     appRunner();
     let inner: CrashReporter;
@@ -56,7 +57,8 @@ export class DeferredCrashReporter implements CrashReporter {
     }
     this.inner = inner;
     this.state = 'ready';
-    for (const call of this.queue.splice(0)) call.run(inner);
+    const queued = this.queue.splice(0);
+    for (const call of [...queued.filter((call) => call.scope), ...queued.filter((call) => !call.scope)]) call.run(inner);
   }
 
   private async loadWithRetries(): Promise<CrashReporter> {
@@ -71,11 +73,11 @@ export class DeferredCrashReporter implements CrashReporter {
   }
 
   setUser(id: string): void {
-    this.forward({ run: (reporter) => reporter.setUser(id), fail: () => {} });
+    this.forward({ scope: true, run: (reporter) => reporter.setUser(id), fail: () => {} });
   }
 
   setTag(key: string, value: string): void {
-    this.forward({ run: (reporter) => reporter.setTag(key, value), fail: () => {} });
+    this.forward({ scope: true, run: (reporter) => reporter.setTag(key, value), fail: () => {} });
   }
 
   recordNavigation(from: string | undefined, to: string): void {
@@ -86,13 +88,25 @@ export class DeferredCrashReporter implements CrashReporter {
     return new Promise((resolve, reject) => {
       this.forward({
         run: (reporter) => reporter.captureException(error, hint).then(resolve, reject),
-        fail: reject,
+        fail: (failure) => (this.state === 'off' ? resolve(this.logCapture(error)) : reject(failure)),
       });
     });
   }
 
+  private logCapture(error: unknown): void {
+    const text = error instanceof Error && error.stack ? error.stack : errorText(error);
+    this.debugLog.log(`Error (crash reports are off, not sent): ${text}`);
+  }
+
+  private turnOff(): void {
+    this.state = 'off';
+    this.debugLog.log('Crash reports are off: this build has no crash-report DSN (VITE_CRASH_REPORT_DSN).');
+    for (const call of this.queue.splice(0)) call.fail(undefined);
+  }
+
   private forward(call: QueuedCall): void {
-    if (this.state === 'ready' && this.inner) call.run(this.inner);
+    if (this.state === 'off') call.fail(undefined);
+    else if (this.state === 'ready' && this.inner) call.run(this.inner);
     else if (this.state === 'failed') call.fail(this.failure);
     else this.queue.push(call);
   }

@@ -3,3 +3,5 @@ export { BrowserClock } from './clock.web';
 export { createAdsService } from '../ads/createAdsService';
 export type { HouseAdCreative } from '../ads/HouseAds';
 export { ServiceWorkerUpdates } from './appUpdates.web';
+export { relativeAssetUrl } from './assets.web';
+export { whenFirstScreenSettled } from './firstScreenSettled';

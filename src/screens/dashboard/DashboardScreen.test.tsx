@@ -60,14 +60,16 @@ describe('DashboardScreen on a phone', () => {
     expect(navigator.calls).toEqual(['push /about']);
   });
 
-  it('makes each tile 360 × 180 on a phone 360 wide, stacked without gaps', () => {
+  it('makes each tile as wide as the grid and half as high, stacked without gaps, in CSS of the grid width', () => {
     const { config, page } = appWithDashboard();
     renderScreen(<DashboardScreen page={page} />, { config });
+    // Ten tiles of 2 : 1 stack to a grid five times as high as wide.
+    expect(screen.getByRole('list', { name: 'Tiles' }).style.aspectRatio).toBe('2 / 10');
     const items = screen.getAllByRole('listitem').slice(0, 3);
-    expect(items.map((item) => [item.style.top, item.style.width, item.style.height])).toEqual([
-      ['0px', '360px', '180px'],
-      ['180px', '360px', '180px'],
-      ['360px', '360px', '180px'],
+    expect(items.map((item) => [item.style.left, item.style.top, item.style.width, item.style.height])).toEqual([
+      ['0%', '0%', '100%', '10%'],
+      ['0%', '10%', '100%', '10%'],
+      ['0%', '20%', '100%', '10%'],
     ]);
   });
 
@@ -103,7 +105,7 @@ describe('DashboardScreen on a phone', () => {
     expect(first.length).toBeGreaterThan(3);
     expect(first.length).toBeLessThan(12);
     expect(first[0]).toMatch(/^Card 1Free/);
-    expect(screen.getByRole('list', { name: 'Tiles' }).style.height).toBe(`${1000 * 180}px`);
+    expect(screen.getByRole('list', { name: 'Tiles' }).style.aspectRatio).toBe('2 / 1000');
 
     const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
     act(() => {

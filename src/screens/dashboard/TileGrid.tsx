@@ -1,14 +1,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
-import { layoutTiles, tilesInBand } from './tileLayout';
+import { FIRST_SCREEN_TILES, PRIORITY_TILES } from './firstScreen';
+import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
+import type { TileImageLoading } from './TileImage';
+import { MAX_GRID_WIDTH, tileShare } from './tileImageSources';
 import { TileView } from './TileView';
 
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
 const AHEAD = 0.5;
-
-/** On a wide window the grid is a centred column, so that the 2 : 1 tiles stay phone-sized. */
-const MAX_GRID_WIDTH = 600;
 
 export interface TileGridProps {
   readonly tiles: readonly DashboardTile[];
@@ -24,18 +24,24 @@ interface Viewport {
   readonly height: number;
 }
 
+const imageLoading = (index: number): TileImageLoading =>
+  index < PRIORITY_TILES ? 'priority' : index < FIRST_SCREEN_TILES ? 'eager' : 'lazy';
+
 const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
 
 /**
- * The tile grid. Positions come from the tiles' fixed spans, so only the tiles in and near the
- * visible band are built; a tile that has the keyboard focus stays built while it has it.
+ * The tile grid. Positions come from the tiles' fixed spans, in CSS relative to the grid's width;
+ * only the tiles in and near the visible band are built (measured in pixels), and a tile that
+ * has the keyboard focus stays built while it has it.
  */
 export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: TileGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
-  const [built, setBuilt] = useState<readonly number[]>([]);
+  // Until the grid is measured, the tiles that can lie in a first screen (as the static HTML has them).
+  const [built, setBuilt] = useState<readonly number[]>(() => tiles.slice(0, FIRST_SCREEN_TILES).map((_tile, index) => index));
   const [focused, setFocused] = useState<number | null>(null);
   const layout = useMemo(() => layoutTiles(tiles, viewport.width, columns), [tiles, viewport.width, columns]);
+  const css = useMemo(() => cssLayoutTiles(tiles, columns), [tiles, columns]);
 
   useLayoutEffect(() => {
     const area = scroller;
@@ -56,12 +62,13 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
 
   const update = useCallback(() => {
     const grid = gridRef.current;
-    if (!grid) return;
+    // Not measured yet: the first tiles stay, so that the drawn first screen is taken over as it is.
+    if (!grid || viewport.width === 0 || viewport.height === 0) return;
     const top = scrollTop.value - grid.offsetTop;
     const ahead = viewport.height * AHEAD;
     const next = tilesInBand(layout.boxes, top - ahead, top + viewport.height + ahead);
     setBuilt((old) => (sameIndices(old, next) ? old : next));
-  }, [layout, viewport.height, scrollTop]);
+  }, [layout, viewport.width, viewport.height, scrollTop]);
 
   useLayoutEffect(() => {
     update();
@@ -71,9 +78,15 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   const shown = focused !== null && focused < tiles.length && !built.includes(focused) ? [...built, focused].sort((a, b) => a - b) : built;
 
   return (
-    <div ref={gridRef} role="list" aria-label="Tiles" style={{ position: 'relative', width: '100%', maxWidth: MAX_GRID_WIDTH, marginInline: 'auto', height: layout.height }}>
+    <div ref={gridRef} role="list" aria-label="Tiles" style={{
+        position: 'relative',
+        width: '100%',
+        maxWidth: MAX_GRID_WIDTH,
+        marginInline: 'auto',
+        ...(css.aspectRatio === undefined ? { height: 0 } : { aspectRatio: css.aspectRatio }),
+      }}>
       {shown.map((index) => {
-        const box = layout.boxes[index]!;
+        const box = css.boxes[index]!;
         const tile = tiles[index]!;
         return (
           <div
@@ -85,7 +98,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
           >
-            <TileView tile={tile} onActivate={() => onActivate(tile)} />
+            <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} imageShare={tileShare(tile, columns)} />
           </div>
         );
       })}

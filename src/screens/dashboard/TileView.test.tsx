@@ -52,6 +52,17 @@ describe('TileView', () => {
     expect(block).toHaveStyle({ minHeight: '67px', padding: '8px 15px 15px 15px', backgroundColor: 'rgba(241, 247, 245, 0)' });
   });
 
+  it.each([
+    ['lazy', 'lazy', null],
+    ['eager', 'eager', null],
+    ['priority', 'eager', 'high'],
+  ] as const)('loads a %s image with loading "%s" and priority %s', (imageLoading, loading, priority) => {
+    const { container } = renderScreen(<TileView tile={tiles[0]!} onActivate={() => {}} imageLoading={imageLoading} />, { config });
+    const image = container.querySelector('img')!;
+    expect(image).toHaveAttribute('loading', loading);
+    expect(image.getAttribute('fetchpriority')).toBe(priority);
+  });
+
   it('keeps the margin of the tile around the card', () => {
     renderScreen(<TileView tile={tiles[1]!} onActivate={() => {}} />, { config });
     const card = screen.getByRole('button', { name: `${DEFAULT_SETTINGS.linkCards[0]!.name} Free in the google play store` });

@@ -2,7 +2,8 @@ import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useId } from 'react';
 import type { DashboardTile, TextStyle, ThemeConfig } from '@/core';
-import { useServices, cssColor, estimateBrightness, WHITE, textCss } from '@/core';
+import { TileImage, type TileImageLoading } from './TileImage';
+import { cssColor, estimateBrightness, WHITE, textCss } from '@/core';
 
 /** A tile without its own styles uses the theme's headline 6 and subtitle 2, in the on-surface colour. */
 export function tileTextStyles(tile: DashboardTile, theme: ThemeConfig): { title: TextStyle; subtitle: TextStyle } {
@@ -29,12 +30,14 @@ const textLine = (style: TextStyle): CSSProperties => ({ ...textCss(style), disp
 export interface TileViewProps {
   readonly tile: DashboardTile;
   readonly onActivate: () => void;
+  readonly imageLoading?: TileImageLoading;
+  /** The part of the grid's width the tile takes. */
+  readonly imageShare?: number;
 }
 
 /** One dashboard card: the image over the card colour, the texts at the bottom, a ripple on tap. */
-export function TileView({ tile, onActivate }: TileViewProps) {
+export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare = 1 }: TileViewProps) {
   const { app, palette } = useTheme();
-  const { assets } = useServices();
   const id = useId();
   const styles = tileTextStyles(tile, app);
   const { margin, shape } = tile;
@@ -66,14 +69,7 @@ export function TileView({ tile, onActivate }: TileViewProps) {
         '&.Mui-focusVisible': { outline: `3px solid ${palette.secondary.main}`, outlineOffset: '1px' },
       }}
     >
-      <img
-        src={assets.url(tile.image)}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-      />
+      <TileImage path={tile.image} share={imageShare} loading={imageLoading} />
       <span
         style={{
           position: 'absolute',

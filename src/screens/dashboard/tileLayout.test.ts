@@ -1,6 +1,6 @@
 import { buildAppContent, ROUTES, dashboardTiles, findPageEntry, DEFAULT_SETTINGS } from '@/core';
 import type { DashboardPage, DashboardTile } from '@/core';
-import { layoutTiles, tilesInBand } from './tileLayout';
+import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);
@@ -46,5 +46,24 @@ describe('tilesInBand', () => {
     [1700, 5000, [9]],
   ])('the band from %i to %i holds tiles %j', (from, to, expected) => {
     expect(tilesInBand(boxes, from, to)).toEqual(expected);
+  });
+});
+
+describe('cssLayoutTiles', () => {
+  it('expresses the layout relative to the grid width, so that it holds at any width', () => {
+    const mixed = [withCell(tiles[0]!, 1, 1), withCell(tiles[1]!, 1, 2), withCell(tiles[2]!, 2, 1)];
+    // Two columns of one unit, three units high.
+    expect(cssLayoutTiles(mixed, 2)).toEqual({
+      aspectRatio: '2 / 3',
+      boxes: [
+        { left: '0%', top: '0%', width: '50%', height: '33.333333%' },
+        { left: '50%', top: '0%', width: '50%', height: '66.666667%' },
+        { left: '0%', top: '66.666667%', width: '100%', height: '33.333333%' },
+      ],
+    });
+  });
+
+  it('gives an empty grid no ratio and no boxes', () => {
+    expect(cssLayoutTiles([], 2)).toEqual({ aspectRatio: undefined, boxes: [] });
   });
 });

@@ -47,3 +47,37 @@ export function tilesInBand(boxes: readonly TileBox[], from: number, to: number)
   });
   return result;
 }
+
+export interface CssBox {
+  readonly left: string;
+  readonly top: string;
+  readonly width: string;
+  readonly height: string;
+}
+
+export interface CssGridLayout {
+  /** The grid's height follows its width through this ratio; absent for an empty grid. */
+  readonly aspectRatio: string | undefined;
+  readonly boxes: readonly CssBox[];
+}
+
+const percent = (part: number, whole: number) => `${+((part / whole) * 100).toFixed(6)}%`;
+
+/**
+ * The same layout in CSS, relative to the grid's width: it holds at every width before any
+ * script has measured the grid (the first screen is drawn from static HTML).
+ */
+export function cssLayoutTiles(tiles: readonly DashboardTile[], columns: number): CssGridLayout {
+  const width = Math.max(1, columns);
+  const { boxes, height } = layoutTiles(tiles, width, columns);
+  if (height === 0) return { aspectRatio: undefined, boxes: [] };
+  return {
+    aspectRatio: `${width} / ${height}`,
+    boxes: boxes.map((box) => ({
+      left: percent(box.left, width),
+      top: percent(box.top, height),
+      width: percent(box.width, width),
+      height: percent(box.height, height),
+    })),
+  };
+}

@@ -75,7 +75,7 @@ describe('app content', () => {
 describe('settings defaults', () => {
   it('have the right forms', () => {
     const d = DEFAULT_SETTINGS;
-    expect(d.crashReportDsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d{7}$/);
+    expect(d.crashReportDsn).toBe('');
     expect(d.interstitialAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(d.bannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(d.bannerAdUnitId).not.toBe(d.interstitialAdUnitId);

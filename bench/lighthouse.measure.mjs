@@ -1,0 +1,66 @@
+// Lighthouse on the built app, mobile and desktop profiles: the median of three runs of each score
+// and of the paint and blocking figures. Lighthouse starts its own Chromium (the machine's, never a
+// download) through chrome-launcher.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import { findChromium } from '../e2e/browser.mjs';
+import { median, round } from './benchStats.mjs';
+
+const RUNS = 3;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const GOALS = { performance: '≥ 95', accessibility: '100', 'best-practices': '100', lcp: 'under 2000 ms' };
+
+async function audit(url, config) {
+  const chromeFlags = ['--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, config);
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse failed: ${runtimeError.code} ${runtimeError.message}`);
+    const failed = Object.values(audits).filter((item) => item.errorMessage).map((item) => `${item.id}: ${item.errorMessage}`);
+    return {
+      scores: Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)])),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      failed,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function profile(name, url, config) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, config));
+  const mid = (pick) => median(runs.map(pick));
+  const failed = [...new Set(runs.flatMap((run) => run.failed))];
+  const rows = CATEGORIES.map((id) => ({
+    name: `Lighthouse ${name} ${id} score (median of ${RUNS})`,
+    value: mid((run) => run.scores[id]),
+    unit: '',
+    goal: GOALS[id],
+    note: `runs: ${runs.map((run) => run.scores[id]).join(', ')}`,
+  }));
+  rows.push({
+    name: `Lighthouse ${name} FCP / LCP / TBT (median of ${RUNS})`,
+    value: `${round(mid((run) => run.fcp), 0)} / ${round(mid((run) => run.lcp), 0)} / ${round(mid((run) => run.tbt), 0)}`,
+    unit: 'ms',
+    goal: `LCP ${GOALS.lcp}`,
+  });
+  rows.push({
+    name: `Lighthouse ${name} CLS (median of ${RUNS})`,
+    value: round(mid((run) => run.cls), 3),
+    unit: '',
+    goal: '0',
+    note: failed.length > 0 ? `audits that could not run: ${failed.join('; ')}` : undefined,
+  });
+  return rows;
+}
+
+export async function measure({ baseUrl }) {
+  return [...(await profile('mobile', baseUrl, undefined)), ...(await profile('desktop', baseUrl, desktopConfig))];
+}

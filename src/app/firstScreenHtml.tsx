@@ -1,0 +1,71 @@
+// Build-time only: the first screen's part of index.html, made from this app's configuration
+// (another app's first tiles differ). Loaded by scripts/firstScreen/firstScreenPlugin.ts.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { renderToString } from 'react-dom/server';
+import { buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
+import { type AppUpdates, type AssetStore, WebAudioPlayerService } from '@/platform';
+import { createAdsService, createWebPlatform, relativeAssetUrl } from '@/platform/web';
+import { firstScreenImagePreloads } from '@/screens';
+import { StateHolder } from '@/state';
+import { appScreens } from './appScreens';
+import { composeApp } from './composeApp';
+
+export interface FirstScreenMarkup {
+  /** For the head: the preloads of the largest images and the styles of the drawn screen. */
+  readonly head: string;
+  /** For the root element: the dashboard's first screen, which the app takes over. */
+  readonly root: string;
+}
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** Asset addresses relative to the page, as the built HTML holds them; nothing is read at build time. */
+const pageAssets: AssetStore = {
+  url: relativeAssetUrl,
+  read: (path) => Promise.reject(new Error(`Asset "${path}" cannot be read while the first screen is drawn at build time.`)),
+};
+
+/** No new version is waiting while the first screen is drawn. */
+const noUpdate: AppUpdates = { available: new StateHolder(false), apply: () => {} };
+
+/** The ads service whose code never loads: nothing is shown in an ad while the screen is drawn. */
+const drawnAds = (platform: ReturnType<typeof drawnPlatform>) =>
+  createAdsService({
+    nativeChannels: platform.nativeChannels,
+    log: (line) => platform.debugLog.log(line),
+    houseAds: { creatives: [], openStore: () => {} },
+    firstScreenShown: new Promise<void>(() => {}),
+  });
+
+function drawnPlatform() {
+  const web = createWebPlatform();
+  const audio = new WebAudioPlayerService({ assetUrl: relativeAssetUrl, clock: web.clock, debugLog: web.debugLog });
+  return { ...web, assets: pageAssets, audio, updates: noUpdate };
+}
+
+/**
+ * The first screen drawn as the app draws it, with the styles it uses in the form the style
+ * library picks up again in the browser (so it does not insert them a second time).
+ */
+export function firstScreenHtml(): FirstScreenMarkup {
+  const settings = buildSettings();
+  const config = buildSelectedContent(settings);
+  const platform = drawnPlatform();
+  // The parts the browser start adds, with the banner units attached as start-up leaves them.
+  const { engagement, wrapScreens } = composeApp(platform, drawnAds(platform), config, settings);
+  const banners = engagement.bannerManager();
+  for (const unit of config.bannerUnits) banners.addUnit(unit);
+  banners.attachUnits();
+  const cache = createCache({ key: 'css' });
+  // Keeps each inserted rule in `inserted` instead of writing style elements into the markup.
+  cache.compat = true;
+  const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, wrapScreens)}</CacheProvider>);
+  const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const styles = `<style data-emotion="css ${rules.map(([name]) => name).join(' ')}">${rules.map(([, css]) => css).join('').replace(/<\/style/gi, '<\\/style')}</style>`;
+  const preloads = firstScreenImagePreloads(config, relativeAssetUrl).map((preload) => {
+    const attributes = Object.entries(preload).flatMap(([name, value]) => (value === undefined ? [] : [` ${name}="${attribute(value)}"`]));
+    return `<link rel="preload" as="image"${attributes.join('')} fetchpriority="high">`;
+  });
+  return { head: [...preloads, styles].join('\n    '), root };
+}

@@ -1,0 +1,72 @@
+// The app in the browser: the web platform, start-up and the root attached to the page.
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { buildSelectedContent, buildSettings, startApp } from '@/core';
+import { errorText, WebAudioPlayerService } from '@/platform';
+import { createAdsService, createWebPlatform, ServiceWorkerUpdates, whenFirstScreenSettled } from '@/platform/web';
+import { appScreens } from './appScreens';
+import { composeApp } from './composeApp';
+import { houseAdCreatives } from './houseAdCreatives';
+
+const web = createWebPlatform();
+const audio = new WebAudioPlayerService({
+  assetUrl: (path) => web.assets.url(path),
+  clock: web.clock,
+  mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+  debugLog: web.debugLog,
+});
+const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
+const container = document.getElementById('root')!;
+const settings = buildSettings();
+const config = buildSelectedContent(settings);
+
+const ads = createAdsService({
+  nativeChannels: web.nativeChannels,
+  log: (line) => web.debugLog.log(line),
+  houseAds: {
+    creatives: houseAdCreatives(config, web.assets),
+    openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${errorText(error)}`)),
+  },
+  // The ads' code waits until the first screen has settled and the browser is idle.
+  firstScreenShown: whenFirstScreenSettled(),
+});
+const { engagement, onRootCreated, wrapScreens } = composeApp(web, ads, config, settings);
+
+export const started = startApp({
+  platform: { ...web, audio, updates },
+  buildConfig: () => config,
+  screens: appScreens,
+  window,
+  engagement,
+  onRootCreated,
+  wrapScreens,
+  attach: (root, capture) => {
+    const onUncaughtError = (error: unknown) => void capture(error);
+    // The build draws the first screen into the page; the app takes it over as it stands.
+    // As a transition, the take-over yields to the browser between small steps instead of
+    // holding the main thread for the whole tree.
+    if (container.firstElementChild) {
+      startTransition(() => {
+        hydrateRoot(container, root, {
+          onUncaughtError,
+          onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`),
+        });
+      });
+    } else createRoot(container, { onUncaughtError }).render(root);
+  },
+});
+
+// Only the production build has a service worker (scripts/offline/sw.ts). The app's code arrives
+// after the first paint, often after the page has loaded.
+if (import.meta.env.PROD) {
+  const register = () => updates.register('./sw.js').catch((error: unknown) => web.debugLog.log(`Offline support unavailable: ${errorText(error)}`));
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
+
+// Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  void started.attached.then((navigator) => {
+    Object.assign(window, { __bonvarTest: { push: (route: string) => navigator.push(route) } });
+  });
+}
