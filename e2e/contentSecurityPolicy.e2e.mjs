@@ -1,17 +1,12 @@
 // The served app under its Content-Security-Policy: every screen, the privacy page in its frame,
 // the artwork worker, blob: pictures, audio, fonts and the service worker, with no violation.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, openApp } from './harness.mjs';
+import { test } from 'node:test';
+import { journey } from './harness.mjs';
 
 const PRIVACY_ROUTE = '/custompage_1618766598_8f8668737f';
 
-let browser;
-before(async () => {
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-});
-after(() => browser?.close());
-
+const session = journey({ args: ['--autoplay-policy=no-user-gesture-required'] });
 /** Collects every violation the page, its frames and its workers report. */
 function recordViolations(page, context) {
   const violations = [];
@@ -25,7 +20,7 @@ function recordViolations(page, context) {
 }
 
 test('no screen breaks the policy', async () => {
-  const { page, context, errors } = await openApp(browser, {
+  const { page, context, errors } = await session.openApp({
     serviceWorkers: 'allow',
     viewport: { width: 360, height: 740 },
   });
@@ -79,7 +74,7 @@ test('no screen breaks the policy', async () => {
   await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
 
   // Reports sent to the crash-report host (a refused connection is not a violation).
-  await page.evaluate(() => fetch(new URL(document.querySelector('meta[http-equiv="Content-Security-Policy"]').content.match(/connect-src 'self' (\S+?)(;|$)/)[1]), { method: 'POST', body: '{}' }).catch(() => {}));
+  await page.evaluate(() => fetch(new URL(document.querySelector('meta[http-equiv="Content-Security-Policy"]').content.match(/connect-src 'self' ([^\s;]+)/)[1]), { method: 'POST', body: '{}' }).catch(() => {}));
 
   assert.deepEqual(violations, []);
   assert.deepEqual(errors, []);
@@ -87,7 +82,7 @@ test('no screen breaks the policy', async () => {
 });
 
 test('the policy is enforced: what it does not allow is refused and reported', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await session.openApp();
   const reported = page.waitForEvent('console', { predicate: (message) => /Content Security Policy/i.test(message.text()) && message.text().includes('elsewhere.example') });
   const outcome = await page.evaluate(() =>
     fetch('https://elsewhere.example/collect').then(

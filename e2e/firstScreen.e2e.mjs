@@ -1,15 +1,10 @@
 // The first screen drawn into index.html at build time: before any script runs it looks exactly
 // like the live dashboard, on a phone and in a desktop window, and the app takes it over as it is.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, launchChromium } from './harness.mjs';
+import { test } from 'node:test';
+import { baseUrl, journey } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
-
+const session = journey();
 const VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 1280, height: 800 },
@@ -36,9 +31,11 @@ async function settled(page) {
  * app drew it itself; "taken over": the app started on the drawn screen.
  */
 async function shoot(viewport, mode) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  const context = await session.browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
     if (mode === 'drawn') await context.route(/\.js($|\?)/, (route) => route.abort());
+    // The house-ad banner arrives after the first screen, into the strip below it: this compares the screen itself.
+    else await context.route(/\/HouseAds-[^/]*\.js$/, (route) => route.abort());
     if (mode === 'live') {
       await context.route(/\/(index\.html)?$/, async (route) => {
         const response = await route.fetch();
@@ -63,7 +60,7 @@ async function shoot(viewport, mode) {
 
 /** The number of pixels that differ between two screenshots of the same size. */
 async function differingPixels(a, b) {
-  const context = await browser.newContext();
+  const context = await session.browser.newContext();
   try {
     const page = await context.newPage();
     return await page.evaluate(

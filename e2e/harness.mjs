@@ -126,6 +126,10 @@ export function journey({ args = [], crashServer = false } = {}) {
     get crashes() {
       return state.crashes;
     },
+    /** The file's Chromium, for journeys that make their own contexts. */
+    get browser() {
+      return state.browser;
+    },
     openApp: (options) => new AppSteps(openApp(state.browser, options)),
   };
 }

@@ -1,20 +1,15 @@
 // Code loaded after the first screen, when its request fails: fetched again, then offered again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, launchChromium } from './harness.mjs';
+import { test } from 'node:test';
+import { baseUrl, journey } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
-
+const session = journey();
 /**
  * Opens the app with the About screen's chunk failing while `failing(n)` says so for its n-th
  * request, and waits for the dashboard's idle preload of that chunk (request 1).
  */
 async function openWithFlakyAboutChunk(failing) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const context = await session.browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const requests = { count: 0 };
   await context.route(/\/assets\/AboutScreen-[^/]+\.js$/, (route) => {
     requests.count++;

@@ -9,14 +9,14 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { launchChromium, openApp } from './harness.mjs';
+import { journey } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const firstBuild = join(root, 'dist-e2e');
 const nextBuild = join(root, 'dist-e2e-next');
 const PRIVACY_ROUTE = '/custompage_1618766598_8f8668737f';
 
-let browser;
+const session = journey({ args: ['--autoplay-policy=no-user-gesture-required'] });
 let server;
 let url;
 let served;
@@ -40,11 +40,9 @@ before(async () => {
   served = join(scratch, 'served');
   symlinkSync(firstBuild, served);
   ({ server, url } = await serveStatic(served));
-  browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 });
 
 after(async () => {
-  await browser?.close();
   server?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
@@ -75,7 +73,7 @@ async function openLazyScreens(page) {
 }
 
 test('a new build is offered, never forced, and the running build keeps every file it needs', async () => {
-  const { page, context, errors } = await openApp(browser, { path: url, serviceWorkers: 'allow' });
+  const { page, context, errors } = await session.openApp({ path: url, serviceWorkers: 'allow' });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await playFirstTrack(page);
   await page.evaluate(() => Object.assign(window, { openSinceFirstBuild: true }));

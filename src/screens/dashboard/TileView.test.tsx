@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { buildAppContent, ROUTES, dashboardTiles, findPageEntry, DEFAULT_SETTINGS } from '@/core';
 import type { DashboardPage, DashboardTile } from '@/core';
 import { renderScreen } from '../../testing/renderScreen';
-import { tileTextShadow, tileTextStyles, TileView } from './TileView';
+import { tileScrimAlpha, tileTextShadow, tileTextStyles, TileView } from './TileView';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);
@@ -32,6 +32,32 @@ describe('tileTextShadow', () => {
     ['the card text colour (none set)', true, undefined],
   ])('%s text gets a dark shadow: %s', (_name, shadowed, color) => {
     expect(tileTextShadow({ ...privacyTile.titleStyle, color }) !== undefined).toBe(shadowed);
+  });
+});
+
+describe('tileScrimAlpha', () => {
+  // Composites as browsers do, in sRGB, and measures the contrast as WCAG does.
+  const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const over = (layer: number, alpha: number, below: number) => layer * alpha + below * (1 - alpha);
+  const contrast = (a: number, b: number) => (Math.max(linear(a), linear(b)) + 0.05) / (Math.min(linear(a), linear(b)) + 0.05);
+  const argb = (alpha: number, grey: number) => ((alpha << 24) | (grey << 16) | (grey << 8) | grey) >>> 0;
+
+  it.each([
+    ['white text, a white image, no overlay', 1, 1, 0x00, 0],
+    ['white text, a white image, a 40 % black overlay', 1, 1, 0x66, 0],
+    ['white text, a white image, an 80 % black overlay', 1, 1, 0xcc, 0],
+    ['white text, a white image, a 40 % white overlay', 1, 1, 0x66, 255],
+    ['black text, a black image, a 40 % black overlay', 0, 0, 0x66, 0],
+    ['black text, a black image, a 40 % white overlay', 0, 0, 0x66, 255],
+  ])('keeps 4.5 : 1 for %s', (_case, text, image, alpha, grey) => {
+    const lightText = text === 1;
+    const scrim = tileScrimAlpha(argb(alpha, grey), lightText);
+    const background = over(lightText ? 0 : 1, scrim, over(grey / 255, alpha / 255, image));
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('adds nothing where the configured overlay already backs the text enough', () => {
+    expect(tileScrimAlpha(0xcc000000, true)).toBe(0);
   });
 });
 

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useId } from 'react';
 import type { DashboardTile, TextStyle, ThemeConfig } from '@/core';
 import { TileImage, type TileImageLoading } from './TileImage';
-import { cssColor, estimateBrightness, WHITE, textCss } from '@/core';
+import { alphaOf, cssColor, estimateBrightness, WHITE, textCss } from '@/core';
 
 /** A tile without its own styles uses the theme's headline 6 and subtitle 2, in the on-surface colour. */
 export function tileTextStyles(tile: DashboardTile, theme: ThemeConfig): { title: TextStyle; subtitle: TextStyle } {
@@ -24,6 +24,25 @@ export function tileTextShadow(style: TextStyle): string | undefined {
   return estimateBrightness(style.color ?? WHITE) === 'light' ? DARK_SHADOW : undefined;
 }
 
+/**
+ * The least share of a dark (or, behind dark text, light) layer that must lie between the image
+ * and the text, with the configured overlay, so that the text keeps 4.5 : 1 against any image.
+ * Browsers blend in sRGB: white text needs the background at or below sRGB 0.46 (relative
+ * luminance 0.18), black text at or above sRGB 0.52 (luminance 0.18 too).
+ */
+const TEXT_BACKING = 0.55;
+
+/**
+ * How opaque the scrim in the text block must be, dark behind light text and light behind dark
+ * text; the configured overlay counts where it is on the same side.
+ */
+export function tileScrimAlpha(overlayColor: number, lightText: boolean): number {
+  const darkOverlay = estimateBrightness((overlayColor | 0xff000000) >>> 0) === 'dark';
+  const overlay = darkOverlay === lightText ? alphaOf(overlayColor) / 255 : 0;
+  const needed = 1 - (1 - TEXT_BACKING) / (1 - Math.min(overlay, 0.999));
+  return Math.max(0, Math.round(needed * 100) / 100);
+}
+
 /** A line of the card; blocks, so that the card's name, taken from its text, reads "title subtitle". */
 const textLine = (style: TextStyle): CSSProperties => ({ ...textCss(style), display: 'block', lineHeight: 1.2, textShadow: tileTextShadow(style) });
 
@@ -41,6 +60,10 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
   const id = useId();
   const styles = tileTextStyles(tile, app);
   const { margin, shape } = tile;
+  // Light text reads on a dark scrim, dark text on a light one; the configured colours stay as they are.
+  const lightText = estimateBrightness(styles.title.color ?? WHITE) === 'light';
+  const scrimAlpha = tileScrimAlpha(tile.overlayColor, lightText);
+  const scrimRgb = lightText ? '0, 0, 0' : '255, 255, 255';
   return (
     <ButtonBase
       focusRipple
@@ -82,6 +105,8 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(tile.overlayColor),
+          // A scrim with the overlay, so that the text keeps its contrast over any image.
+          backgroundImage: scrimAlpha > 0 ? `linear-gradient(rgba(${scrimRgb}, ${scrimAlpha}), rgba(${scrimRgb}, ${scrimAlpha}))` : undefined,
         }}
       >
         <span id={`${id}-title`} style={textLine(styles.title)}>
