@@ -207,3 +207,30 @@ test('in a desktop window the tiles and the About text keep a phone-like column 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('every dashboard tile is reached in order by Tab and in reverse by Shift+Tab, also those not yet drawn', async () => {
+  const { page, context, errors } = await session.openApp({ viewport: { width: 360, height: 740 } });
+  const tiles = page.getByRole('list', { name: 'Tiles' }).getByRole('listitem');
+  const names = await tiles.evaluateAll((items) => items.map((item) => item.querySelector('button')?.textContent?.replace(/\s+/g, '')));
+  assert.equal(names.length, 10);
+  // Far from the top, some tiles are not drawn yet when the journey starts.
+  assert.ok((await tiles.locator('img').count()) < names.length, 'the grid draws only the tiles near the screen');
+
+  const focusedTile = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.querySelector('button')?.textContent?.replace(/\s+/g, '') ?? null);
+  await tiles.first().locator('button').focus();
+  const forward = [await focusedTile()];
+  for (let i = 1; i < names.length; i++) {
+    await page.keyboard.press('Tab');
+    forward.push(await focusedTile());
+  }
+  assert.deepEqual(forward, names);
+  const backward = [forward.at(-1)];
+  for (let i = 1; i < names.length; i++) {
+    await page.keyboard.press('Shift+Tab');
+    backward.push(await focusedTile());
+  }
+  assert.deepEqual(backward, [...names].reverse());
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -11,13 +11,14 @@ const SOUND = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_16219539
 const at = (path) => new URL(path, baseUrl()).href;
 
 describe('security headers', () => {
-  test('every answer carries the policy, with the crash-report host and frame-ancestors, and the other headers', async () => {
+  test('every answer carries the policy, with the crash-report and statistics hosts and frame-ancestors, and the other headers', async () => {
     const crashOrigin = new URL(process.env.VITE_CRASH_REPORT_DSN).origin;
+    const statsOrigin = `https://${new URL(process.env.VITE_STATS_SERVICE_URL).host}`;
     for (const path of ['', 'index.html', 'sw.js', SOUND, 'downloaded_assets/custompage_1618766598_8f8668737f/index.html', 'missing.html']) {
       const response = await fetch(at(path));
       const policy = response.headers.get('content-security-policy') ?? '';
       assert.match(policy, /default-src 'self'/, path);
-      assert.match(policy, new RegExp(`connect-src 'self' ${crashOrigin.replaceAll('.', '\\.')}(;|$)`), path);
+      assert.match(policy, new RegExp(`connect-src 'self' ${crashOrigin.replaceAll('.', '\\.')} ${statsOrigin.replaceAll('.', '\\.')}(;|$)`), path);
       assert.match(policy, /frame-ancestors 'self'/, path);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer', path);

@@ -15,6 +15,8 @@ function appWithDashboard(): { config: AppConfig; page: DashboardPage } {
 }
 
 const tileButtons = () => within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('button');
+/** The tiles built in full (with their image), not the light stubs that stand for the others. */
+const builtTiles = () => tileButtons().filter((button) => button.querySelector('img') !== null);
 
 describe('DashboardScreen in a window tall enough for every tile', () => {
   pretendViewport(360, 1900);
@@ -101,7 +103,7 @@ describe('DashboardScreen on a phone', () => {
   it('builds only the tiles near the viewport of a dashboard of 1,000 tiles, and more as it scrolls', () => {
     const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
-    const first = tileButtons().map((button) => button.textContent);
+    const first = builtTiles().map((button) => button.textContent);
     expect(first.length).toBeGreaterThan(3);
     expect(first.length).toBeLessThan(12);
     expect(first[0]).toMatch(/^Card 1Free/);
@@ -112,10 +114,22 @@ describe('DashboardScreen on a phone', () => {
       area.scrollTop = 500 * 180;
       fireEvent.scroll(area);
     });
-    const later = tileButtons().map((button) => button.textContent);
+    const later = builtTiles().map((button) => button.textContent);
     expect(later.length).toBeLessThan(12);
     expect(later).toContain('Card 501Free in the google play store');
     expect(later).not.toContain('Card 1Free in the google play store');
+  });
+
+  it('keeps every tile in the list by name, and builds a far one that takes the focus, keeping the focus on it', () => {
+    const { config, page } = dashboardWithCards(1000);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    expect(within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('listitem')).toHaveLength(1000);
+    const far = screen.getByRole('button', { name: 'Card 700 Free in the google play store' });
+    expect(far.querySelector('img')).toBeNull();
+    act(() => far.focus());
+    const built = screen.getByRole('button', { name: 'Card 700 Free in the google play store' });
+    expect(built.querySelector('img')).not.toBeNull();
+    expect(built).toHaveFocus();
   });
 
   it('keeps a focused tile built while it scrolls out of the built band', () => {

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { TileStub } from './TileStub';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
 import { FIRST_SCREEN_TILES, PRIORITY_TILES } from './firstScreen';
@@ -32,7 +33,8 @@ const sameIndices = (a: readonly number[], b: readonly number[]) => a.length ===
 /**
  * The tile grid. Positions come from the tiles' fixed spans, in CSS relative to the grid's width;
  * only the tiles in and near the visible band are built (measured in pixels), and a tile that
- * has the keyboard focus stays built while it has it.
+ * has the keyboard focus stays built while it has it. The others stand as light stubs with the
+ * same name, so that the keyboard (both ways) and a screen reader reach every tile in order.
  */
 export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: TileGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
@@ -76,6 +78,15 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   }, [update, scrollTop]);
 
   const shown = focused !== null && focused < tiles.length && !built.includes(focused) ? [...built, focused].sort((a, b) => a - b) : built;
+  const isShown = useMemo(() => new Set(shown), [shown]);
+
+  // A stub that took the focus is replaced by its tile: the focus moves on to the tile's button.
+  useLayoutEffect(() => {
+    if (focused === null || !gridRef.current) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && gridRef.current.contains(active)) return;
+    gridRef.current.querySelector<HTMLElement>(`[aria-posinset="${focused + 1}"] button`)?.focus();
+  }, [focused, isShown]);
 
   return (
     <div ref={gridRef} role="list" aria-label="Tiles" style={{
@@ -85,9 +96,8 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
         marginInline: 'auto',
         ...(css.aspectRatio === undefined ? { height: 0 } : { aspectRatio: css.aspectRatio }),
       }}>
-      {shown.map((index) => {
+      {tiles.map((tile, index) => {
         const box = css.boxes[index]!;
-        const tile = tiles[index]!;
         return (
           <div
             key={index}
@@ -98,7 +108,11 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
           >
-            <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} imageShare={tileShare(tile, columns)} />
+            {isShown.has(index) ? (
+              <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} imageShare={tileShare(tile, columns)} />
+            ) : (
+              <TileStub tile={tile} onActivate={() => onActivate(tile)} />
+            )}
           </div>
         );
       })}
