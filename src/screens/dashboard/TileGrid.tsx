@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TileStub } from './TileStub';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
@@ -96,26 +96,47 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
         marginInline: 'auto',
         ...(css.aspectRatio === undefined ? { height: 0 } : { aspectRatio: css.aspectRatio }),
       }}>
-      {tiles.map((tile, index) => {
-        const box = css.boxes[index]!;
-        return (
-          <div
-            key={index}
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={tiles.length}
-            onFocus={() => setFocused(index)}
-            onBlur={() => setFocused((current) => (current === index ? null : current))}
-            style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
-          >
-            {isShown.has(index) ? (
-              <TileView tile={tile} onActivate={() => onActivate(tile)} imageLoading={imageLoading(index)} imageShare={tileShare(tile, columns)} />
-            ) : (
-              <TileStub tile={tile} onActivate={() => onActivate(tile)} />
-            )}
-          </div>
-        );
-      })}
+      {tiles.map((tile, index) => (
+        <GridItem
+          key={index}
+          tile={tile}
+          index={index}
+          count={tiles.length}
+          box={css.boxes[index]!}
+          built={isShown.has(index)}
+          share={tileShare(tile, columns)}
+          onActivate={onActivate}
+          onFocusChange={setFocused}
+        />
+      ))}
     </div>
   );
 }
+
+interface GridItemProps {
+  readonly tile: DashboardTile;
+  readonly index: number;
+  readonly count: number;
+  readonly box: { readonly left: string; readonly top: string; readonly width: string; readonly height: string };
+  readonly built: boolean;
+  readonly share: number;
+  readonly onActivate: (tile: DashboardTile) => void;
+  readonly onFocusChange: Dispatch<SetStateAction<number | null>>;
+}
+
+/** One place of the grid; memoised, so that a scroll step renders only the places whose tile is built or let go. */
+const GridItem = memo(function GridItem({ tile, index, count, box, built, share, onActivate, onFocusChange }: GridItemProps) {
+  const activate = () => onActivate(tile);
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      onFocus={() => onFocusChange(index)}
+      onBlur={() => onFocusChange((current) => (current === index ? null : current))}
+      style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+    >
+      {built ? <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} /> : <TileStub tile={tile} onActivate={activate} />}
+    </div>
+  );
+});
