@@ -62,3 +62,25 @@ test('the installed app offline shows the privacy page', async () => {
   assert.notEqual(title, 'Page not available');
   await context.close();
 });
+
+test('offline, every tile image shows: sized copies seen before from the cache, others as the configured image', async () => {
+  const { page, context } = await openOffline();
+  const images = await page.evaluate(async () => {
+    const dir = 'downloaded_assets/linkcard_1618765573_64250f8784';
+    const size = async (path) => {
+      const response = await fetch(path);
+      return response.ok ? (await response.arrayBuffer()).byteLength : response.status;
+    };
+    return {
+      configured: await size(`${dir}/file_1621934988270.jpg`),
+      // Never fetched by a phone of this size, so not kept: the configured image stands in.
+      unseen: await size(`${dir}/file_1621934988270-1200w.jpg`),
+    };
+  });
+  assert.ok(images.configured > 1000);
+  assert.equal(images.unseen, images.configured);
+  // What the screen shows offline has loaded.
+  const broken = await page.locator('#root img').evaluateAll((all) => all.filter((image) => image.complete && image.naturalWidth === 0).length);
+  assert.equal(broken, 0);
+  await context.close();
+});

@@ -15,8 +15,9 @@ export const offlinePlugin = () =>
     injectManifest: {
       globPatterns: ['**/*'],
       // Source maps are never fetched by the app, and browsers that read .woff2 never fetch the
-      // .woff copies beside each font.
-      globIgnores: ['**/*.map', '**/*.woff'],
+      // .woff copies beside each font. Of each image's sized copies a device uses one or two: they
+      // are kept as the device fetches them, and offline the configured image stands in (sw.ts).
+      globIgnores: ['**/*.map', '**/*.woff', 'downloaded_assets/**/*-+([0-9])w.@(jpg|webp)'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // Only names with the build's content hash may skip the revision: public/assets holds
       // files such as error_page.html whose name stays when they change.

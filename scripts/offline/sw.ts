@@ -27,7 +27,8 @@ self.addEventListener('activate', (event) => {
       await keepPreviousBuild();
       await precache.activate(event);
       const names = await caches.keys();
-      await Promise.all(names.filter(isRetiredCache).map((name) => caches.delete(name)));
+      // A new build may bring new images under the same names: their sized copies are fetched anew.
+      await Promise.all(names.filter((name) => isRetiredCache(name) || name === IMAGE_VARIANTS).map((name) => caches.delete(name)));
     })(),
   );
 });
@@ -69,6 +70,28 @@ registerRoute(
     return new Response(null, { status: cached.status, statusText: cached.statusText, headers: cached.headers });
   },
   'HEAD',
+);
+
+// The sized copies of an image ("x-400w.webp" beside "x.jpg"), which srcset picks by the screen:
+// kept once fetched, and where one is not at hand offline the precached configured image serves.
+const IMAGE_VARIANTS = 'bonvar-image-variants';
+const SIZED_COPY = /^(.*\/downloaded_assets\/.+)-\d+w\.(?:jpg|webp)$/;
+registerRoute(
+  ({ request, url }) => request.method === 'GET' && url.origin === self.location.origin && SIZED_COPY.test(url.pathname),
+  async ({ request, url }) => {
+    const cache = await caches.open(IMAGE_VARIANTS);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    try {
+      const response = await fetch(request);
+      if (response.ok) await cache.put(request, response.clone());
+      return response;
+    } catch (error) {
+      const configured = await precache.matchPrecache(url.pathname.replace(SIZED_COPY, '$1.jpg'));
+      if (configured) return configured;
+      throw error;
+    }
+  },
 );
 
 // The app has one document: navigations that name no file get it. A missing file keeps the
