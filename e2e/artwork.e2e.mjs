@@ -41,14 +41,18 @@ const WATCH_WORKERS = `
     }
   };`;
 
-/** The audio element's requests are held, so the short tracks never play to their end and move on by themselves. */
-const holdMedia = ({ context }) =>
-  context.route('**/*.mp3', (route) => {
+/**
+ * The audio element gets each track's file many times over, so the short tracks play on and never
+ * move on by themselves while a test looks at one.
+ */
+const lengthenMedia = ({ context }) =>
+  context.route('**/*.mp3', async (route) => {
     if (route.request().resourceType() !== 'media') return route.fallback();
-    return undefined;
+    const file = await (await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } })).body();
+    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.concat(Array(120).fill(file)) });
   });
 
-const openPlayer = () => session.openApp({ initScript: WATCH_WORKERS }).step(holdMedia).openPlayer();
+const openPlayer = () => session.openApp({ initScript: WATCH_WORKERS }).step(lengthenMedia).openPlayer();
 
 const postedToWorkers = (page) => page.evaluate(() => window.workerRequests.posted);
 

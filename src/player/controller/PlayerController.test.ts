@@ -166,6 +166,63 @@ describe('PlayerController', () => {
     });
   });
 
+  describe('a track whose file does not load', () => {
+    async function playing() {
+      const context = setUp();
+      const tracks = testTracks(3);
+      context.controller.start();
+      const trackList = new StateHolder<TrackListState>(trackListIdle);
+      context.controller.follow(trackList);
+      trackList.set(trackListReady(tracks));
+      await Promise.resolve();
+      await context.controller.togglePlayPause();
+      return { ...context, tracks };
+    }
+
+    it.each([
+      ['next', (controller: PlayerController) => controller.skipNext(), 'An error has occurred while loading audio'],
+      ['a row tap', (controller: PlayerController) => controller.playTrackAt(1), 'An error has occurred while trying to play audio'],
+    ])('after %s keeps the current track, not playing, with the message', async (_name, move, text) => {
+      const { controller, instance, shown, tracks, clock } = await playing();
+      instance.failLoading(tracks[1]!.path);
+      await move(controller);
+      clock.advance(1000);
+      expect(instance.current.value?.track).toBe(tracks[0]);
+      expect(instance.isPlaying.value).toBe(false);
+      expect(shown.map((message) => message.text)).toEqual([text]);
+    });
+
+    it('reached by the list moving on by itself, shows the loading message and the player stops', async () => {
+      const { instance, shown, tracks } = await playing();
+      instance.failLoading(tracks[1]!.path);
+      instance.finishTrack();
+      await Promise.resolve();
+      expect(shown).toEqual([{ text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' }]);
+      expect(instance.isPlaying.value).toBe(false);
+    });
+
+    it('as the first track, fails quietly on opening and shows the message when Play is pressed', async () => {
+      const { controller, instance, shown, debugLog } = setUp();
+      const tracks = testTracks(2);
+      instance.failLoading(tracks[0]!.path);
+      await controller.openIfStopped(tracks);
+      expect(shown).toEqual([]);
+      expect(debugLog.lines).toHaveLength(1);
+      await controller.togglePlayPause();
+      expect(shown.map((message) => message.text)).toEqual(['An error has occurred while loading audio']);
+      expect(instance.isPlaying.value).toBe(false);
+    });
+
+    it('stops telling the screen once it has closed', async () => {
+      const { controller, instance, shown, tracks } = await playing();
+      controller.close();
+      instance.failLoading(tracks[1]!.path);
+      instance.finishTrack();
+      await Promise.resolve();
+      expect(shown).toEqual([]);
+    });
+  });
+
   it.each([
     [1234.9, 1_234_000],
     [0, 0],
