@@ -233,15 +233,29 @@ describe('PlayerController', () => {
     expect(instance.callsOf('seek')).toEqual([{ operation: 'seek', args: [us] }]);
   });
 
-  it('passes speed, play/pause and pause straight to the instance', async () => {
+  it('passes speed and play/pause straight to the instance', async () => {
     const { controller, instance } = setUp();
     await controller.setSpeed(0.75);
     await controller.togglePlayPause();
-    await controller.pause();
     expect(instance.calls).toEqual([
       { operation: 'setPlaySpeed', args: [0.75] },
       { operation: 'playOrPause', args: [] },
-      { operation: 'pause', args: [] },
     ]);
+  });
+
+  it('shares one sleep timer among the screens of a playback; a released playback takes its timer along', async () => {
+    const audio = new FakeAudioPlayerService();
+    const first = setUp(ROUTE, audio);
+    first.instance.showTrack(0, testTracks(2));
+    first.controller.sleepTimer.start(5);
+    first.controller.close();
+
+    const again = setUp(ROUTE, audio);
+    expect(again.controller.sleepTimer).toBe(first.controller.sleepTimer);
+    expect(again.controller.sleepTimer.state.value).toMatchObject({ active: true, seconds: 5 });
+
+    await first.instance.dispose();
+    expect(first.controller.sleepTimer.state.value).toEqual({ active: false });
+    expect(setUp(ROUTE, audio).controller.sleepTimer).not.toBe(first.controller.sleepTimer);
   });
 });

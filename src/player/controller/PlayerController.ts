@@ -2,6 +2,8 @@ import type { Observable } from '@/state';
 import type { AudioPlayerInstance, AudioPlayerService, Clock, OpenPlaylistOptions, PlayerTrack, DebugLog } from '@/platform';
 import type { TransientMessages } from '@/screens';
 import { PanelAnimation } from './PanelAnimation';
+import { sleepTimerOf } from './playbackSleepTimer';
+import type { SleepTimer } from './SleepTimer';
 import type { TrackListState } from './trackListState';
 
 export const OPEN_OPTIONS: OpenPlaylistOptions = {
@@ -39,6 +41,11 @@ export class PlayerController {
   constructor(private readonly deps: PlayerControllerDeps) {
     this.instance = deps.audio.instance(deps.route);
     this.panel = new PanelAnimation(deps.clock);
+  }
+
+  /** The one sleep timer of this page's playback, shared by every screen that shows it. */
+  get sleepTimer(): SleepTimer {
+    return sleepTimerOf(this.instance, this.deps.clock);
   }
 
   /** Releases the instances of every other player page, so at most this page's one plays. */
@@ -109,10 +116,6 @@ export class PlayerController {
       this.deps.debugLog.log(`Playing failed: ${String(error)}`);
       this.showError(SKIP_FAILED_MESSAGE);
     }
-  }
-
-  pause(): Promise<void> {
-    return this.instance.pause();
   }
 
   private async skip(name: string, call: () => Promise<boolean>): Promise<void> {

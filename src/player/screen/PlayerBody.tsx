@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useId } from 'react';
-import { type AudioPlayerPage, useServices } from '@/core';
+import type { AudioPlayerPage } from '@/core';
 import { useObservable } from '@/state';
 import { ArtworkView } from './ArtworkView';
 import { ControlBar } from './ControlBar';
@@ -22,7 +22,6 @@ export interface PlayerBodyProps {
 
 /** The now-playing column: artwork, title, seek bar, controls and the sleep timer. */
 export function PlayerBody({ page, artwork }: PlayerBodyProps) {
-  const { clock } = useServices();
   const session = usePlayerSession(page);
   const { controller } = session;
   const current = useObservable(controller.instance.current);
@@ -38,7 +37,7 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
         {gap(20)}
         <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
         {gap(40)}
-        <SleepTimerButton controller={controller} clock={clock} />
+        <SleepTimerButton timer={controller.sleepTimer} />
       </Box>
     </Box>
   );
