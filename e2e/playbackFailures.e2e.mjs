@@ -103,3 +103,23 @@ for (const name of ['404', 'garbage bytes']) {
     await context.close();
   });
 }
+
+// Start-up asks once and is answered (it waits for its answer); every later request fails or hangs.
+for (const [name, later] of [
+  ['fails', 'Promise.reject(new Error("device information is not available"))'],
+  ['never answers', 'new Promise(() => {})'],
+]) {
+  test(`the track list is built when the native side's device information then ${name}`, async () => {
+    const nativeHost = `
+      let asked = 0;
+      globalThis.nativeHost = {
+        deviceInfo: () => (asked++ === 0 ? Promise.resolve({ platform: 'android', sdkInt: 30, release: '11' }) : ${later}),
+        invokeMethod: async () => null,
+      };`;
+    const player = session.openApp({ nativeHost }).openPlayer();
+    const { page, context } = await player;
+    await player.play();
+    assert.equal(await page.getByRole('heading', { name: 'Error' }).count(), 0);
+    await context.close();
+  });
+}
