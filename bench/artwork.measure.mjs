@@ -111,10 +111,13 @@ async function sample(browser, baseUrl, largeFileUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: PROBE });
-    await context.route('**/*.mp3', (route) => {
-      // Audio requests are held: the short tracks would otherwise end and move on during a sample, and
-      // what is measured is the artwork's own cost.
-      if (route.request().resourceType() === 'media') return undefined;
+    await context.route('**/*.mp3', async (route) => {
+      // The audio element gets each file many times over: the short tracks would otherwise end and move
+      // on during a sample. A track becomes current only once its audio has loaded, so it cannot be held.
+      if (route.request().resourceType() === 'media') {
+        const file = await (await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } })).body();
+        return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.concat(Array(120).fill(file)) });
+      }
       if (largeFileUrl && route.request().url().endsWith(TRACK_2)) return route.continue({ url: largeFileUrl });
       return route.fallback();
     });
