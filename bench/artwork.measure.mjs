@@ -111,13 +111,10 @@ async function sample(browser, baseUrl, largeFileUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: PROBE });
-    await context.route('**/*.mp3', async (route) => {
-      // The audio element gets each file many times over: the short tracks would otherwise end and move
-      // on during a sample. A track becomes current only once its audio has loaded, so it cannot be held.
-      if (route.request().resourceType() === 'media') {
-        const file = await (await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } })).body();
-        return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.concat(Array(120).fill(file)) });
-      }
+    await context.route('**/*.mp3', (route) => {
+      // The audio loads as it does for a user: a track becomes current only once its audio has loaded,
+      // and track 2 (over a second) still plays when a sample ends.
+      if (route.request().resourceType() === 'media') return route.fallback();
       if (largeFileUrl && route.request().url().endsWith(TRACK_2)) return route.continue({ url: largeFileUrl });
       return route.fallback();
     });
