@@ -113,9 +113,9 @@ async function sample(browser, baseUrl, largeFileUrl) {
   try {
     await context.addInitScript({ content: PROBE });
     await context.route('**/*.mp3', (route) => {
-      // Audio requests are held: the short tracks would otherwise end and move on during a sample, and
-      // what is measured is the artwork's own cost.
-      if (route.request().resourceType() === 'media') return undefined;
+      // The audio loads as it does for a user: a track becomes current only once its audio has loaded,
+      // and track 2 (over a second) still plays when a sample ends.
+      if (route.request().resourceType() === 'media') return route.fallback();
       if (largeFileUrl && route.request().url().endsWith(TRACK_2)) return route.continue({ url: largeFileUrl });
       return route.fallback();
     });

@@ -15,10 +15,13 @@ const session = journey({ args: [AUTOPLAY] });
  */
 const WATCH_WORKERS = `
   window.workerRequests = { posted: 0, open: 0 };
+  window.workerCounts = { started: 0, alive: 0, mostAlive: 0 };
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
     constructor(...args) {
       super(...args);
+      window.workerCounts.started++;
+      window.workerCounts.mostAlive = Math.max(window.workerCounts.mostAlive, ++window.workerCounts.alive);
       this.waiting = 0;
       const answered = () => {
         if (this.waiting === 0) return;
@@ -35,20 +38,25 @@ const WATCH_WORKERS = `
       return super.postMessage(...args);
     }
     terminate() {
+      window.workerCounts.alive--;
       window.workerRequests.open -= this.waiting;
       this.waiting = 0;
       return super.terminate();
     }
   };`;
 
-/** The audio element's requests are held, so the short tracks never play to their end and move on by themselves. */
-const holdMedia = ({ context }) =>
-  context.route('**/*.mp3', (route) => {
+/**
+ * The audio element gets each track's file many times over, so the short tracks play on and never
+ * move on by themselves while a test looks at one.
+ */
+const lengthenMedia = ({ context }) =>
+  context.route('**/*.mp3', async (route) => {
     if (route.request().resourceType() !== 'media') return route.fallback();
-    return undefined;
+    const file = await (await route.fetch({ headers: { ...route.request().headers(), range: 'bytes=0-' } })).body();
+    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.concat(Array(120).fill(file)) });
   });
 
-const openPlayer = () => session.openApp({ initScript: WATCH_WORKERS }).step(holdMedia).openPlayer();
+const openPlayer = () => session.openApp({ initScript: WATCH_WORKERS }).step(lengthenMedia).openPlayer();
 
 const postedToWorkers = (page) => page.evaluate(() => window.workerRequests.posted);
 
@@ -136,10 +144,49 @@ test('a fast change over two tracks ends on the last track picture, even when th
   await next.click();
   await page.getByText('Bonvar Sound 3', { exact: true }).waitFor();
   await coverOf(page, 3).waitFor();
-  await picturesRead(page, before, 2);
+  // The skipped track's read is cancelled when the next track becomes current, if it got that far.
+  await picturesRead(page, before, 1);
   assert.deepEqual(await page.getByRole('img', { name: /^Cover of/ }).evaluateAll((images) => images.map((image) => image.alt)), ['Cover of Bonvar Sound 3']);
   const seen = await page.evaluate(() => window.coversSeen);
   assert.ok(!seen.includes('Cover of Bonvar Sound 2'), `covers seen: ${seen.join(', ')}`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a hundred rapid Next presses read only the last track picture, on one worker', async () => {
+  const { page, context, errors } = await openPlayer();
+  await coverOf(page, 1).waitFor();
+  // The file reads are held until the presses end and then let go together, so reads still wanted
+  // would all reach the workers at once.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/*.mp3', async (route) => {
+    if (route.request().resourceType() === 'fetch') await held;
+    await route.fallback();
+  });
+  const before = await postedToWorkers(page);
+  // 100 presses at 100 a second, from inside the page, each a real click.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const next = [...document.querySelectorAll('button')].find((button) => button.getAttribute('aria-label') === 'Next');
+        let presses = 0;
+        const timer = setInterval(() => {
+          next.click();
+          if (++presses === 100) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 10);
+      }),
+  );
+  release();
+  await page.waitForFunction((from) => window.workerRequests.posted > from && window.workerRequests.open === 0, before);
+  const counts = await page.evaluate(() => window.workerCounts);
+  // Only the track current at the end is read; the reads of the tracks passed over were cancelled.
+  assert.equal((await postedToWorkers(page)) - before, 1, 'pictures read after the presses');
+  assert.equal(counts.mostAlive, 1, `workers alive at once: ${counts.mostAlive}`);
+  assert.equal(counts.started, 1, `workers started: ${counts.started}`);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,6 +4,9 @@ import { after, before } from 'node:test';
 import { launchChromium } from './browser.mjs';
 import { startCrashServer } from './crashServer.mjs';
 
+// Journeys that launch a browser of their own take it from here too.
+export { launchChromium };
+
 export const baseUrl = () => {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run e2e`.');

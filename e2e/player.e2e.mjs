@@ -122,7 +122,7 @@ test('works from the keyboard: play, speed, the slider and the track list', asyn
 
   const slider = page.getByRole('slider', { name: 'Seek' });
   await slider.focus();
-  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('End');
   await page.waitForFunction(() => {
     const s = document.querySelector('section[aria-hidden="false"] input[type="range"][aria-label="Seek"]');
     return s && Number(s.getAttribute('aria-valuenow')) > 0 && s.getAttribute('aria-valuenow') === s.getAttribute('aria-valuemax');

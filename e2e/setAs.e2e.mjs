@@ -126,3 +126,25 @@ test('in a plain browser the sound file is offered as a download instead', async
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a native side without temporaryDirectory and writeFile gets no private path: the file is offered instead', async () => {
+  const host = `
+    globalThis.__nativeCalls = [];
+    globalThis.nativeHost = {
+      deviceInfo: async () => ({ platform: 'android', sdkInt: 30, release: '11' }),
+      invokeMethod: async (channel, method, args) => {
+        globalThis.__nativeCalls.push({ channel, method, args: JSON.parse(JSON.stringify(args)) });
+        return 'success';
+      },
+    };`;
+  const { page, context, errors } = await openPlayer(host);
+
+  await choose(page, 'Set as ringtone');
+  const dialog = page.getByRole('dialog', { name: 'Set as ringtone' });
+  await dialog.getByRole('button', { name: 'Save sound file' }).waitFor();
+  assert.deepEqual(await ringtoneCalls(page), []);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

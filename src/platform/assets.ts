@@ -2,5 +2,6 @@
 export interface AssetStore {
   /** The absolute address the browser loads the asset from. */
   url(path: string): string;
-  read(path: string): Promise<ArrayBuffer>;
+  /** Rejects with an AbortError once `signal` aborts. */
+  read(path: string, signal?: AbortSignal): Promise<ArrayBuffer>;
 }

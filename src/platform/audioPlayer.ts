@@ -39,6 +39,7 @@ export interface OpenPlaylistOptions {
 export interface AudioPlayerInstance {
   readonly id: string;
   readonly current: Observable<NowPlaying | null | undefined>;
+  /** True only while sound plays: not while a track loads, waits for data or has failed. */
   readonly isPlaying: Observable<boolean>;
   readonly playerState: Observable<PlayerState>;
   /** Elapsed time of the current track in microseconds. */
@@ -49,12 +50,20 @@ export interface AudioPlayerInstance {
   open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void>;
   playOrPause(): Promise<void>;
   pause(): Promise<void>;
-  /** Moves on and plays, even when paused; resolves with whether it moved. */
+  /**
+   * Moves on and plays, even when paused; resolves with whether it moved. The track moved to becomes
+   * current once it has loaded: one that fails leaves the current track as it was, and rejects.
+   */
   next(keepLoopMode: boolean): Promise<boolean>;
   previous(): Promise<boolean>;
   playAt(index: number): Promise<void>;
   seek(positionUs: number): Promise<void>;
   setPlaySpeed(speed: number): Promise<void>;
+  /**
+   * Calls `listener` with each failure no caller waits for, such as a track the playlist moved on
+   * to by itself that could not load; returns the function that stops listening.
+   */
+  onFailure(listener: (error: Error) => void): () => void;
   /**
    * Shows `imageUrl` (or no picture) for the track at `trackPath` where the track is shown outside
    * the page, such as the media notification; ignored unless that track is current.

@@ -4,4 +4,6 @@ export interface FileSystem {
   temporaryDirectory(): Promise<string>;
   /** Creates the file or replaces its content. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Whether the native side can read the files written here: their paths are then its own. */
+  sharedWithNativeSide(): boolean;
 }

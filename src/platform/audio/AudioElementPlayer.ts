@@ -11,14 +11,26 @@ export const POSITION_TICK_MS = 100;
 /** How often it is read while it stands still in playback (starting, buffering), to show the first movement soon. */
 export const STILL_POSITION_TICK_MS = 20;
 const SEEK_STEP_SECONDS = 10;
+/**
+ * How long a track may take to deliver its metadata before its load counts as failed: a request
+ * that never answers raises no error of its own.
+ */
+export const LOAD_TIMEOUT_MS = 10_000;
+/** How long the flag may go on saying playing while the next track loads, before it says what is true. */
+export const HANDOVER_MS = 1000;
 
 type LoadOutcome = 'ready' | 'failed' | 'superseded';
 
 interface TrackLoad {
   readonly track: PlayerTrack;
+  readonly index: number;
   status: 'loading' | LoadOutcome;
   reason: string;
   readonly watchers: Set<(outcome: LoadOutcome) => void>;
+  /** Whether the track becomes current once its metadata arrives (it is not current before). */
+  announce: boolean;
+  cancelLimit: Cancel;
+  cancelHandover: Cancel;
 }
 
 export interface AudioElementPlayerOptions {
@@ -35,6 +47,10 @@ export interface AudioElementPlayerOptions {
 /**
  * One player on one audio element. The playlist repeats as a whole when `loopPlaylist` is set;
  * `previous` always goes to the previous track (the last one from the first) and plays it.
+ *
+ * A track moved to becomes current only once its file has loaded; one that fails leaves the
+ * current track as it was. The playing flag follows the sound (`playing` up to `pause`, `waiting`,
+ * an error or a new load), not the element's `paused`, which Chromium leaves false after a failed load.
  */
 export class AudioElementPlayer implements AudioPlayerInstance {
   readonly id: string;
@@ -52,7 +68,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   private readonly element: AudioElementLike;
   private readonly listeners: readonly (readonly [string, EventListener])[];
   private playlist: readonly PlayerTrack[] = [];
+  /** The index of the current track, the one `current` announces. */
   private index = 0;
+  /** Between the `playing` event and the next pause, wait, failure or load. */
+  private sounding = false;
+  /** While a track moved to during playback loads, the flag keeps saying playing, so it does not blink. */
+  private handingOver = false;
+  private readonly failureListeners = new Set<(error: Error) => void>();
   private loopPlaylist = true;
   private load: TrackLoad | undefined;
   private artworkUrl: string | undefined;
@@ -67,10 +89,10 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.listeners = [
       ['loadedmetadata', () => this.onMetadata()],
       ['durationchange', () => this.publishDuration()],
-      ['play', () => this.syncPlayState()],
-      ['playing', () => this.syncPlayState()],
+      ['playing', () => this.onPlaying()],
       ['pause', () => this.onPause()],
-      ['emptied', () => this.syncPlayState()],
+      ['waiting', () => this.onStall()],
+      ['emptied', () => this.onStall()],
       ['timeupdate', () => this.publishPosition()],
       ['ended', () => this.onEnded()],
       ['error', () => this.onError()],
@@ -86,23 +108,36 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.loopPlaylist = options.loopPlaylist;
     if (options.showNotification) this.options.mediaSession.claim(this, this.sessionHandlers());
     else this.options.mediaSession.release(this);
-    const load = this.loadTrack(options.startIndex);
-    if (options.autoStart) return this.play(load, true);
+    const load = this.loadTrack(options.startIndex, false);
+    // The first track is current at once, so the page has something to show while it loads.
+    this.index = options.startIndex;
     this.announceTrack(load);
+    if (options.autoStart) return this.play(load);
     this.syncPlayState();
     return this.loaded(load);
   }
 
+  /** Needs no `paused` reading: a load in progress, or one that failed, counts as not playing. */
   async playOrPause(): Promise<void> {
     if (!this.load) return;
-    return this.element.paused ? this.resume() : this.pause();
+    return this.isPlayingHolder.value ? this.pause() : this.resume();
   }
 
   async pause(): Promise<void> {
     if (!this.load) return;
     this.requestSerial++;
+    this.handingOver = false;
+    this.load.cancelHandover();
     this.element.pause();
     this.syncPlayState();
+  }
+
+  /** Calls `listener` with each failure no caller waits for, such as a track the list moved on to by itself. */
+  onFailure(listener: (error: Error) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
   }
 
   /** There is no single-track repeat here, so the keep-loop-mode flag has nothing to keep. */
@@ -122,18 +157,17 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   async playAt(index: number): Promise<void> {
     checkIndex(index, this.playlist.length);
-    const load = this.load;
-    if (index === this.index && load && load.status !== 'failed') {
+    if (index === this.index && this.hasCurrentLoaded()) {
       this.element.currentTime = 0;
       this.positionHolder.set(0);
-      return this.play(load, false);
+      return this.play(this.load!);
     }
     return this.playTrack(index);
   }
 
   async seek(positionUs: number): Promise<void> {
     if (!Number.isFinite(positionUs)) throw new RangeError(`Cannot seek to ${positionUs}.`);
-    if (!this.load) return;
+    if (!this.hasCurrentLoaded()) return;
     const durationUs = this.currentHolder.value?.durationUs ?? 0;
     const target = Math.round(Math.max(0, durationUs > 0 ? Math.min(positionUs, durationUs) : positionUs));
     this.element.currentTime = target / US_PER_SECOND;
@@ -155,7 +189,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   /** Gives the media notification a picture for the track at `trackPath`, if that track is current. */
   setArtwork(trackPath: string, imageUrl: string | undefined): void {
-    if (!this.load || this.load.track.path !== trackPath) return;
+    if (this.currentHolder.value?.track.path !== trackPath) return;
     this.artworkUrl = imageUrl;
     this.showSessionTrack();
   }
@@ -166,6 +200,8 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.supersedeLoad();
     this.load = undefined;
     this.playlist = [];
+    this.sounding = this.handingOver = false;
+    this.failureListeners.clear();
     this.requestSerial++;
     this.stopTicker();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
@@ -180,8 +216,11 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.options.onDisposed(this);
   }
 
-  /** Points the element at a track and starts fetching it; publishing it is left to the caller. */
-  private loadTrack(index: number): TrackLoad {
+  /**
+   * Points the element at a track and starts fetching it, bounded by the load limit. With `announce`
+   * the track becomes current when its metadata arrives; otherwise publishing it is left to the caller.
+   */
+  private loadTrack(index: number, announce: boolean): TrackLoad {
     const track = this.playlist[index];
     if (!track) throw new RangeError(`No track at index ${index} of ${this.playlist.length}.`);
     let url: string;
@@ -191,10 +230,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       throw trackError('load', track, describeFailure(error), error);
     }
     this.supersedeLoad();
-    const load: TrackLoad = { track, status: 'loading', reason: '', watchers: new Set() };
+    this.handingOver = this.isPlayingHolder.value;
+    this.sounding = false;
+    const { clock } = this.options;
+    const load: TrackLoad = { track, index, status: 'loading', reason: '', watchers: new Set(), announce, cancelLimit: noop, cancelHandover: noop };
+    load.cancelLimit = clock.setTimeout(() => this.failLoad(load, `the file did not arrive within ${LOAD_TIMEOUT_MS / 1000} s`), LOAD_TIMEOUT_MS);
+    if (this.handingOver) load.cancelHandover = clock.setTimeout(() => this.endHandover(), HANDOVER_MS);
     this.load = load;
-    this.index = index;
-    this.artworkUrl = undefined;
     this.requestSerial++;
     this.element.preload = 'auto';
     this.element.src = url;
@@ -204,21 +246,26 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   private async playTrack(index: number): Promise<void> {
-    return this.play(this.loadTrack(index), true);
+    return this.play(this.loadTrack(index, true));
   }
 
+  /** Plays the current track, loading it again when the element holds a failed or another track. */
   private async resume(): Promise<void> {
+    if (!this.load) return;
+    if (!this.hasCurrentLoaded()) return this.playTrack(this.index);
+    return this.play(this.load);
+  }
+
+  /** Whether the element holds the current track, loaded or loading. */
+  private hasCurrentLoaded(): boolean {
     const load = this.load;
-    if (!load) return;
-    if (load.status === 'failed') return this.playTrack(this.index);
-    return this.play(load, false);
+    return load !== undefined && load.index === this.index && load.status !== 'failed' && load.status !== 'superseded';
   }
 
   /** Calls the element's `play()` before anything else, so the press reaches the sound at once. */
-  private async play(load: TrackLoad, announce: boolean): Promise<void> {
+  private async play(load: TrackLoad): Promise<void> {
     const serial = ++this.requestSerial;
     const started = this.element.play();
-    if (announce) this.announceTrack(load);
     this.syncPlayState();
     try {
       await this.played(load, started);
@@ -264,6 +311,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   private supersedeLoad(): void {
     const load = this.load;
+    if (load) cancelTimers(load);
     if (load?.status === 'loading' || load?.status === 'ready') {
       load.status = 'superseded';
       notify(load, 'superseded');
@@ -271,6 +319,9 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   private announceTrack(load: TrackLoad): void {
+    load.announce = false;
+    this.index = load.index;
+    this.artworkUrl = undefined;
     this.currentHolder.set({
       track: load.track,
       durationUs: toMicroseconds(this.element.duration),
@@ -299,14 +350,37 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     const load = this.load;
     if (load?.status === 'loading') {
       load.status = 'ready';
+      load.cancelLimit();
+      if (load.announce) this.announceTrack(load);
       notify(load, 'ready');
     }
     this.publishDuration();
   }
 
+  private endHandover(): void {
+    this.handingOver = false;
+    this.syncPlayState();
+  }
+
+  private onPlaying(): void {
+    // Browsers deliver the metadata first; sound is proof enough that the file loaded.
+    if (this.load?.status === 'loading') this.onMetadata();
+    if (this.load?.status !== 'ready' || this.element.paused) return;
+    this.sounding = true;
+    this.handingOver = false;
+    this.load.cancelHandover();
+    this.syncPlayState();
+  }
+
+  private onStall(): void {
+    this.sounding = false;
+    this.syncPlayState();
+  }
+
   private onPause(): void {
     // At the end of a track the element pauses just before `ended`; the next track follows with no pause between.
     if (this.element.ended && this.neighbour(1) !== undefined) return;
+    this.sounding = false;
     this.publishPosition();
     this.syncPlayState();
   }
@@ -314,28 +388,43 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   private onEnded(): void {
     const target = this.neighbour(1);
     if (target === undefined) {
+      this.sounding = false;
       this.syncPlayState();
       return;
     }
-    this.playTrack(target).catch((error: unknown) => this.options.log(`Audio player "${this.id}": ${errorText(error)}`));
+    this.playTrack(target).catch((error: unknown) => {
+      this.options.log(`Audio player "${this.id}": ${errorText(error)}`);
+      const failure = error instanceof Error ? error : new Error(String(error));
+      for (const listener of [...this.failureListeners]) listener(failure);
+    });
   }
 
   private onError(): void {
     const load = this.load;
-    if (!load || load.status === 'failed' || load.status === 'superseded') return;
+    if (!load) return;
+    this.failLoad(load, describeMediaError(this.element.error));
+  }
+
+  /** Ends a load in failure: the element stops (Chromium would not pause it) and waiting callers hear why. */
+  private failLoad(load: TrackLoad, reason: string): void {
+    if (load.status === 'failed' || load.status === 'superseded') return;
     const awaited = load.watchers.size > 0;
     load.status = 'failed';
-    load.reason = describeMediaError(this.element.error);
+    load.reason = reason;
+    cancelTimers(load);
+    this.sounding = this.handingOver = false;
+    if (this.load === load) this.element.pause();
     notify(load, 'failed');
     this.syncPlayState();
     if (!awaited) this.options.log(`Audio player "${this.id}": could not load "${load.track.metadata.title}": ${load.reason}`);
   }
 
   private syncPlayState(): void {
-    const playing = this.load !== undefined && !this.element.paused;
+    const playing = this.load !== undefined && (this.sounding || this.handingOver);
     this.isPlayingHolder.set(playing);
     this.stateHolder.set(playing ? 'playing' : this.load ? 'paused' : 'stopped');
-    if (playing) this.startTicker();
+    // The position is read only while sound moves it.
+    if (playing && this.sounding) this.startTicker();
     else this.stopTicker();
     this.options.mediaSession.showPlaybackState(this, playing ? 'playing' : 'paused');
     this.showSessionPosition();
@@ -371,7 +460,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   private showSessionTrack(): void {
-    const track = this.load?.track;
+    const track = this.currentHolder.value?.track;
     if (!track) return;
     this.options.mediaSession.showTrack(this, {
       title: track.metadata.title,
@@ -408,6 +497,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       seekforward: run('seek forward', (details) => seekBy(details.seekOffset ?? SEEK_STEP_SECONDS)),
     };
   }
+}
+
+const noop = () => {};
+
+function cancelTimers(load: TrackLoad): void {
+  load.cancelLimit();
+  load.cancelHandover();
 }
 
 function notify(load: TrackLoad, outcome: LoadOutcome): void {

@@ -3,7 +3,7 @@ import { FakeClock } from '../fakes/FakeClock';
 import { FakeDebugLog } from '../fakes/FakeDebugLog';
 import { FakeAudioElement } from './FakeAudioElement';
 import { createFakeMetadata, FakeMediaSession } from './FakeMediaSession';
-import { POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
+import { LOAD_TIMEOUT_MS, POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
 import { WebAudioPlayerService } from './WebAudioPlayerService';
 
 const DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
@@ -359,6 +359,99 @@ describe('failures', () => {
     await settle();
     expect(log).toEqual([`Audio player "/audioplayer_1": Error: Could not play "Track b": the file was not found or its format is not supported`]);
     expect(player.isPlaying.value).toBe(false);
+  });
+});
+
+describe('a track that fails in Chromium, which leaves the element unpaused', () => {
+  async function chromium() {
+    const context = await opened();
+    context.element.pausesOnError = false;
+    context.element.startsAtOnce = false;
+    return context;
+  }
+
+  it.each([
+    ['missing', (element: FakeAudioElement) => element.fail(4)],
+    ['garbled', (element: FakeAudioElement) => element.fail(3)],
+  ])('a %s first track never shows as playing, nor keeps a timer', async (_name, fail) => {
+    const { player, element, session, clock } = await chromium();
+    const press = player.playOrPause();
+    fail(element);
+    await expect(press).rejects.toThrow('Could not play "Track a"');
+    await settle();
+    expect(player.isPlaying.value).toBe(false);
+    expect(player.playerState.value).toBe('paused');
+    expect(session.playbackState).toBe('paused');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('a failed next leaves the current track and does not play', async () => {
+    const { player, element, session } = await chromium();
+    const announced = recorder(player.current);
+    const moving = player.next(true);
+    element.fail(4);
+    await expect(moving).rejects.toThrow('Could not play "Track b"');
+    await settle();
+    expect(announced).toEqual([]);
+    expect(player.current.value?.track.metadata.title).toBe('Track a');
+    expect(player.isPlaying.value).toBe(false);
+    expect(session.playbackState).toBe('paused');
+
+    // Play then plays the current track again.
+    const press = player.playOrPause();
+    expect(element.loads.at(-1)).toBe(`/app/${DIR}/a.mp3`);
+    await settle();
+    element.loadMetadata(2.5);
+    element.startPlayback();
+    await press;
+    expect(player.current.value?.track.metadata.title).toBe('Track a');
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it('a track that never answers fails after the load limit', async () => {
+    const { player, clock } = await chromium();
+    let outcome: unknown;
+    player.next(true).catch((error: unknown) => (outcome = error));
+    await settle();
+    expect(player.isPlaying.value).toBe(false);
+    clock.advance(LOAD_TIMEOUT_MS - 1);
+    await settle();
+    expect(outcome).toBeUndefined();
+    clock.advance(1);
+    await settle();
+    expect(String(outcome)).toContain('Could not play "Track b"');
+    expect(player.current.value?.track.metadata.title).toBe('Track a');
+    expect(player.isPlaying.value).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('says it plays only once sound starts, and not while it waits for data', async () => {
+    const { player, element } = await chromium();
+    const press = player.playOrPause();
+    await settle();
+    expect(player.isPlaying.value).toBe(false);
+    element.startPlayback();
+    await press;
+    expect(player.isPlaying.value).toBe(true);
+    element.dispatchEvent(new Event('waiting'));
+    expect(player.isPlaying.value).toBe(false);
+    element.dispatchEvent(new Event('playing'));
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it('reports a failed track the list moved on to by itself, and stops on the track that ended', async () => {
+    const { player, element } = await chromium();
+    const failures = recorder({ subscribe: (listener: (error: Error) => void) => player.onFailure(listener) });
+    const press = player.playOrPause();
+    element.startPlayback();
+    await press;
+    element.finish();
+    element.fail(4);
+    await settle();
+    expect(failures.map(String)).toEqual([expect.stringContaining('Could not play "Track b"')]);
+    expect(player.current.value?.track.metadata.title).toBe('Track a');
+    expect(player.isPlaying.value).toBe(false);
+    expect(player.playerState.value).toBe('paused');
   });
 });
 

@@ -12,8 +12,9 @@ export class FakeAssets implements AssetStore {
     return new URL(path, this.baseUrl).href;
   }
 
-  async read(path: string): Promise<ArrayBuffer> {
+  async read(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
     this.reads.push(path);
+    signal?.throwIfAborted();
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`Asset not found: ${path}`);
     return bytes.slice().buffer;

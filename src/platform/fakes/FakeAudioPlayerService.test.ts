@@ -144,11 +144,12 @@ describe('FakeAudioPlayerService', () => {
     it.each([
       ['playAt', (player: Awaited<ReturnType<typeof opened>>['player']) => player.playAt(1)],
       ['next', (player: Awaited<ReturnType<typeof opened>>['player']) => player.next(true)],
-    ])('%s makes it current, rejects and leaves the player paused', async (_name, move) => {
+    ])('%s rejects, keeps the current track and leaves the player paused', async (_name, move) => {
       const { player } = await opened();
+      await player.playOrPause();
       player.failLoading(TRACKS[1]!.path);
       await expect(move(player)).rejects.toThrow('Could not load "b"');
-      expect(player.current.value?.track).toBe(TRACKS[1]);
+      expect(player.current.value?.track).toBe(TRACKS[0]);
       expect(player.isPlaying.value).toBe(false);
       expect(player.playerState.value).toBe('paused');
     });
@@ -162,22 +163,16 @@ describe('FakeAudioPlayerService', () => {
       expect(player.isPlaying.value).toBe(false);
     });
 
-    it('can go on claiming to play, as a service reading the element of a browser that leaves it unpaused', async () => {
+    it('tells its failure listeners of a track that starts by itself, and stops on the track that ended', async () => {
       const { player } = await opened();
-      player.failLoading(TRACKS[2]!.path, { stillClaimsPlaying: true });
-      await expect(player.previous()).rejects.toThrow('Could not load "c"');
-      expect(player.current.value?.index).toBe(2);
-      expect(player.isPlaying.value).toBe(true);
-      expect(player.playerState.value).toBe('playing');
-    });
-
-    it('fails a track that starts by itself without anyone awaiting it', async () => {
-      const { player } = await opened();
+      const failures: Error[] = [];
+      player.onFailure((error) => failures.push(error));
       await player.playOrPause();
       player.failLoading(TRACKS[1]!.path);
       player.finishTrack();
       await Promise.resolve();
-      expect(player.current.value?.index).toBe(1);
+      expect(failures.map(String)).toEqual([expect.stringContaining('Could not load "b"')]);
+      expect(player.current.value?.index).toBe(0);
       expect(player.isPlaying.value).toBe(false);
     });
   });

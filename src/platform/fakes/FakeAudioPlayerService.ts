@@ -19,14 +19,6 @@ export interface ServiceAudioCall extends RecordedAudioCall {
   readonly id: string;
 }
 
-export interface FailedLoadOptions {
-  /**
-   * After a failed load Chromium leaves the element's `paused` false, so a service that reads it
-   * goes on saying it plays; set this to reproduce that service. Off, the player reports paused.
-   */
-  readonly stillClaimsPlaying?: boolean;
-}
-
 /**
  * A simulated player for tests: it plays nothing, but moves through its playlist as the web
  * player does (repeating only when opened with `loopPlaylist`), records every call, fails an
@@ -41,7 +33,8 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   readonly playSpeed = new StateHolder(1);
   readonly calls: RecordedAudioCall[] = [];
   private readonly failures = new Map<AudioOperation, { error: Error; remaining: number }>();
-  private readonly failingLoads = new Map<string, FailedLoadOptions>();
+  private readonly failingLoads = new Set<string>();
+  private readonly failureListeners = new Set<(error: Error) => void>();
   private loopPlaylist = true;
   private disposed = false;
 
@@ -68,11 +61,19 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   }
 
   /**
-   * Every load of the track at `path` fails as a missing file does: the track becomes current,
-   * the call that started it rejects, and playback stops there.
+   * Every load of the track at `path` fails as a missing file does: the call that started it
+   * rejects, the current track stays as it was (except for the first track of an opening, which is
+   * current at once) and the player is paused.
    */
-  failLoading(path: string, options: FailedLoadOptions = {}): void {
-    this.failingLoads.set(path, options);
+  failLoading(path: string): void {
+    this.failingLoads.add(path);
+  }
+
+  onFailure(listener: (error: Error) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
   }
 
   callsOf(operation: AudioOperation): RecordedAudioCall[] {
@@ -99,8 +100,11 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   finishTrack(): void {
     const target = this.neighbour(1);
     if (target === undefined) this.setPlaying(false);
-    // Nobody awaits a track that starts by itself; its failure shows only in the streams.
-    else this.playTrack(target).catch(() => {});
+    // Nobody awaits a track that starts by itself: its failure goes to the failure listeners.
+    else
+      this.playTrack(target).catch((error: unknown) => {
+        for (const listener of [...this.failureListeners]) listener(error as Error);
+      });
   }
 
   async open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void> {
@@ -110,9 +114,8 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.loopPlaylist = options.loopPlaylist;
     this.current.set({ track: tracks[options.startIndex]!, durationUs: 0, index: options.startIndex, playlist: [...tracks] });
     this.position.set(0);
-    const failedLoad = this.failingLoads.get(tracks[options.startIndex]!.path);
-    if (failedLoad) {
-      this.setPlaying(options.autoStart && failedLoad.stillClaimsPlaying === true);
+    if (this.failingLoads.has(tracks[options.startIndex]!.path)) {
+      this.setPlaying(false);
       throw loadFailure(tracks[options.startIndex]!);
     }
     this.setPlaying(options.autoStart);
@@ -164,6 +167,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.begin('dispose');
     if (this.disposed) return;
     this.disposed = true;
+    this.failureListeners.clear();
     this.current.set(null);
     this.setPlaying(false);
     this.position.set(undefined);
@@ -202,14 +206,13 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     const now = this.current.value;
     if (!now) return;
     const track = now.playlist[index]!;
+    if (this.failingLoads.has(track.path)) {
+      this.setPlaying(false);
+      throw loadFailure(track);
+    }
     if (index !== now.index || now.track !== track) {
       this.current.set({ track, durationUs: 0, index, playlist: now.playlist });
       this.position.set(0);
-    }
-    const failedLoad = this.failingLoads.get(track.path);
-    if (failedLoad) {
-      this.setPlaying(failedLoad.stillClaimsPlaying === true);
-      throw loadFailure(track);
     }
     this.setPlaying(true);
   }

@@ -12,7 +12,6 @@ export {
   FakeAudioPlayerService,
   FakeAudioPlayerInstance,
   type AudioOperation,
-  type FailedLoadOptions,
   type RecordedAudioCall,
   type ServiceAudioCall,
 } from './FakeAudioPlayerService';

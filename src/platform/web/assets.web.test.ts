@@ -47,7 +47,14 @@ describe('FetchAssetStore', () => {
     const { store, fetchFn } = storeAnswering(new Response(new Uint8Array([0x49, 0x44, 0x33, 0x04])));
     const bytes = await store.read('downloaded_assets/x/file_1.mp3');
     expect([...new Uint8Array(bytes)]).toEqual([0x49, 0x44, 0x33, 0x04]);
-    expect(fetchFn).toHaveBeenCalledWith('https://example.com/app/downloaded_assets/x/file_1.mp3');
+    expect(fetchFn).toHaveBeenCalledWith('https://example.com/app/downloaded_assets/x/file_1.mp3', undefined);
+  });
+
+  it('passes a signal on to the request, so a read no longer wanted stops', async () => {
+    const { store, fetchFn } = storeAnswering(new Response(new Uint8Array([1])));
+    const signal = new AbortController().signal;
+    await store.read('downloaded_assets/x/file_1.mp3', signal);
+    expect(fetchFn).toHaveBeenCalledWith('https://example.com/app/downloaded_assets/x/file_1.mp3', { signal });
   });
 
   it('rejects naming the path when the server does not answer OK', async () => {

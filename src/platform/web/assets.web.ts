@@ -32,12 +32,13 @@ export class FetchAssetStore implements AssetStore {
     return new URL(relativeAssetUrl(path), this.baseUri()).href;
   }
 
-  async read(path: string): Promise<ArrayBuffer> {
+  async read(path: string, signal?: AbortSignal): Promise<ArrayBuffer> {
     const url = this.url(path);
     let response: Response;
     try {
-      response = await this.fetchFn(url);
+      response = await this.fetchFn(url, signal ? { signal } : undefined);
     } catch (error) {
+      if (signal?.aborted) throw error;
       throw new Error(`Could not read asset "${path}": ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
     if (!response.ok) throw new Error(`Could not read asset "${path}": the server answered ${response.status}.`);

@@ -44,6 +44,11 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /** Browser-private storage: the native side cannot reach it. */
+  sharedWithNativeSide(): boolean {
+    return false;
+  }
+
   /** The bytes of a file written under the temporary directory. */
   async readTempFile(path: string): Promise<Uint8Array> {
     const file = await (await this.fileHandle(path, false)).getFile();
@@ -79,6 +84,10 @@ export class WebFileSystem implements FileSystem {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return (nativeFiles() ?? this.browserFiles).writeFile(path, bytes);
   }
+
+  sharedWithNativeSide(): boolean {
+    return nativeFiles() !== undefined;
+  }
 }
 
 /** The native shell's file operations, looked up on each call; both must be there to be used. */
@@ -90,5 +99,6 @@ function nativeFiles(): FileSystem | undefined {
   return {
     temporaryDirectory: () => temporaryDirectory.call(host),
     writeFile: (path, bytes) => writeFile.call(host, path, bytes),
+    sharedWithNativeSide: () => true,
   };
 }

@@ -72,7 +72,7 @@ describe('ArtworkLoader', () => {
     expect(loader.value).toEqual(ARTWORK_PENDING);
   });
 
-  it('lets every load announce its own outcome, so a slow earlier one finishes last', async () => {
+  it('cancels a load when a newer one starts: the earlier one announces nothing', async () => {
     let releaseSlow!: () => void;
     const slowDone = new Promise<void>((resolve) => (releaseSlow = resolve));
     const reader: PictureReader = async (buffer) => {
@@ -85,6 +85,6 @@ describe('ArtworkLoader', () => {
     await loader.loadArtwork(nowPlaying(OTHER));
     releaseSlow();
     await first;
-    expect(announced).toEqual([artworkReady(OTHER, Uint8Array.of(2)), artworkReady(TAGGED, Uint8Array.of(1))]);
+    expect(announced.filter((state) => state.kind !== 'pending')).toEqual([artworkReady(OTHER, Uint8Array.of(2))]);
   });
 });

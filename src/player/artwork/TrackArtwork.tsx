@@ -32,7 +32,13 @@ export function TrackArtwork({ current, instance, createPictureReader = createWo
     const created = createPictureReader((line) => debugLog.log(line), clock);
     return { reader: created, loader: new ArtworkLoader(assets, created.read) };
   });
-  useEffect(() => () => reader.dispose(), [reader]);
+  useEffect(
+    () => () => {
+      loader.cancel();
+      reader.dispose();
+    },
+    [loader, reader],
+  );
 
   const { path, kind } = current.track;
   useEffect(() => {

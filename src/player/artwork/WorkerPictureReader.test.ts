@@ -85,11 +85,24 @@ describe('WorkerPictureReader', () => {
     expect(workers).toHaveLength(1);
   });
 
-  it('gives a read that finds the worker busy a worker of its own, and keeps only one afterwards', async () => {
+  it('runs a read that finds the worker busy after it, on the same worker', async () => {
     const { reader, workers } = setUp();
     const both = Promise.all([reader.read(file()), reader.read(file())]);
+    clock.advance(5);
     expect(await settle(both)).toEqual([{ picture: COVER_BYTES }, { picture: COVER_BYTES }]);
-    expect(workers.map((worker) => worker.terminated)).toEqual([false, true]);
+    expect(workers).toHaveLength(1);
+  });
+
+  it('drops reads no longer wanted: waiting ones never start, a running one answers null at once', async () => {
+    const { reader, workers } = setUp();
+    const reads = Array.from({ length: 50 }, () => new AbortController());
+    const answers = reads.map((read) => reader.read(file(), read.signal));
+    for (const read of reads.slice(0, -1)) read.abort();
+    expect(await Promise.all(answers.slice(0, -1))).toEqual(Array(49).fill(null));
+    expect(await settle(answers.at(-1)!)).toEqual({ picture: COVER_BYTES });
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.transfers).toHaveLength(2);
+    expect(await reader.read(file(), AbortSignal.abort())).toBeNull();
   });
 
   it.each<[Behaviour, RegExp]>([
@@ -111,15 +124,17 @@ describe('WorkerPictureReader', () => {
     expect(workers[0]!.errorPrevented).toBe(true);
   });
 
-  it('stops a worker that takes longer than the time limit, without holding up the next read', async () => {
+  it('stops a worker that takes longer than the time limit, and only then starts a new one for the next read', async () => {
     const { reader, workers, log } = setUp(['hangs']);
     const slow = reader.read(file());
     const next = reader.read(file());
-    expect(await settle(next)).toEqual({ picture: COVER_BYTES });
-    clock.advance(1980);
+    clock.advance(1990);
+    expect(workers).toHaveLength(1);
     expect(workers[0]!.terminated).toBe(false);
-    expect(await settle(slow, 20)).toBeNull();
+    expect(await settle(slow, 10)).toBeNull();
     expect(workers[0]!.terminated).toBe(true);
+    expect(await settle(next)).toEqual({ picture: COVER_BYTES });
+    expect(workers).toHaveLength(2);
     expect(log).toEqual(['Artwork: reading the tag took longer than 2000 ms']);
   });
 

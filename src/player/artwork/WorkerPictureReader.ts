@@ -2,8 +2,11 @@ import { type Clock, errorText } from '@/platform';
 import { pictureFromAnswer } from './pictureRequest';
 import type { PictureRecord } from './readPicture';
 
-/** Finds the picture of a whole audio file, or null; the buffer may be handed over and unusable afterwards. */
-export type PictureReader = (buffer: ArrayBuffer) => Promise<PictureRecord | null>;
+/**
+ * Finds the picture of a whole audio file, or null; the buffer may be handed over and unusable
+ * afterwards. A read whose `signal` aborts answers null at once and is not started if it has not been.
+ */
+export type PictureReader = (buffer: ArrayBuffer, signal?: AbortSignal) => Promise<PictureRecord | null>;
 
 /** The part of a Web Worker the reader uses. */
 export interface PictureWorker {
@@ -23,20 +26,28 @@ export interface WorkerPictureReaderOptions {
   readonly log: (line: string) => void;
 }
 
+interface Request {
+  readonly buffer: ArrayBuffer;
+  readonly signal: AbortSignal | undefined;
+  readonly answer: (picture: PictureRecord | null) => void;
+}
+
 interface Job {
   readonly worker: PictureWorker;
   readonly finish: (picture: Uint8Array | null, failure?: string) => void;
 }
 
 /**
- * Reads pictures in workers. One idle worker is kept for the next read, so the common case (one
- * read at a time) pays for starting a worker once; a read that finds the worker busy gets a new
- * one, so a slow file never holds up the next track's picture. A worker that fails, errs or runs
- * past the time limit is stopped and never reused, and its read counts as no picture.
+ * Reads pictures in one worker at a time, one read after another. A read that is no longer wanted
+ * (its signal aborted, as when the track has changed) is dropped before it starts, or answered at
+ * once while its worker finishes; so rapid track changes never pile up workers or file copies. A
+ * worker that fails, errs or runs past the time limit is stopped, its read counts as no picture,
+ * and only then does a new worker start for the next read.
  */
 export class WorkerPictureReader {
-  private idle: PictureWorker | undefined;
-  private readonly jobs = new Set<Job>();
+  private worker: PictureWorker | undefined;
+  private running: Job | undefined;
+  private readonly waiting: Request[] = [];
   private readonly timeoutMs: number;
   private readonly log: (line: string) => void;
 
@@ -48,58 +59,92 @@ export class WorkerPictureReader {
     this.log = options.log;
   }
 
-  readonly read: PictureReader = (buffer) =>
+  readonly read: PictureReader = (buffer, signal) =>
     new Promise((resolve) => {
-      let worker: PictureWorker;
-      try {
-        worker = this.idle ?? this.createWorker();
-      } catch (error) {
-        this.log(`Artwork: could not start the worker: ${errorText(error)}`);
+      if (signal?.aborted) {
         resolve(null);
         return;
       }
-      this.idle = undefined;
-      let done = false;
-      const finish = (picture: Uint8Array | null, failure?: string) => {
-        if (done) return;
-        done = true;
-        cancelTimer();
-        this.jobs.delete(job);
-        worker.onmessage = worker.onerror = worker.onmessageerror = null;
-        if (failure === undefined && this.idle === undefined) this.idle = worker;
-        else worker.terminate();
-        if (failure !== undefined) this.log(`Artwork: ${failure}`);
-        resolve(picture ? { picture } : null);
+      let answered = false;
+      const request: Request = {
+        buffer,
+        signal,
+        answer: (picture) => {
+          if (answered) return;
+          answered = true;
+          resolve(picture);
+        },
       };
-      const job: Job = { worker, finish };
-      this.jobs.add(job);
-      const cancelTimer = this.options.clock.setTimeout(
-        () => finish(null, `reading the tag took longer than ${this.timeoutMs} ms`),
-        this.timeoutMs,
+      signal?.addEventListener(
+        'abort',
+        () => {
+          const at = this.waiting.indexOf(request);
+          if (at >= 0) this.waiting.splice(at, 1);
+          request.answer(null);
+        },
+        { once: true },
       );
-      worker.onmessage = (event) => {
-        const error = typeof event.data === 'object' && event.data !== null ? (event.data as { error?: unknown }).error : undefined;
-        if (error !== undefined) finish(null, `the worker failed: ${String(error)}`);
-        else finish(pictureFromAnswer(event.data));
-      };
-      worker.onerror = (event) => {
-        // Handled here: a worker's failure counts as no picture and is not an uncaught page error.
-        event.preventDefault();
-        finish(null, `the worker failed: ${event.message || 'it could not run'}`);
-      };
-      worker.onmessageerror = () => finish(null, 'the worker answer could not be read');
-      try {
-        worker.postMessage(buffer, [buffer]);
-      } catch (error) {
-        finish(null, `could not send the file to the worker: ${errorText(error)}`);
-      }
+      this.waiting.push(request);
+      this.startNext();
     });
 
-  /** Stops every worker; reads still running count as no picture. Later reads start a new worker. */
+  /** Stops the worker; reads running or waiting count as no picture. Later reads start a new worker. */
   dispose(): void {
-    this.idle?.terminate();
-    this.idle = undefined;
-    for (const job of [...this.jobs]) job.finish(null, 'the reader was closed');
+    for (const request of this.waiting.splice(0)) request.answer(null);
+    this.running?.finish(null, 'the reader was closed');
+    this.worker?.terminate();
+    this.worker = undefined;
+  }
+
+  private startNext(): void {
+    if (this.running) return;
+    const request = this.waiting.shift();
+    if (!request) return;
+    let worker: PictureWorker;
+    try {
+      worker = this.worker ??= this.createWorker();
+    } catch (error) {
+      this.log(`Artwork: could not start the worker: ${errorText(error)}`);
+      request.answer(null);
+      this.startNext();
+      return;
+    }
+    let done = false;
+    const finish = (picture: Uint8Array | null, failure?: string) => {
+      if (done) return;
+      done = true;
+      cancelTimer();
+      this.running = undefined;
+      worker.onmessage = worker.onerror = worker.onmessageerror = null;
+      if (failure !== undefined) {
+        worker.terminate();
+        if (this.worker === worker) this.worker = undefined;
+        this.log(`Artwork: ${failure}`);
+      }
+      request.answer(picture ? { picture } : null);
+      this.startNext();
+    };
+    this.running = { worker, finish };
+    const cancelTimer = this.options.clock.setTimeout(
+      () => finish(null, `reading the tag took longer than ${this.timeoutMs} ms`),
+      this.timeoutMs,
+    );
+    worker.onmessage = (event) => {
+      const error = typeof event.data === 'object' && event.data !== null ? (event.data as { error?: unknown }).error : undefined;
+      if (error !== undefined) finish(null, `the worker failed: ${String(error)}`);
+      else finish(pictureFromAnswer(event.data));
+    };
+    worker.onerror = (event) => {
+      // Handled here: a worker's failure counts as no picture and is not an uncaught page error.
+      event.preventDefault();
+      finish(null, `the worker failed: ${event.message || 'it could not run'}`);
+    };
+    worker.onmessageerror = () => finish(null, 'the worker answer could not be read');
+    try {
+      worker.postMessage(request.buffer, [request.buffer]);
+    } catch (error) {
+      finish(null, `could not send the file to the worker: ${errorText(error)}`);
+    }
   }
 }
 

@@ -25,6 +25,18 @@ describe('PanelAnimation', () => {
     expect(panel.state.value.status).toBe('folded');
   });
 
+  it('folds on fold() even while unfolding, and stays folded when folded', () => {
+    const panel = new PanelAnimation(clock);
+    panel.fold();
+    expect(panel.state.value.status).toBe('folded');
+    panel.toggle();
+    clock.advance(100);
+    panel.fold();
+    expect(panel.state.value.status).toBe('folding');
+    clock.advance(200);
+    expect(panel.state.value.status).toBe('folded');
+  });
+
   it('keeps unfolding when toggled while unfolding', () => {
     const panel = new PanelAnimation(clock);
     panel.toggle();

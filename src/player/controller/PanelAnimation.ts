@@ -29,6 +29,12 @@ export class PanelAnimation {
     this.moveTo(status === 'unfolded' ? 0 : 1);
   }
 
+  /** Folds the panel from wherever it is; nothing happens when it is folded or folding already. */
+  fold(): void {
+    const { status } = this.holder.value;
+    if (status === 'unfolding' || status === 'unfolded') this.moveTo(0);
+  }
+
   dispose(): void {
     this.cancelFinish?.();
     this.cancelFinish = undefined;

@@ -166,6 +166,63 @@ describe('PlayerController', () => {
     });
   });
 
+  describe('a track whose file does not load', () => {
+    async function playing() {
+      const context = setUp();
+      const tracks = testTracks(3);
+      context.controller.start();
+      const trackList = new StateHolder<TrackListState>(trackListIdle);
+      context.controller.follow(trackList);
+      trackList.set(trackListReady(tracks));
+      await Promise.resolve();
+      await context.controller.togglePlayPause();
+      return { ...context, tracks };
+    }
+
+    it.each([
+      ['next', (controller: PlayerController) => controller.skipNext(), 'An error has occurred while loading audio'],
+      ['a row tap', (controller: PlayerController) => controller.playTrackAt(1), 'An error has occurred while trying to play audio'],
+    ])('after %s keeps the current track, not playing, with the message', async (_name, move, text) => {
+      const { controller, instance, shown, tracks, clock } = await playing();
+      instance.failLoading(tracks[1]!.path);
+      await move(controller);
+      clock.advance(1000);
+      expect(instance.current.value?.track).toBe(tracks[0]);
+      expect(instance.isPlaying.value).toBe(false);
+      expect(shown.map((message) => message.text)).toEqual([text]);
+    });
+
+    it('reached by the list moving on by itself, shows the loading message and the player stops', async () => {
+      const { instance, shown, tracks } = await playing();
+      instance.failLoading(tracks[1]!.path);
+      instance.finishTrack();
+      await Promise.resolve();
+      expect(shown).toEqual([{ text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' }]);
+      expect(instance.isPlaying.value).toBe(false);
+    });
+
+    it('as the first track, fails quietly on opening and shows the message when Play is pressed', async () => {
+      const { controller, instance, shown, debugLog } = setUp();
+      const tracks = testTracks(2);
+      instance.failLoading(tracks[0]!.path);
+      await controller.openIfStopped(tracks);
+      expect(shown).toEqual([]);
+      expect(debugLog.lines).toHaveLength(1);
+      await controller.togglePlayPause();
+      expect(shown.map((message) => message.text)).toEqual(['An error has occurred while loading audio']);
+      expect(instance.isPlaying.value).toBe(false);
+    });
+
+    it('stops telling the screen once it has closed', async () => {
+      const { controller, instance, shown, tracks } = await playing();
+      controller.close();
+      instance.failLoading(tracks[1]!.path);
+      instance.finishTrack();
+      await Promise.resolve();
+      expect(shown).toEqual([]);
+    });
+  });
+
   it.each([
     [1234.9, 1_234_000],
     [0, 0],
@@ -176,15 +233,29 @@ describe('PlayerController', () => {
     expect(instance.callsOf('seek')).toEqual([{ operation: 'seek', args: [us] }]);
   });
 
-  it('passes speed, play/pause and pause straight to the instance', async () => {
+  it('passes speed and play/pause straight to the instance', async () => {
     const { controller, instance } = setUp();
     await controller.setSpeed(0.75);
     await controller.togglePlayPause();
-    await controller.pause();
     expect(instance.calls).toEqual([
       { operation: 'setPlaySpeed', args: [0.75] },
       { operation: 'playOrPause', args: [] },
-      { operation: 'pause', args: [] },
     ]);
+  });
+
+  it('shares one sleep timer among the screens of a playback; a released playback takes its timer along', async () => {
+    const audio = new FakeAudioPlayerService();
+    const first = setUp(ROUTE, audio);
+    first.instance.showTrack(0, testTracks(2));
+    first.controller.sleepTimer.start(5);
+    first.controller.close();
+
+    const again = setUp(ROUTE, audio);
+    expect(again.controller.sleepTimer).toBe(first.controller.sleepTimer);
+    expect(again.controller.sleepTimer.state.value).toMatchObject({ active: true, seconds: 5 });
+
+    await first.instance.dispose();
+    expect(first.controller.sleepTimer.state.value).toEqual({ active: false });
+    expect(setUp(ROUTE, audio).controller.sleepTimer).not.toBe(first.controller.sleepTimer);
   });
 });

@@ -2,6 +2,8 @@ import type { Observable } from '@/state';
 import type { AudioPlayerInstance, AudioPlayerService, Clock, OpenPlaylistOptions, PlayerTrack, DebugLog } from '@/platform';
 import type { TransientMessages } from '@/screens';
 import { PanelAnimation } from './PanelAnimation';
+import { sleepTimerOf } from './playbackSleepTimer';
+import type { SleepTimer } from './SleepTimer';
 import type { TrackListState } from './trackListState';
 
 export const OPEN_OPTIONS: OpenPlaylistOptions = {
@@ -28,15 +30,22 @@ export interface PlayerControllerDeps {
 
 /**
  * The logic behind one player screen. Its service instance outlives it: the controller never
- * stops or disposes that instance, so playback goes on after the screen has closed.
+ * stops or disposes that instance, so playback goes on after the screen has closed. A track that
+ * fails to load is shown to the user as a message and written to the debug log; it is not a crash.
  */
 export class PlayerController {
   readonly instance: AudioPlayerInstance;
   readonly panel: PanelAnimation;
+  private stopHearingFailures: () => void = () => {};
 
   constructor(private readonly deps: PlayerControllerDeps) {
     this.instance = deps.audio.instance(deps.route);
     this.panel = new PanelAnimation(deps.clock);
+  }
+
+  /** The one sleep timer of this page's playback, shared by every screen that shows it. */
+  get sleepTimer(): SleepTimer {
+    return sleepTimerOf(this.instance, this.deps.clock);
   }
 
   /** Releases the instances of every other player page, so at most this page's one plays. */
@@ -44,6 +53,9 @@ export class PlayerController {
     for (const [id, other] of [...this.deps.audio.allInstances()]) {
       if (id !== this.deps.route) void other.dispose();
     }
+    this.stopHearingFailures();
+    // The list moved on by itself into a track that does not load.
+    this.stopHearingFailures = this.instance.onFailure(() => this.showError(SKIP_FAILED_MESSAGE));
   }
 
   /** Opens every ready track list the loader announces; returns the function that stops listening. */
@@ -55,13 +67,21 @@ export class PlayerController {
 
   /** The screen has gone; its instance plays on. */
   close(): void {
+    this.stopHearingFailures();
     this.panel.dispose();
   }
 
-  /** Opens the playlist unless the instance is already playing or paused (the page was opened again). */
+  /**
+   * Opens the playlist unless the instance is already playing or paused (the page was opened again).
+   * A first track that does not load stays current, silent; Play then tries it again and says so.
+   */
   async openIfStopped(tracks: readonly PlayerTrack[]): Promise<void> {
     if (this.instance.playerState.value !== 'stopped') return;
-    await this.instance.open(tracks, OPEN_OPTIONS);
+    try {
+      await this.instance.open(tracks, OPEN_OPTIONS);
+    } catch (error) {
+      this.deps.debugLog.log(`Opening the track list failed: ${String(error)}`);
+    }
   }
 
   skipNext(): Promise<void> {
@@ -89,12 +109,13 @@ export class PlayerController {
     return this.instance.setPlaySpeed(speed);
   }
 
-  togglePlayPause(): Promise<void> {
-    return this.instance.playOrPause();
-  }
-
-  pause(): Promise<void> {
-    return this.instance.pause();
+  async togglePlayPause(): Promise<void> {
+    try {
+      await this.instance.playOrPause();
+    } catch (error) {
+      this.deps.debugLog.log(`Playing failed: ${String(error)}`);
+      this.showError(SKIP_FAILED_MESSAGE);
+    }
   }
 
   private async skip(name: string, call: () => Promise<boolean>): Promise<void> {

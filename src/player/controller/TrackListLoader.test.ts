@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioTrack, type Playlist } from '@/core';
 import type { DevicePlatform } from '@/platform';
-import { FakeDebugLog } from '@/platform/fakes';
+import { FakeClock, FakeDebugLog } from '@/platform/fakes';
 import { randomUuid } from './randomUuid';
-import { TrackListLoader } from './TrackListLoader';
+import { PLATFORM_WAIT_MS, TrackListLoader } from './TrackListLoader';
 import type { TrackListState } from './trackListState';
 
 const asset = (title: string, artist = 'Velko Apps'): AudioTrack => ({
@@ -24,15 +24,17 @@ function counterIds(): () => string {
 
 function setUp(tracks: readonly AudioTrack[], options: { platform?: () => Promise<DevicePlatform>; randomUUID?: () => string } = {}) {
   const debugLog = new FakeDebugLog();
+  const clock = new FakeClock();
   const loader = new TrackListLoader({
     playlist: { tracks } satisfies Playlist,
     platform: options.platform ?? (async () => 'android'),
     randomUUID: options.randomUUID ?? counterIds(),
     debugLog,
+    clock,
   });
   const announced: TrackListState[] = [];
   loader.state.subscribe((state) => announced.push(state));
-  return { loader, debugLog, announced };
+  return { loader, debugLog, announced, clock };
 }
 
 const NETWORK_MESSAGE = 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.';
@@ -103,11 +105,32 @@ describe('TrackListLoader', () => {
     expect(debugLog.lines).toEqual([]);
   });
 
-  it('logs a failing platform lookup and announces the general failure', async () => {
-    const { loader, debugLog } = setUp([asset('One')], { platform: () => Promise.reject(new Error('no device')) });
+  const failing = () => Promise.reject(new Error('no device'));
+  const silent = () => new Promise<DevicePlatform>(() => {});
+
+  it.each([
+    ['fails', failing],
+    ['never answers', silent],
+  ])('builds asset tracks without asking the device, even one that %s', async (_name, platform) => {
+    const asked = vi.fn(platform);
+    const { loader, debugLog } = setUp([asset('One')], { platform: asked });
     await loader.loadTracks();
-    expect(loader.state.value).toMatchObject({ kind: 'failed', title: 'Error' });
-    expect(debugLog.lines).toEqual(['Error: no device']);
+    expect(loader.state.value).toMatchObject({ kind: 'ready', tracks: [{ kind: 'asset' }] });
+    expect(asked).not.toHaveBeenCalled();
+    expect(debugLog.lines).toEqual([]);
+  });
+
+  it.each([
+    ['fails', failing, 'Error: no device'],
+    ['never answers', silent, `Error: no answer within ${PLATFORM_WAIT_MS} ms`],
+  ])('caches network tracks when the device %s, after a bounded wait', async (_name, platform, reason) => {
+    const { loader, debugLog, clock } = setUp([network('Far')], { platform });
+    const loading = loader.loadTracks();
+    clock.advance(PLATFORM_WAIT_MS);
+    await loading;
+    expect(loader.state.value).toMatchObject({ kind: 'ready', tracks: [{ kind: 'network', cached: true }] });
+    expect(debugLog.lines).toEqual([`The device platform is unknown (${reason}); network tracks are cached.`]);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('gives every track a new version-4 id on each build', async () => {

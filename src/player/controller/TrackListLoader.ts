@@ -1,6 +1,6 @@
-import type { Playlist } from '@/core';
+import { AudioSourceType, type Playlist } from '@/core';
 import { type Observable, StateHolder } from '@/state';
-import type { DebugLog, DevicePlatform } from '@/platform';
+import type { Clock, DebugLog, DevicePlatform } from '@/platform';
 import { buildPlayerTracks } from './buildPlayerTracks';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
 
@@ -11,6 +11,9 @@ export const NETWORK_FAILURE = trackListFailed(
 );
 export const GENERAL_FAILURE = trackListFailed('Error', 'There was an error while trying to open audio tracks.');
 
+/** How long the list waits for the device's platform before it takes network tracks as cached. */
+export const PLATFORM_WAIT_MS = 2000;
+
 const NETWORK_ERROR_NAMES = new Set(['TimeoutError', 'SocketError', 'NetworkError']);
 
 /** A time-out or a broken connection, as opposed to a fault in the data. */
@@ -20,10 +23,12 @@ export function isNetworkFailure(error: unknown): boolean {
 
 export interface TrackListLoaderDeps {
   readonly playlist: Playlist;
-  /** The platform the app runs on, which decides whether network tracks are cached. */
+  /** The platform the app runs on, which decides whether network tracks are cached; asked only for those. */
   readonly platform: () => Promise<DevicePlatform>;
   readonly randomUUID: () => string;
   readonly debugLog: DebugLog;
+  /** Bounds the wait for the platform. */
+  readonly clock: Clock;
 }
 
 /** Turns a page's playlist into the service's track list and announces the outcome. */
@@ -44,12 +49,35 @@ export class TrackListLoader {
 
   private async build(): Promise<TrackListState> {
     try {
-      const tracks = buildPlayerTracks(this.deps.playlist, await this.deps.platform(), this.deps.randomUUID);
+      const { playlist } = this.deps;
+      const hasNetworkTracks = playlist.tracks.some((track) => track.sourceType === AudioSourceType.network);
+      // iOS keeps no offline copy of streamed tracks.
+      const cacheNetworkTracks = hasNetworkTracks && (await this.platformWithinLimit()) !== 'ios';
+      const tracks = buildPlayerTracks(playlist, cacheNetworkTracks, this.deps.randomUUID);
       return tracks.length > 0 ? trackListReady(tracks) : NO_TRACKS;
     } catch (error) {
       if (isNetworkFailure(error)) return NETWORK_FAILURE;
       this.deps.debugLog.log(String(error));
       return GENERAL_FAILURE;
+    }
+  }
+
+  /**
+   * The platform, or undefined when the device does not tell it in time or fails to: the list is
+   * not held up by a native side that is slow, silent or broken; its tracks are then cached.
+   */
+  private async platformWithinLimit(): Promise<DevicePlatform | undefined> {
+    let cancel = () => {};
+    const limit = new Promise<never>((_resolve, reject) => {
+      cancel = this.deps.clock.setTimeout(() => reject(new Error(`no answer within ${PLATFORM_WAIT_MS} ms`)), PLATFORM_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.deps.platform(), limit]);
+    } catch (error) {
+      this.deps.debugLog.log(`The device platform is unknown (${String(error)}); network tracks are cached.`);
+      return undefined;
+    } finally {
+      cancel();
     }
   }
 }

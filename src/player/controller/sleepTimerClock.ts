@@ -18,3 +18,18 @@ export function sleepTimerLabel({ hours, minutes, seconds }: ClockParts): string
   const rest = `${minutes} min : ${seconds} sec`;
   return hours === 0 ? rest : `${hours} hours : ${rest}`;
 }
+
+const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+
+/**
+ * What a screen reader is told of a running count-down: whole minutes, rounded up, so the text
+ * changes at most once a minute ("Sleep timer: 1 hour 5 minutes left").
+ */
+export function sleepTimerAnnouncement({ hours, minutes, seconds }: ClockParts): string {
+  const totalSeconds = hours * 3600 + minutes * 60 + seconds;
+  if (totalSeconds < 60) return 'Sleep timer: less than a minute left';
+  const totalMinutes = Math.ceil(totalSeconds / 60);
+  const [h, m] = [Math.floor(totalMinutes / 60), totalMinutes % 60];
+  const parts = [...(h > 0 ? [count(h, 'hour')] : []), ...(m > 0 ? [count(m, 'minute')] : [])];
+  return `Sleep timer: ${parts.join(' ')} left`;
+}

@@ -1,10 +1,11 @@
 import { Box } from '@mui/material';
 import { useId } from 'react';
-import { type AudioPlayerPage, useServices } from '@/core';
+import type { AudioPlayerPage } from '@/core';
 import { useObservable } from '@/state';
-import { ArtworkView } from './ArtworkView';
+import { ARTWORK_MIN_HEIGHT, ArtworkView } from './ArtworkView';
 import { ControlBar } from './ControlBar';
 import type { PlayerSlots } from './playerSlots';
+import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitleBlock } from './TrackTitleBlock';
@@ -20,25 +21,39 @@ export interface PlayerBodyProps {
   readonly artwork?: PlayerSlots['artwork'];
 }
 
-/** The now-playing column: artwork, title, seek bar, controls and the sleep timer. */
+/**
+ * The now-playing column: artwork, title, seek bar, controls and the sleep timer. A grid, so the
+ * track list can lie over the artwork (row 1) while it comes after its toggle in the page.
+ */
 export function PlayerBody({ page, artwork }: PlayerBodyProps) {
-  const { clock } = useServices();
   const session = usePlayerSession(page);
   const { controller } = session;
   const current = useObservable(controller.instance.current);
   const panelId = useId();
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center', ...FOCUS_RING }}>
-      <Box sx={{ width: '100%', maxWidth: 600, minHeight: '100%', pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ArtworkView session={session} current={current} artwork={artwork} panelId={panelId} />
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 600,
+          minHeight: '100%',
+          pb: 2,
+          display: 'grid',
+          gridTemplateColumns: '100%',
+          gridTemplateRows: `minmax(${ARTWORK_MIN_HEIGHT}px, 1fr)`,
+          justifyItems: 'center',
+        }}
+      >
+        <ArtworkView session={session} current={current} artwork={artwork} />
         {gap(16)}
         <TrackTitleBlock current={current} />
         {gap(24)}
         {current && <SeekBar controller={controller} current={current} />}
         {gap(20)}
         <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+        {current && <PlaylistPanel id={panelId} controller={controller} current={current} />}
         {gap(40)}
-        <SleepTimerButton controller={controller} clock={clock} />
+        <SleepTimerButton timer={controller.sleepTimer} />
       </Box>
     </Box>
   );

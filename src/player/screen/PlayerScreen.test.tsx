@@ -40,7 +40,7 @@ describe('PlayerScreen', () => {
     expect(open!.args[1]).toMatchObject({ startIndex: 0, autoStart: false });
     expect(screen.getByText('00:00')).toBeInTheDocument();
     expect(screen.getByText('-00:00')).toBeInTheDocument();
-    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Track list' })).toBeEnabled();
 
@@ -93,7 +93,7 @@ describe('PlayerScreen', () => {
     const slider = screen.getByRole('slider', { name: 'Seek' });
     expect(slider).toHaveAttribute('aria-valuenow', '61000');
     expect(slider).toHaveAttribute('aria-valuemax', '3725000');
-    expect(slider).toHaveAttribute('aria-valuetext', '01:01 of 01:02:05');
+    expect(slider).toHaveAttribute('aria-valuetext', '1 minute 1 second of 1 hour 2 minutes 5 seconds');
 
     fireEvent.change(slider, { target: { value: 1234 } });
     expect(instance.callsOf('seek').at(-1)?.args).toEqual([1_234_000]);
@@ -115,10 +115,33 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '10000');
     expect(screen.getByText('-00:00')).toBeInTheDocument();
 
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    act(() => slider.focus());
     act(() => instance.showTrack(0, instance.current.value!.playlist, 0));
     expect(screen.getByText('00:12')).toBeInTheDocument();
-    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
-    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '0');
+    // Inert but still focusable, so a track change does not throw the keyboard focus out.
+    expect(slider).toHaveAttribute('aria-disabled', 'true');
+    expect(slider).toHaveFocus();
+    expect(slider).toHaveAttribute('aria-valuenow', '0');
+    const seeks = instance.callsOf('seek').length;
+    await userEvent.keyboard('{ArrowRight}{End}');
+    expect(instance.callsOf('seek')).toHaveLength(seeks);
+  });
+
+  it('steps a short sound in tenths of its length and says its times in tenths of a second', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    act(() => {
+      instance.showTrack(0, instance.current.value!.playlist, 1_200_000);
+      instance.position.set(0);
+    });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '0 seconds of 1.2 seconds');
+    act(() => slider.focus());
+    await userEvent.keyboard('{ArrowRight}');
+    expect(instance.callsOf('seek').at(-1)?.args).toEqual([120_000]);
+    act(() => instance.position.set(400_000));
+    expect(slider).toHaveAttribute('aria-valuetext', '0.4 seconds of 1.2 seconds');
   });
 
   it('changes the speed from the menu of eight entries', async () => {

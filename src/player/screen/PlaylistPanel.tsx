@@ -17,8 +17,9 @@ export interface PlaylistPanelProps {
 }
 
 /**
- * The track list laid over the artwork. It opens and closes about its vertical middle; while
- * folded it follows the current track, while open it leaves the scrolling to the user.
+ * The track list laid over the artwork (the first row of the body's grid). It opens and closes
+ * about its vertical middle; while folded it follows the current track, while open it leaves the
+ * scrolling to the user. Escape folds it and gives the focus back to its toggle.
  */
 export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
   const theme = useTheme();
@@ -51,12 +52,18 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
       aria-label="Track list"
       inert={folded}
       aria-hidden={folded}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || folded) return;
+        event.stopPropagation();
+        controller.panel.fold();
+        document.querySelector<HTMLElement>(`[aria-controls="${CSS.escape(id)}"]`)?.focus();
+      }}
       style={{
         clipPath: open ? 'inset(0 0)' : 'inset(50% 0)',
         visibility: folded ? 'hidden' : 'visible',
         transition: `clip-path ${panel.durationMs}ms ${PANEL_CURVE}`,
       }}
-      sx={{ position: 'absolute', inset: 0, bgcolor: cssColor(colorScheme.background) }}
+      sx={{ gridRow: 1, gridColumn: 1, justifySelf: 'stretch', position: 'relative', zIndex: 1, contain: 'size', overflow: 'hidden', bgcolor: cssColor(colorScheme.background) }}
     >
       <Box ref={listRef} sx={{ height: '100%', overflowY: 'auto' }}>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>

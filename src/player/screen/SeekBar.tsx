@@ -4,16 +4,16 @@ import type { KeyboardEvent } from 'react';
 import { useObservable } from '@/state';
 import type { NowPlaying } from '@/platform';
 import type { PlayerController } from '../controller/PlayerController';
-import { formatPlaybackTime, seekBarTexts } from './playbackTime';
+import { seekBarTexts, seekSteps, spokenPlaybackTime } from './playbackTime';
 
-/** Keyboard steps in milliseconds; a one-millisecond arrow step would not move audibly. */
-const KEY_STEPS: Readonly<Record<string, number>> = {
-  ArrowRight: 5000,
-  ArrowUp: 5000,
-  ArrowLeft: -5000,
-  ArrowDown: -5000,
-  PageUp: 30_000,
-  PageDown: -30_000,
+/** Keyboard steps, as arrow (1) or page (2) steps forward or back; a one-millisecond step would not move audibly. */
+const KEY_STEPS: Readonly<Record<string, readonly [1 | 2, 1 | -1]>> = {
+  ArrowRight: [1, 1],
+  ArrowUp: [1, 1],
+  ArrowLeft: [1, -1],
+  ArrowDown: [1, -1],
+  PageUp: [2, 1],
+  PageDown: [2, -1],
 };
 
 export interface SeekBarProps {
@@ -21,15 +21,26 @@ export interface SeekBarProps {
   readonly current: NowPlaying;
 }
 
-/** Elapsed and remaining time over a slider that seeks on every change. */
+/**
+ * Elapsed and remaining time over a slider that seeks on every change. The slider is never disabled,
+ * only inert while there is nothing to seek in, so it keeps the keyboard focus across track changes.
+ */
 export function SeekBar({ controller, current }: SeekBarProps) {
   const position = useObservable(controller.instance.position);
   const rtl = useTheme().direction === 'rtl';
   const texts = seekBarTexts(position, current.durationUs);
 
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    let step = KEY_STEPS[event.key];
-    if (step === undefined || texts.disabled) return;
+    const key = KEY_STEPS[event.key];
+    if (key === undefined && event.key !== 'Home' && event.key !== 'End') return;
+    if (texts.disabled) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    if (key === undefined) return;
+    const steps = seekSteps(texts.max);
+    let step = (key[0] === 1 ? steps.arrow : steps.page) * key[1];
     if (rtl && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) step = -step;
     event.preventDefault();
     event.stopPropagation();
@@ -53,9 +64,13 @@ export function SeekBar({ controller, current }: SeekBarProps) {
           max={texts.max}
           step={1}
           value={texts.value}
-          disabled={texts.disabled}
-          getAriaValueText={(value) => `${formatPlaybackTime(value)} of ${formatPlaybackTime(texts.max)}`}
-          onChange={(_event, value) => void controller.seekTo(value as number)}
+          getAriaValueText={(value) =>
+            texts.disabled ? 'No position to seek to yet' : `${spokenPlaybackTime(value)} of ${spokenPlaybackTime(texts.max)}`
+          }
+          slotProps={{ input: { 'aria-disabled': texts.disabled } }}
+          onChange={(_event, value) => {
+            if (!texts.disabled) void controller.seekTo(value as number);
+          }}
           sx={{ py: '13px' }}
         />
       </Box>

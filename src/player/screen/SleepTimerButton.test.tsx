@@ -4,6 +4,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@/platform/fakes';
 import { renderScreen } from '../../testing/renderScreen';
+import { SleepTimer } from '../controller/SleepTimer';
 import { SleepTimerButton } from './SleepTimerButton';
 
 /** The app's theme with the sheet's slide and fade cut to nothing, so a closed sheet is gone at once. */
@@ -12,15 +13,15 @@ const withoutTransitions = (theme: Theme): Theme => ({
   transitions: { ...theme.transitions, duration: { ...theme.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
 });
 
-/** A button on a fake clock, pausing a stub controller; the count-down itself is SleepTimer's. */
-function renderButton(clock = new FakeClock(), controller = { pause: vi.fn(async () => {}) }) {
+/** A button for a timer on a fake clock that pauses a stub; the count-down itself is SleepTimer's. */
+function renderButton(clock = new FakeClock(), controller = { pause: vi.fn() }, timer = new SleepTimer(clock, controller.pause)) {
   const user = userEvent.setup({ delay: null });
   const rendered = renderScreen(
     <ThemeProvider theme={withoutTransitions}>
-      <SleepTimerButton controller={controller} clock={clock} />
+      <SleepTimerButton timer={timer} />
     </ThemeProvider>,
   );
-  return { ...rendered, user, clock, controller };
+  return { ...rendered, user, clock, controller, timer };
 }
 
 const sheet = () => screen.getByRole('dialog', { name: 'Sleep timer' });
@@ -39,7 +40,7 @@ describe('SleepTimerButton', () => {
     await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
 
     await closed();
-    expect(screen.getByRole('button', { name: 'Stop sleep timer, 0 min : 5 sec left' })).toHaveTextContent('0 min : 5 sec');
+    expect(screen.getByRole('button', { name: 'Stop sleep timer' })).toHaveTextContent('0 min : 5 sec');
     advance(clock, 2000);
     expect(screen.getByText('0 min : 3 sec')).toBeInTheDocument();
     advance(clock, 3999);
@@ -60,7 +61,7 @@ describe('SleepTimerButton', () => {
     for (const [label, value] of Object.entries(choice)) await user.selectOptions(field(label), value);
     await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
     await closed();
-    expect(screen.getByRole('button', { name: `Stop sleep timer, ${text} left` })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Stop sleep timer' })).toHaveTextContent(text);
   });
 
   it.each([
@@ -89,24 +90,46 @@ describe('SleepTimerButton', () => {
     await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
     await closed();
     advance(clock, 1000);
-    await user.click(screen.getByRole('button', { name: 'Stop sleep timer, 0 min : 2 sec left' }));
+    expect(screen.getByRole('button', { name: 'Stop sleep timer' })).toHaveTextContent('0 min : 2 sec');
+    await user.click(screen.getByRole('button', { name: 'Stop sleep timer' }));
     advance(clock, 10_000);
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(controller.pause).not.toHaveBeenCalled();
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('keeps counting once the button has gone; a new button starts inactive', async () => {
-    const { user, clock, controller, unmount } = renderButton();
+  it('keeps counting once the button has gone; a new button for the playback shows it and stops it', async () => {
+    const { user, clock, controller, unmount, timer } = renderButton();
     await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
     await user.selectOptions(field('Seconds'), '5');
     await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
     advance(clock, 2000);
     unmount();
 
-    renderButton(clock, controller);
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    advance(clock, 4000);
-    expect(controller.pause).toHaveBeenCalledOnce();
+    renderButton(clock, controller, timer);
+    expect(screen.getByRole('button', { name: 'Stop sleep timer' })).toHaveTextContent('0 min : 3 sec');
+    await user.click(screen.getByRole('button', { name: 'Stop sleep timer' }));
+    advance(clock, 10_000);
+    expect(controller.pause).not.toHaveBeenCalled();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('tells screen readers the time left at most once a minute, under a name that stays', async () => {
+    const { user, clock } = renderButton();
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await user.selectOptions(field('Hours'), '1');
+    await user.selectOptions(field('Minutes'), '1');
+    await user.selectOptions(field('Seconds'), '30');
+    await user.click(within(sheet()).getByRole('button', { name: 'Ok' }));
+    await closed();
+    const status = screen.getByRole('status');
+    const heard = [status.textContent];
+    // A second at a time, so every state reaches the screen.
+    for (let second = 0; second < 90; second++) {
+      advance(clock, 1000);
+      if (status.textContent !== heard.at(-1)) heard.push(status.textContent);
+    }
+    expect(heard).toEqual(['Sleep timer: 1 hour 2 minutes left', 'Sleep timer: 1 hour 1 minute left', 'Sleep timer: 1 hour left']);
+    expect(screen.getByRole('button', { name: 'Stop sleep timer' })).toHaveTextContent('1 hours : 0 min : 0 sec');
   });
 });

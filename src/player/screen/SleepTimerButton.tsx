@@ -1,29 +1,37 @@
 import Timer from '@mui/icons-material/Timer';
 import TimerOff from '@mui/icons-material/TimerOff';
-import { Button } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { Clock } from '@/platform';
 import { useObservable } from '@/state';
-import type { PlayerController } from '../controller/PlayerController';
-import { SleepTimer } from '../controller/SleepTimer';
-import { sleepTimerLabel } from '../controller/sleepTimerClock';
+import type { SleepTimer } from '../controller/SleepTimer';
+import { sleepTimerAnnouncement, sleepTimerLabel } from '../controller/sleepTimerClock';
 import { onBackground } from './playerColors';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
+/** Read by screen readers, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: '-1px',
+} as const;
+
 export interface SleepTimerButtonProps {
-  /** Only its `pause` is used, when the time is up. */
-  readonly controller: Pick<PlayerController, 'pause'>;
-  readonly clock: Clock;
+  /** The playback's timer, which outlives the screen and pauses the playback when it runs out. */
+  readonly timer: SleepTimer;
 }
 
 /**
- * Starts and stops the sleep timer. The timer belongs to this button: it is not stopped when the
- * screen closes, so it still pauses playback, and a screen opened again starts with a new one.
+ * Starts and stops the playback's sleep timer, and shows it while it runs, also on a screen opened
+ * again. The label counts every second; screen readers hear the button's fixed name and, politely,
+ * the time left at most once a minute.
  */
-export function SleepTimerButton({ controller, clock }: SleepTimerButtonProps) {
+export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
   const theme = useTheme();
-  const [timer] = useState(() => new SleepTimer(clock, () => void controller.pause()));
   const state = useObservable(timer.state);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chosenSeconds, setChosenSeconds] = useState(0);
@@ -34,12 +42,15 @@ export function SleepTimerButton({ controller, clock }: SleepTimerButtonProps) {
         variant="outlined"
         color="inherit"
         startIcon={state.active ? <TimerOff /> : <Timer />}
-        aria-label={state.active ? `Stop sleep timer, ${label} left` : undefined}
+        aria-label={state.active ? 'Stop sleep timer' : undefined}
         onClick={() => (state.active ? timer.stop() : setSheetOpen(true))}
         sx={{ borderRadius: '3px', borderColor: onBackground(theme, 0.5), textTransform: 'none', flex: 'none' }}
       >
         {label}
       </Button>
+      <Box component="span" role="status" sx={VISUALLY_HIDDEN}>
+        {state.active ? sleepTimerAnnouncement(state) : ''}
+      </Box>
       <SleepTimerSheet
         open={sheetOpen}
         initialSeconds={chosenSeconds}

@@ -35,3 +35,33 @@ export function seekBarTexts(positionUs: number | undefined, durationUs: number)
     disabled: total === 0,
   };
 }
+
+/** Arrow and page steps of the seek slider in milliseconds: 5 s and 30 s, or less on a short track. */
+export function seekSteps(totalMs: number): { readonly arrow: number; readonly page: number } {
+  const arrow = Math.max(1, Math.min(5000, Math.round(totalMs / 10)));
+  return { arrow, page: Math.max(arrow, Math.min(30_000, Math.round(totalMs / 4))) };
+}
+
+const unit = (n: number, name: string) => `${n} ${name}${n === 1 ? '' : 's'}`;
+
+/**
+ * A time as a screen reader should say it: "1 minute 5 seconds", "1 hour 2 minutes 3 seconds", and
+ * tenths of a second below a minute, where a short sound has no whole seconds to tell.
+ */
+export function spokenPlaybackTime(milliseconds: number): string {
+  const ms = Math.max(0, milliseconds);
+  if (ms < 60_000) {
+    const seconds = Math.trunc(ms / 100) / 10;
+    return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  }
+  const s = Math.trunc(ms / 1000);
+  const parts: [number, string][] = [
+    [Math.trunc(s / 3600), 'hour'],
+    [Math.trunc(s / 60) % 60, 'minute'],
+    [s % 60, 'second'],
+  ];
+  return parts
+    .filter(([n]) => n > 0)
+    .map(([n, name]) => unit(n, name))
+    .join(' ');
+}

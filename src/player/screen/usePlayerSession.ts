@@ -27,6 +27,7 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
       platform: () => services.deviceInfo.deviceInfo().then((info) => info.platform),
       randomUUID: randomUuid,
       debugLog: services.debugLog,
+      clock: services.clock,
     });
     const controller = new PlayerController({
       audio: services.audio,

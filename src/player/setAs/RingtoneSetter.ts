@@ -19,6 +19,11 @@ export interface RingtoneSetterDeps {
 export class RingtoneSetter {
   constructor(private readonly deps: RingtoneSetterDeps) {}
 
+  /** Only with files the native side can read: a path into the browser's private storage means nothing to it. */
+  canInstall(): boolean {
+    return this.deps.files.sharedWithNativeSide();
+  }
+
   async fromAsset(kind: RingtoneKind, assetPath: string): Promise<string | null> {
     const target = await this.targetFor(assetPath);
     const bytes = new Uint8Array(await this.deps.assets.read(assetPath));

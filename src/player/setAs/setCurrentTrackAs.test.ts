@@ -6,19 +6,26 @@ import { RingtoneKind } from './ringtoneKind';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
-function setup(deviceInfo: DeviceInfoService, current: PlayerTrack | null = track()) {
+function setup(deviceInfo: DeviceInfoService, current: PlayerTrack | null = track(), files = new FakeFiles()) {
   const assets = new FakeAssets(new Map([[TRACK_PATH, TRACK_BYTES]]));
   const http = new FakeHttp(() => ({ status: 200, body: new Uint8Array([7, 7]) }));
   const channels = new FakeNativeChannels();
   const debugLog = new FakeDebugLog();
   const ui = new RecordingUi();
-  const setter = new RingtoneSetter({ assets, files: new FakeFiles(), http, channels });
+  const setter = new RingtoneSetter({ assets, files, http, channels });
   const deps = { deviceInfo, assets, http, debugLog, ui, setter };
   const instance = instanceWith(current);
   return { deps, ui, channels, debugLog, run: (kind: RingtoneKind) => setCurrentTrackAs(deps, instance, kind) };
 }
 
 describe('setCurrentTrackAs on Android', () => {
+  it('offers the sound file, as in a browser, when the native side cannot read the app files', async () => {
+    const { run, ui, channels } = setup(FakeDeviceInfo.android(30, '11'), track(), new FakeFiles('/tmp', false));
+    await run(RingtoneKind.ringtone);
+    expect(ui.dialogs.map((dialog) => dialog.actions.map((action) => action.label))).toEqual([['Save sound file', 'Close']]);
+    expect(channels.calls).toEqual([]);
+  });
+
   it('stops at a dialog below Android 10 (SDK 28, "Set as alarm")', async () => {
     const { run, ui, channels } = setup(FakeDeviceInfo.android(28, '9'));
 

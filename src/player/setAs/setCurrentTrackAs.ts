@@ -24,7 +24,8 @@ export async function setCurrentTrackAs(deps: SetAsDeps, instance: AudioPlayerIn
     reportSetAsError(deps, error);
     return;
   }
-  if (device.platform !== 'android') {
+  // A native side without file access gets what a plain browser gets, never a path it did not give.
+  if (device.platform !== 'android' || !deps.setter.canInstall()) {
     deps.ui.showDialog(androidOnlyDialog(deps, instance, kind));
     return;
   }

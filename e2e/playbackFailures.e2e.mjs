@@ -1,0 +1,125 @@
+// Tracks whose file does not load, answered for real by the browser: a 404, garbage bytes, an HTML
+// page, or a request that never answers. The player must not claim to play, must say why, keep the
+// current track, and file no crash report for the track itself.
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { test } from 'node:test';
+import { AUTOPLAY, journey } from './harness.mjs';
+
+const session = journey({ args: [AUTOPLAY], crashServer: true });
+
+const TRACK_DIR = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const TRACK_1 = `${TRACK_DIR}/file_1621953966554.mp3`;
+const TRACK_2 = `${TRACK_DIR}/file_1621953966482.mp3`;
+const LOADING_FAILED = 'An error has occurred while loading audio';
+
+/** Ways a track's file fails; "no answer" leaves the request open for good. */
+const FAILURES = {
+  404: (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  'garbage bytes': (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: randomBytes(64 * 1024) }),
+  'an HTML page': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sorry</title><p>Moved.</p>' }),
+  'no answer': () => {},
+};
+
+const message = (event) => event.exception?.values?.[0]?.value ?? '';
+
+/** Crash reports that arrived since `from`, counted once a marker error sent after them has arrived. */
+async function reportsSince(page, from) {
+  const marker = `marker ${Math.random()}`;
+  await page.evaluate((text) => setTimeout(() => {
+    throw new Error(text);
+  }), marker);
+  await session.crashes.waitFor((event) => message(event) === marker);
+  // The start-up's hand-off to a native side, absent in a plain browser, is not about the track.
+  return session.crashes.events.slice(from).filter((event) => message(event) !== marker && !message(event).includes('channel "flurry"'));
+}
+
+/** Title, play button and media session, as a user and the system's media controls see them. */
+async function shownState(page) {
+  return page.evaluate(() => {
+    const section = document.querySelector('section[aria-hidden="false"]');
+    const titles = [...section.querySelectorAll('p')].map((p) => p.textContent);
+    const names = [...section.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    return {
+      title: titles.find((text) => /^Bonvar Sound \d+$/.test(text ?? '')) ?? null,
+      button: names.includes('Pause') ? 'Pause' : names.includes('Play') ? 'Play' : null,
+      session: navigator.mediaSession.playbackState,
+    };
+  });
+}
+
+/** Opens the player with the tracks matching `pattern` answered by `fail`. */
+const openFailing = (pattern, fail) => session.openApp().step(({ page }) => page.route(pattern, fail)).openPlayer();
+
+for (const [name, fail] of Object.entries(FAILURES)) {
+  test(`Next onto a track answered with ${name} keeps the current track, stopped, and says so`, async () => {
+    const before = session.crashes.events.length;
+    const player = openFailing(TRACK_2, fail);
+    const { page, context, errors } = await player;
+    await player.play();
+
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText(LOADING_FAILED, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
+
+    // Play goes on with the current track.
+    await player.play();
+    assert.equal((await shownState(page)).title, 'Bonvar Sound 1');
+    assert.deepEqual((await reportsSince(page, before)).map(message), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const name of ['404', 'no answer']) {
+  test(`the list moving on by itself onto a track answered with ${name} stops and says so`, async () => {
+    const before = session.crashes.events.length;
+    const player = openFailing(TRACK_2, FAILURES[name]);
+    const { page, context, errors } = await player;
+    await player.play();
+
+    // Track 1 lasts about a second; then the list moves on to track 2.
+    await page.getByText(LOADING_FAILED, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
+    assert.deepEqual((await reportsSince(page, before)).map(message), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const name of ['404', 'garbage bytes']) {
+  test(`a first track answered with ${name} never shows as playing, and is at most one crash report`, async () => {
+    const before = session.crashes.events.length;
+    const { page, context } = await openFailing(TRACK_1, FAILURES[name]);
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByText(LOADING_FAILED, { exact: true }).waitFor();
+    assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
+    // The artwork read of the missing file may be the one report; the playback failure adds none.
+    const reports = (await reportsSince(page, before)).map(message);
+    assert.ok(reports.length <= 1, `reports: ${JSON.stringify(reports)}`);
+    await context.close();
+  });
+}
+
+// Start-up asks once and is answered (it waits for its answer); every later request fails or hangs.
+for (const [name, later] of [
+  ['fails', 'Promise.reject(new Error("device information is not available"))'],
+  ['never answers', 'new Promise(() => {})'],
+]) {
+  test(`the track list is built when the native side's device information then ${name}`, async () => {
+    const nativeHost = `
+      let asked = 0;
+      globalThis.nativeHost = {
+        deviceInfo: () => (asked++ === 0 ? Promise.resolve({ platform: 'android', sdkInt: 30, release: '11' }) : ${later}),
+        invokeMethod: async () => null,
+      };`;
+    const player = session.openApp({ nativeHost }).openPlayer();
+    const { page, context } = await player;
+    await player.play();
+    assert.equal(await page.getByRole('heading', { name: 'Error' }).count(), 0);
+    await context.close();
+  });
+}
