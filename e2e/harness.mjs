@@ -137,6 +137,19 @@ export function journey({ args = [], crashServer = false } = {}) {
   };
 }
 
+/** Addresses the app opens outside itself are recorded instead of opened. */
+export async function recordOpenedUrls(page) {
+  await page.evaluate(() => {
+    window.openedUrls = [];
+    window.open = (url) => {
+      window.openedUrls.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedUrls = (page) => page.evaluate(() => window.openedUrls);
+
 /** Resolves with the next debug line of the app that starts with `prefix`; call it before the step that logs it. */
 export const debugLine = (page, prefix) => page.waitForEvent('console', (message) => message.text().startsWith(prefix)).then((message) => message.text());
 

@@ -2,7 +2,7 @@
 // fails to load) and when its links are written to mislead the link rule.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { journey } from './harness.mjs';
+import { journey, openedUrls, recordOpenedUrls } from './harness.mjs';
 
 const session = journey({ crashServer: true });
 
@@ -31,17 +31,6 @@ const HTTP_INFO = '<!doctype html><html lang="en"><head><title>HTTP info</title>
 /** Confirmed when asked about, then dropped when the frame loads it: the browser shows its own error page. */
 const brokenDocument = (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200, body: '' }) : route.abort('connectionreset'));
 
-/** Addresses the app opens outside itself are recorded instead of opened. */
-async function recordOpenedUrls(page) {
-  await page.evaluate(() => {
-    window.openedUrls = [];
-    window.open = (url) => {
-      window.openedUrls.push(String(url));
-      return null;
-    };
-  });
-}
-const openedUrls = (page) => page.evaluate(() => window.openedUrls);
 const frameOf = (page) => page.frameLocator('iframe[title="Privacy Policy"]');
 const frameTitle = (page) => page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => frame.contentDocument?.title);
 

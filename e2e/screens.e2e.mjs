@@ -2,7 +2,7 @@
 // with its link routing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { journey, playerTile } from './harness.mjs';
+import { journey, openedUrls, playerTile, recordOpenedUrls } from './harness.mjs';
 
 const session = journey({ crashServer: true });
 
@@ -27,17 +27,6 @@ async function scrollDashboard(page, top) {
   return scrollTopOf(page);
 }
 
-/** Addresses the app opens outside itself are recorded instead of opened. */
-async function recordOpenedUrls(page) {
-  await page.evaluate(() => {
-    window.openedUrls = [];
-    window.open = (url) => {
-      window.openedUrls.push(String(url));
-      return null;
-    };
-  });
-}
-const openedUrls = (page) => page.evaluate(() => window.openedUrls);
 
 const privacyFrame = (page) => page.frameLocator('iframe[title="Privacy Policy"]');
 const privacyDocumentTitle = (page) => page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => frame.contentDocument?.title);
