@@ -13,3 +13,13 @@ test('the app starts on the dashboard with the app title and theme', async () =>
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a native side that never tells the device holds the start for a moment only', async () => {
+  const { page, context, errors } = await session.openApp({
+    nativeHost: `globalThis.nativeHost = { deviceInfo: () => new Promise(() => {}), invokeMethod: async () => 'success' };`,
+  });
+  // openApp returned: the root is attached and the statistics client has had its first answer.
+  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppContent } from '../config/content/buildAppContent';
 import type { AppConfig, ScreenBuilders } from '../config/records';
 import { DEFAULT_SETTINGS } from '../config/settings';
-import { FakeCrashReporter, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
+import { FakeClock, FakeCrashReporter, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { createTestServices } from '../../testing/createTestServices';
 import { activityTagHook, releaseName } from './crashReportOptions';
@@ -135,6 +135,27 @@ describe('start-up', () => {
     const config = { ...buildAppContent(DEFAULT_SETTINGS), bannerUnits: [] };
     const { participants } = await start({ config });
     expect(participants()).toEqual(['interstitials', 'switch']);
+  });
+
+  it('attaches the root and starts the services when the native side never tells the device', async () => {
+    const silent = new FakeDeviceInfo();
+    silent.deviceInfo = () => new Promise(() => {});
+    const clock = new FakeClock();
+    const attach = vi.fn();
+    const log: string[] = [];
+    startApp({
+      platform: createTestServices({ deviceInfo: silent, clock }),
+      buildConfig: () => buildAppContent(DEFAULT_SETTINGS),
+      screens,
+      attach,
+      window,
+      engagement: recordingEngagement(log, []),
+    });
+    await Promise.resolve();
+    expect(attach).not.toHaveBeenCalled();
+    clock.advance(2000);
+    await vi.waitFor(() => expect(attach).toHaveBeenCalledTimes(1));
+    expect(log).toContain('create interstitials');
   });
 
   it('attaches the root also when the service start fails, and reports the failure', async () => {
