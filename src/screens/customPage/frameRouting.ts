@@ -84,18 +84,8 @@ function routeClick(event: MouseEvent, routing: Routing): void {
   if (event.defaultPrevented) return;
   const anchor = linkOf(event.target);
   if (!anchor) return;
-  const link = resolveLink(anchor.getAttribute('href') ?? '', anchor.baseURI);
-  const target = link.url;
-  if (routing.decide(link) === 'cancel' || !target) {
-    event.preventDefault();
-    return;
-  }
-  if (routing.isLocal(target)) {
-    event.preventDefault();
-    routing.documents.load(target);
-    return;
-  }
-  routing.clicks.remember(target.href);
+  const target = applyRule(event, resolveLink(anchor.getAttribute('href') ?? '', anchor.baseURI), routing);
+  if (target) routing.clicks.remember(target.href);
 }
 
 /** Any other navigation (script-driven, a form): the rule decides on the canonical address. */
@@ -104,16 +94,25 @@ function routeNavigation(event: Event, routing: Routing): void {
   if (routing.documents.startedHere(url) || routing.clicks.take(url)) return;
   // A navigation that cannot be stopped (a history traversal) is not offered: the rule's effects would run for nothing.
   if (!event.cancelable) return;
-  const link = resolveLink(url, url);
+  applyRule(event, resolveLink(url, url), routing);
+}
+
+/**
+ * Lets the rule decide on a link: cancelled, or one of the app's own files loaded in place, the
+ * navigation is stopped; otherwise the address the browser goes on to is returned.
+ */
+function applyRule(event: Event, link: WebLink, routing: Routing): URL | undefined {
   const target = link.url;
   if (routing.decide(link) === 'cancel' || !target) {
     event.preventDefault();
-    return;
+    return undefined;
   }
   if (routing.isLocal(target)) {
     event.preventDefault();
     routing.documents.load(target);
+    return undefined;
   }
+  return target;
 }
 
 function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
