@@ -2,7 +2,7 @@ import type { Workbox } from 'workbox-window';
 import { StateHolder } from '@/state';
 import type { AppUpdates } from '../appUpdates';
 import type { Clock } from '../clock';
-import type { DebugLog } from '../debugLog';
+import { type DebugLog, errorText } from '../debugLog';
 
 const UPDATE_CHECK_PERIOD_MS = 60 * 60 * 1000;
 
@@ -17,7 +17,6 @@ export class ServiceWorkerUpdates implements AppUpdates {
   readonly available = this.waiting;
   private workbox: Workbox | undefined;
   private accepted = false;
-  private takenOver = false;
 
   constructor(
     private readonly debugLog: DebugLog,
@@ -35,15 +34,15 @@ export class ServiceWorkerUpdates implements AppUpdates {
     // Loaded here, after the first screen: it is not needed before.
     const workbox = new (await import('workbox-window')).Workbox(scriptUrl);
     workbox.addEventListener('waiting', () => this.waiting.set(true));
-    workbox.addEventListener('controlling', (event) => {
+    workbox.addEventListener('controlling', () => {
+      // Only the page that asked reloads; where another tab let the new version take over, this
+      // page runs on (its files stay cached) until its user accepts.
       if (this.accepted) this.reload();
-      // Another tab let the new version take over: this page runs on (its files stay cached).
-      else if (event.isExternal) this.takenOver = true;
     });
     this.workbox = workbox;
-    workbox.register().catch((error: unknown) => this.debugLog.log(`Offline support unavailable: ${String(error)}`));
+    workbox.register().catch((error: unknown) => this.debugLog.log(`Offline support unavailable: ${errorText(error)}`));
 
-    const check = () => workbox.update().catch((error: unknown) => this.debugLog.log(`Looking for a new version failed: ${String(error)}`));
+    const check = () => workbox.update().catch((error: unknown) => this.debugLog.log(`Looking for a new version failed: ${errorText(error)}`));
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void check();
     });
@@ -51,12 +50,16 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   apply(): void {
-    if (!this.workbox || !this.waiting.value) return;
-    if (this.takenOver) {
-      this.reload();
-      return;
-    }
+    const workbox = this.workbox;
+    if (!workbox || !this.waiting.value) return;
     this.accepted = true;
-    this.workbox.messageSkipWaiting();
+    void workbox.getSW().then((worker) => {
+      // Still waiting: it takes over on this message and `controlling` reloads the page. A version
+      // that already runs (another tab accepted it) needs only the reload. Which of the two holds is
+      // read from the worker itself: a change of controller this page did not ask for does not
+      // always mean the new version took over.
+      if (worker.state === 'installed') workbox.messageSkipWaiting();
+      else this.reload();
+    });
   }
 }
