@@ -4,7 +4,7 @@ import type { AboutMenuAction, AppBarAction, Navigator } from '@/core';
 import type { SearchBarController } from '../search/SearchBarController';
 import type { HeaderAction } from './headerAction';
 import { searchHeaderAction } from './searchAction';
-import { LazyMenuItem } from './lazyMenu';
+import { actionMenuItem } from './actionMenuItem';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -18,18 +18,7 @@ export function aboutHeaderAction(action: AboutMenuAction, navigator: Navigator,
         <InfoIcon sx={{ fontSize: action.icon.size }} />
       </IconButton>
     ),
-    renderMenuItem: (closeMenu) => (
-      <LazyMenuItem
-        disabled={!action.menuItem.enabled}
-        sx={{ minHeight: action.menuItem.height }}
-        onClick={() => {
-          closeMenu();
-          open();
-        }}
-      >
-        {action.menuItem.label}
-      </LazyMenuItem>
-    ),
+    renderMenuItem: (closeMenu) => actionMenuItem(action.menuItem, open, closeMenu),
   };
 }
 

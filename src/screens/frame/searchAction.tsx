@@ -3,7 +3,7 @@ import { IconButton } from '@mui/material';
 import type { SearchMenuAction } from '@/core';
 import type { SearchBarController } from '../search/SearchBarController';
 import type { HeaderAction } from './headerAction';
-import { LazyMenuItem } from './lazyMenu';
+import { actionMenuItem } from './actionMenuItem';
 
 /** Both forms open the header's search bar. */
 export function searchHeaderAction(action: SearchMenuAction, searchBar: SearchBarController, key: string): HeaderAction {
@@ -15,17 +15,6 @@ export function searchHeaderAction(action: SearchMenuAction, searchBar: SearchBa
         <SearchIcon />
       </IconButton>
     ),
-    renderMenuItem: (closeMenu) => (
-      <LazyMenuItem
-        disabled={!action.menuItem.enabled}
-        sx={{ minHeight: action.menuItem.height }}
-        onClick={() => {
-          closeMenu();
-          open();
-        }}
-      >
-        {action.menuItem.label}
-      </LazyMenuItem>
-    ),
+    renderMenuItem: (closeMenu) => actionMenuItem(action.menuItem, open, closeMenu),
   };
 }
