@@ -4,7 +4,7 @@
 // then `node bench/audioLatency.mjs [baseUrl]` (without a base URL it serves dist/ itself).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/browser.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const PRESSES = 20;

@@ -4,7 +4,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
-import { findChromium } from '../e2e/browser.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 import { median, round } from './benchStats.mjs';
 
 const RUNS = 3;

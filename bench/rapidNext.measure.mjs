@@ -1,7 +1,7 @@
 // 500 presses of "Next" at 100 a second (fast enough here that reads overlap) on the built app's player page: how many artwork
 // workers start, how many are alive at once, and how much memory the page's processes hold after.
 import { readFile, readdir } from 'node:fs/promises';
-import { launchChromium } from '../e2e/browser.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 const PRESSES = 500;
 const PRESS_GAP_MS = 10;

@@ -1,7 +1,7 @@
 // Shared helpers of the browser journeys: one Chromium (and, when asked, the crash-report stand-in)
 // per journey file, and short chainable steps over the built app.
 import { after, before } from 'node:test';
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { startCrashServer } from './crashServer.mjs';
 
 // Journeys that launch a browser of their own take it from here too.

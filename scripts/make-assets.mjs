@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildTrack } from './assets/audio/build-track.mjs';
 import { trackProblems } from './assets/audio/check-track.mjs';
 import { tracks } from './assets/audio/tracks.mjs';
-import { launchBrowser } from './assets/browser.mjs';
+import { launchChromium } from './chromium.mjs';
 import { openCanvasPage, renderImage, renderJpeg } from './assets/canvas-page.mjs';
 import { imageVariants } from './assets/imageVariants.mjs';
 import { images } from './assets/images.mjs';
@@ -28,7 +28,7 @@ async function save(path, bytes, note = '') {
   written.push({ path, size: bytes.length, note });
 }
 
-const browser = await launchBrowser();
+const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 const failures = [];
 try {
   const page = await openCanvasPage(browser);

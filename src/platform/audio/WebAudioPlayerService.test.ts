@@ -1,8 +1,8 @@
 import type { OpenPlaylistOptions, PlayerTrack } from '../audioPlayer';
 import { FakeClock } from '../fakes/FakeClock';
 import { FakeDebugLog } from '../fakes/FakeDebugLog';
-import { FakeAudioElement } from './FakeAudioElement';
-import { createFakeMetadata, FakeMediaSession } from './FakeMediaSession';
+import { FakeAudioElement } from '../fakes/FakeAudioElement';
+import { createFakeMetadata, FakeMediaSession } from '../fakes/FakeMediaSession';
 import { LOAD_TIMEOUT_MS, POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
 import { WebAudioPlayerService } from './WebAudioPlayerService';
 

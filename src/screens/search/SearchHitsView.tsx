@@ -1,10 +1,17 @@
 import { List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { PageConfig } from '@/core';
 import { useServices, useRoute } from '@/core';
-import type { SearchResultsViewProps } from './SearchResultsView';
+
+/** The dashboard's rows have a fixed height and no space around the list. */
+export type SearchListVariant = 'page' | 'dashboard';
+
+interface SearchHitsViewProps {
+  readonly variant: SearchListVariant;
+  readonly pages: readonly PageConfig[];
+}
 
 /** The pages a search found; tapping one opens it through the coordinator. */
-export function SearchHitsView({ variant, pages }: SearchResultsViewProps & { readonly pages: readonly PageConfig[] }) {
+export function SearchHitsView({ variant, pages }: SearchHitsViewProps) {
   const { coordinator } = useServices();
   const { navigator } = useRoute();
   if (pages.length === 0) {

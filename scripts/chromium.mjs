@@ -1,4 +1,4 @@
-// Finds and launches the machine's Chromium for the browser tests and the benchmark; never downloads one.
+// Finds and launches the machine's Chromium for the browser tests, the benchmark and the asset generators; never downloads one.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';

@@ -1,4 +1,4 @@
-import type { MediaSessionTarget } from './mediaSession';
+import type { MediaSessionTarget } from '../audio/mediaSession';
 
 /** A media session for tests: keeps what the player set and lets a test press the notification's buttons. */
 export class FakeMediaSession implements MediaSessionTarget {

@@ -1,4 +1,4 @@
-import type { AudioElementLike } from './audioElement';
+import type { AudioElementLike } from '../audio/audioElement';
 
 /**
  * An audio element for tests. Calls made by the player (`play`, `pause`, `load`) answer with their
