@@ -6,8 +6,9 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // The layers, each allowed to import only the ones after it:
-// app → core → screens, player, engagement (features) → platform → state.
-// A feature may use another feature's door; screens use neither player nor engagement.
+// app (the composition root) → player, engagement → screens → core → platform → state.
+// core holds what every feature builds on (configuration, shell, theme, the services context) and
+// knows no feature: the app hands it the screen of each page kind.
 const forbidden = {
   state: ['core', 'screens', 'player', 'engagement', 'platform', 'app', 'testing'],
   platform: ['core', 'screens', 'player', 'engagement', 'app', 'testing'],
