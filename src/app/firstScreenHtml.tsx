@@ -4,7 +4,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
-import { type AppUpdates, type AssetStore, WebAudioPlayerService } from '@/platform';
+import { type AppUpdates, type AssetStore, type PreferencesStore, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, relativeAssetUrl } from '@/platform/web';
 import { firstScreenImagePreloads } from '@/screens';
 import { StateHolder } from '@/state';
@@ -26,6 +26,14 @@ const pageAssets: AssetStore = {
   read: (path) => Promise.reject(new Error(`Asset "${path}" cannot be read while the first screen is drawn at build time.`)),
 };
 
+/** There is no stored preference at build time: every key reads as absent and nothing is kept. */
+const noPreferences: PreferencesStore = {
+  getBool: () => Promise.resolve(undefined),
+  getInt: () => Promise.resolve(undefined),
+  setBool: () => Promise.resolve(),
+  setInt: () => Promise.resolve(),
+};
+
 /** No new version is waiting while the first screen is drawn. */
 const noUpdate: AppUpdates = { available: new StateHolder(false), apply: () => {} };
 
@@ -41,7 +49,7 @@ const drawnAds = (platform: ReturnType<typeof drawnPlatform>) =>
 function drawnPlatform() {
   const web = createWebPlatform();
   const audio = new WebAudioPlayerService({ assetUrl: relativeAssetUrl, clock: web.clock, debugLog: web.debugLog });
-  return { ...web, assets: pageAssets, audio, updates: noUpdate };
+  return { ...web, assets: pageAssets, preferences: noPreferences, audio, updates: noUpdate };
 }
 
 /**
