@@ -82,7 +82,7 @@ const recordCovers = (page) =>
 
 const coverOf = (page, number) => page.getByRole('img', { name: `Cover of Bonvar Sound ${number}`, exact: true });
 
-test('the player shows the picture embedded in track 1, decoded, in a card 48 px inside the artwork view, and in the media session', async () => {
+test('the player shows the picture embedded in track 1, decoded, in a card 48 px inside the artwork view, and a small copy in the media session', async () => {
   const { page, context, errors } = await openPlayer();
   const cover = coverOf(page, 1);
   await cover.waitFor();
@@ -105,8 +105,18 @@ test('the player shows the picture embedded in track 1, decoded, in a card 48 px
   assert.ok(layout.radius > 0, 'the card has rounded corners');
   assert.ok(layout.gaps.every((gap) => gap >= 47.5), `margins ${layout.gaps.join(', ')}`);
   assert.ok(layout.centred, `margins ${layout.gaps.join(', ')}`);
+  // The media session gets its own copy, at most 512 px on its longest side, of the same shape.
   const shown = await cover.getAttribute('src');
-  await page.waitForFunction((src) => navigator.mediaSession.metadata?.artwork[0]?.src === src, shown);
+  await page.waitForFunction((src) => navigator.mediaSession.metadata?.artwork[0]?.src.startsWith('blob:') && navigator.mediaSession.metadata.artwork[0].src !== src, shown);
+  const copy = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = navigator.mediaSession.metadata.artwork[0].src;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  });
+  const original = await cover.evaluate((image) => ({ width: image.naturalWidth, height: image.naturalHeight }));
+  assert.ok(Math.max(copy.width, copy.height) === Math.min(512, Math.max(original.width, original.height)), `copy ${JSON.stringify(copy)} of ${JSON.stringify(original)}`);
+  assert.ok(Math.abs(copy.width / copy.height - original.width / original.height) < 0.01, `copy ${JSON.stringify(copy)} of ${JSON.stringify(original)}`);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -21,8 +21,8 @@ beforeEach(() => {
 
 function renderLayer(initial: ArtworkState, path = A) {
   const loader = new StateHolder<ArtworkState>(initial);
-  const reported: (string | undefined)[] = [];
-  const props = (current: string) => ({ loader, current: nowPlaying(current, { title: `Title of ${current.slice(-5, -4)}` }), onPictureUrl: (url: string | undefined) => reported.push(url) });
+  const reported: (Uint8Array | undefined)[] = [];
+  const props = (current: string) => ({ loader, current: nowPlaying(current, { title: `Title of ${current.slice(-5, -4)}` }), onPicture: (picture: Uint8Array | undefined) => reported.push(picture) });
   const view = render(<ArtworkLayer {...props(path)} />);
   return {
     loader,
@@ -94,7 +94,7 @@ describe('ArtworkLayer', () => {
     layer.announce(ARTWORK_PENDING);
     expect(cover()).toBeNull();
     expect(urls.revoked).toEqual(['blob:artwork-1']);
-    expect(layer.reported).toEqual([undefined, 'blob:artwork-1', undefined]);
+    expect(layer.reported).toEqual([undefined, PICTURE_A, undefined]);
   });
 
   it('leaves the placeholder visible when the picture cannot be decoded', async () => {

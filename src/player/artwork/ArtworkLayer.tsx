@@ -13,17 +13,17 @@ export interface ArtworkLayerProps {
   readonly loader: Observable<ArtworkState>;
   readonly current: NowPlaying;
   /**
-   * Told the address of the picture on show, or undefined while none is, each time that or the
-   * current track changes; the address stays valid until the next call.
+   * Told the picture on show, or undefined while none is (also when it cannot be decoded), each
+   * time that or the current track changes.
    */
-  readonly onPictureUrl?: (url: string | undefined) => void;
+  readonly onPicture?: (picture: Uint8Array | undefined) => void;
 }
 
 /**
  * The current track's picture, laid over the placeholder of its positioned parent. A picture that
  * cannot be decoded shows nothing, so the placeholder stays visible.
  */
-export function ArtworkLayer({ loader, current, onPictureUrl }: ArtworkLayerProps) {
+export function ArtworkLayer({ loader, current, onPicture }: ArtworkLayerProps) {
   const path = current.track.path;
   const shown = useShownArtwork(loader, path);
   // Between a track change and the start of its load, the last picture belongs to the track before.
@@ -32,13 +32,15 @@ export function ArtworkLayer({ loader, current, onPictureUrl }: ArtworkLayerProp
   const [failedUrl, setFailedUrl] = useState<string>();
   const usableUrl = url !== failedUrl ? url : undefined;
 
-  const report = useRef(onPictureUrl);
+  const shownPicture = usableUrl !== undefined ? visible?.picture : undefined;
+
+  const report = useRef(onPicture);
   useLayoutEffect(() => {
-    report.current = onPictureUrl;
+    report.current = onPicture;
   });
   useEffect(() => {
-    report.current?.(usableUrl);
-  }, [usableUrl, path]);
+    report.current?.(shownPicture);
+  }, [shownPicture, path]);
 
   if (!visible || usableUrl === undefined) return null;
   const title = current.track.metadata.title;

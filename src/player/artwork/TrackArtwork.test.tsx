@@ -7,41 +7,73 @@ import { createTestServices } from '../../testing/createTestServices';
 import { inThreadReader, nowPlaying } from '../../testing/artwork/artworkTesting';
 import { mpegAudio, taggedMp3 } from '../../testing/artwork/id3Fixtures';
 import { TrackArtwork, type ClosablePictureReader } from './TrackArtwork';
+import type { PictureShrinker } from './smallPicture';
 import type { PictureReader } from './WorkerPictureReader';
 
 const A = 'downloaded_assets/audioplayer_1/file_a.mp3';
 const B = 'downloaded_assets/audioplayer_1/file_b.mp3';
 const NONE = 'downloaded_assets/audioplayer_1/file_none.mp3';
 
+const urls = { created: [] as Blob[], revoked: [] as string[] };
+
 beforeEach(() => {
-  let made = 0;
-  URL.createObjectURL = () => `blob:artwork-${++made}`;
-  URL.revokeObjectURL = () => {};
+  urls.created = [];
+  urls.revoked = [];
+  URL.createObjectURL = (blob: Blob) => `blob:artwork-${urls.created.push(blob)}`;
+  URL.revokeObjectURL = (url: string) => void urls.revoked.push(url);
 });
+
+/** Stands for the browser's scaling: the copy is the picture's bytes behind a marker byte. */
+const markedCopy: PictureShrinker = async (picture) => new Blob([Uint8Array.of(0xcc), picture as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+const blobBytes = async (blob: Blob | undefined) => (blob ? [...new Uint8Array(await blob.arrayBuffer())] : undefined);
 
 function renderWithAssets(ui: ReactNode, assets: FakeAssets) {
   const services = createTestServices({ assets });
   return render(ui, { wrapper: ({ children }) => <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider> });
 }
 
-function setUp(read: PictureReader = inThreadReader) {
+function setUp(read: PictureReader = inThreadReader, shrinkPicture: PictureShrinker = markedCopy) {
   const assets = new FakeAssets(new Map([[A, taggedMp3(Uint8Array.of(0xa))], [B, taggedMp3(Uint8Array.of(0xb))], [NONE, mpegAudio()]]));
   const reader: ClosablePictureReader = { read, dispose: vi.fn() };
   const setArtwork = vi.fn();
   // Only the artwork hook of the player instance is used here.
   const instance = { id: 'player', setArtwork } as unknown as AudioPlayerInstance;
   const titled = (path: string, durationUs = 0) => ({ ...nowPlaying(path, { title: `Title ${path.slice(-5, -4)}` }), durationUs });
-  const view = renderWithAssets(<TrackArtwork current={titled(A)} instance={instance} createPictureReader={() => reader} />, assets);
-  const show = (path: string, durationUs = 0) =>
-    view.rerender(<TrackArtwork current={titled(path, durationUs)} instance={instance} createPictureReader={() => reader} />);
+  const artwork = (path: string, durationUs = 0) => (
+    <TrackArtwork current={titled(path, durationUs)} instance={instance} createPictureReader={() => reader} shrinkPicture={shrinkPicture} />
+  );
+  const view = renderWithAssets(artwork(A), assets);
+  const show = (path: string, durationUs = 0) => view.rerender(artwork(path, durationUs));
   return { assets, reader, setArtwork, show, view };
 }
 
 describe('TrackArtwork', () => {
-  it("shows the current track's picture and hands it to the player instance", async () => {
-    const { setArtwork } = setUp();
+  it("shows the current track's picture and hands the player instance a small copy of it", async () => {
+    const { setArtwork, show } = setUp();
+    expect(await screen.findByRole('img', { name: 'Cover of Title a' })).toHaveAttribute('src', 'blob:artwork-1');
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(A, 'blob:artwork-2'));
+    expect(await blobBytes(urls.created[1])).toEqual([0xcc, 0xa]);
+    show(B);
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(B, 'blob:artwork-4'));
+    expect(urls.revoked).toEqual(expect.arrayContaining(['blob:artwork-1', 'blob:artwork-2']));
+  });
+
+  it('gives the player instance no picture when no copy can be made', async () => {
+    const { setArtwork } = setUp(inThreadReader, () => Promise.reject(new Error('not a picture')));
     await screen.findByRole('img', { name: 'Cover of Title a' });
-    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(A, 'blob:artwork-1'));
+    await waitFor(() => expect(setArtwork).toHaveBeenCalledWith(A, undefined));
+    expect(setArtwork).not.toHaveBeenCalledWith(A, expect.any(String));
+  });
+
+  it('drops a copy finished after its track was left', async () => {
+    let finishCopy: ((copy: Blob) => void) | undefined;
+    const { setArtwork, show } = setUp(inThreadReader, () => new Promise<Blob>((resolve) => (finishCopy = resolve)));
+    await waitFor(() => expect(finishCopy).toBeDefined());
+    show(NONE);
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(NONE, undefined));
+    await act(async () => finishCopy?.(new Blob([])));
+    expect(setArtwork).not.toHaveBeenCalledWith(A, expect.any(String));
+    expect(urls.created).toHaveLength(1);
   });
 
   it('reads the file once per track, not again when only the duration becomes known', async () => {

@@ -3,6 +3,8 @@ import { useServices } from '@/core';
 import type { AudioPlayerInstance, Clock, NowPlaying } from '@/platform';
 import { ArtworkLayer } from './ArtworkLayer';
 import { ArtworkLoader } from './ArtworkLoader';
+import { smallPicture, type PictureShrinker } from './smallPicture';
+import { useSessionArtwork } from './useSessionArtwork';
 import { createArtworkWorker, WorkerPictureReader, type PictureReader } from './WorkerPictureReader';
 
 /** A picture reader and what to do when its screen goes away. */
@@ -16,6 +18,8 @@ export interface TrackArtworkProps {
   readonly instance: AudioPlayerInstance;
   /** Makes the screen's picture reader; by default one reading in a Web Worker. */
   readonly createPictureReader?: (log: (line: string) => void, clock: Clock) => ClosablePictureReader;
+  /** Makes the media notification's copy of the picture; by default a small PNG made off the main thread. */
+  readonly shrinkPicture?: PictureShrinker;
 }
 
 function createWorkerReader(log: (line: string) => void, clock: Clock): ClosablePictureReader {
@@ -24,9 +28,9 @@ function createWorkerReader(log: (line: string) => void, clock: Clock): Closable
 
 /**
  * The artwork layer of a player screen: one loader for the screen's life, a load each time the
- * current track changes, and the same picture handed to the player instance when it takes one.
+ * current track changes, and a small copy of the picture on show handed to the player instance.
  */
-export function TrackArtwork({ current, instance, createPictureReader = createWorkerReader }: TrackArtworkProps) {
+export function TrackArtwork({ current, instance, createPictureReader = createWorkerReader, shrinkPicture = smallPicture }: TrackArtworkProps) {
   const { assets, debugLog, clock } = useServices();
   const [{ loader, reader }] = useState(() => {
     const created = createPictureReader((line) => debugLog.log(line), clock);
@@ -48,6 +52,7 @@ export function TrackArtwork({ current, instance, createPictureReader = createWo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loader, path, kind]);
 
-  const onPictureUrl = (url: string | undefined) => instance.setArtwork(path, url);
-  return <ArtworkLayer loader={loader} current={current} onPictureUrl={onPictureUrl} />;
+  const [shownPicture, setShownPicture] = useState<Uint8Array>();
+  useSessionArtwork(instance, path, shownPicture, shrinkPicture);
+  return <ArtworkLayer loader={loader} current={current} onPicture={setShownPicture} />;
 }
