@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StateHolder } from '@/state';
 import { ARTWORK_FADE, ArtworkLayer } from './ArtworkLayer';
-import { nowPlaying } from '../../testing/artwork/artworkTesting';
+import { nowPlaying, recordObjectUrls } from '../../testing/artwork/artworkTesting';
 import { ARTWORK_PENDING, ARTWORK_UNAVAILABLE, artworkReady, type ArtworkState } from './artworkState';
 
 const A = 'downloaded_assets/audioplayer_1/file_a.mp3';
@@ -9,14 +9,10 @@ const B = 'downloaded_assets/audioplayer_1/file_b.mp3';
 const PICTURE_A = Uint8Array.of(0xa);
 const PICTURE_B = Uint8Array.of(0xb);
 
-const urls = { created: [] as Blob[], revoked: [] as string[] };
+let urls: ReturnType<typeof recordObjectUrls>;
 
 beforeEach(() => {
-  urls.created = [];
-  urls.revoked = [];
-  // jsdom has no object URLs; these name each blob by the order it was made in.
-  URL.createObjectURL = (blob: Blob) => `blob:artwork-${urls.created.push(blob)}`;
-  URL.revokeObjectURL = (url: string) => void urls.revoked.push(url);
+  urls = recordObjectUrls();
 });
 
 function renderLayer(initial: ArtworkState, path = A) {

@@ -4,7 +4,7 @@ import { ServicesContext } from '@/core';
 import type { AudioPlayerInstance } from '@/platform';
 import { FakeAssets } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
-import { inThreadReader, nowPlaying } from '../../testing/artwork/artworkTesting';
+import { inThreadReader, nowPlaying, recordObjectUrls } from '../../testing/artwork/artworkTesting';
 import { mpegAudio, taggedMp3 } from '../../testing/artwork/id3Fixtures';
 import { TrackArtwork, type ClosablePictureReader } from './TrackArtwork';
 import type { PictureShrinker } from './smallPicture';
@@ -14,13 +14,10 @@ const A = 'downloaded_assets/audioplayer_1/file_a.mp3';
 const B = 'downloaded_assets/audioplayer_1/file_b.mp3';
 const NONE = 'downloaded_assets/audioplayer_1/file_none.mp3';
 
-const urls = { created: [] as Blob[], revoked: [] as string[] };
+let urls: ReturnType<typeof recordObjectUrls>;
 
 beforeEach(() => {
-  urls.created = [];
-  urls.revoked = [];
-  URL.createObjectURL = (blob: Blob) => `blob:artwork-${urls.created.push(blob)}`;
-  URL.revokeObjectURL = (url: string) => void urls.revoked.push(url);
+  urls = recordObjectUrls();
 });
 
 /** Stands for the browser's scaling: the copy is the picture's bytes behind a marker byte. */

@@ -10,3 +10,14 @@ export function nowPlaying(path: string, { kind = 'asset', title = 'Bonvar Sound
 
 /** Reads pictures on the calling thread, for tests where no worker exists. */
 export const inThreadReader: PictureReader = async (buffer) => readPicture(new Uint8Array(buffer));
+
+/**
+ * Object URLs for jsdom, which has none: each blob is named by the order it was made in
+ * (`blob:artwork-1`, …), and the made blobs and revoked URLs are kept. Call in `beforeEach`.
+ */
+export function recordObjectUrls(): { readonly created: Blob[]; readonly revoked: string[] } {
+  const urls = { created: [] as Blob[], revoked: [] as string[] };
+  URL.createObjectURL = (blob: Blob) => `blob:artwork-${urls.created.push(blob)}`;
+  URL.revokeObjectURL = (url: string) => void urls.revoked.push(url);
+  return urls;
+}
