@@ -29,7 +29,7 @@ export async function launchChromium(extraArgs = []) {
     '--disable-quic',
     ...extraArgs,
   ];
-  // Chromium refuses to start as root with its sandbox on; users are not root, so only then.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Chromium refuses to start as root with its sandbox on, so only then does it go without
+  // (Playwright passes --no-sandbox when `chromiumSandbox` is false).
   return chromium.launch({ executablePath: findChromium(), args, chromiumSandbox: process.getuid?.() !== 0 });
 }
