@@ -182,6 +182,26 @@ describe('the search', () => {
     await context.close();
   });
 
+  test("a page's results bounce past the top of their list and settle back", async () => {
+    const { page, context, errors } = await open();
+    await page.getByRole('button', { name: 'Bells Three bells' }).click();
+    await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
+    await openSearch(page);
+    await field(page).pressSequentially('guide');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await results.getByRole('button', { name: 'Guide' }).hover();
+    await page.evaluate(() => {
+      const list = document.querySelector('[aria-label="Search results"]');
+      window.bounce = [];
+      new MutationObserver(() => window.bounce.push(list.style.transform)).observe(list, { attributes: true, attributeFilter: ['style'] });
+    });
+    await page.mouse.wheel(0, -300);
+    await page.waitForFunction(() => window.bounce.some((transform) => /^translate3d\(0px, [1-9]/.test(transform)));
+    await page.waitForFunction(() => window.bounce.at(-1) === '');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('back closes the bar first; the screen stays', async () => {
     const { page, context } = await open();
     await page.getByRole('button', { name: 'Bells Three bells' }).click();

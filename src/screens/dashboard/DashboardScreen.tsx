@@ -13,7 +13,7 @@ import { SearchResultsView } from '../search/SearchResultsView';
 import { DashboardHeader } from './DashboardHeader';
 import { TileGrid } from './TileGrid';
 import { useHeaderHeight } from './useHeaderHeight';
-import { useRubberBand } from './useRubberBand';
+import { useRubberBand } from '../motion/useRubberBand';
 
 /** The home screen: a header that scrolls away over the tile grid, which bounces at both ends. */
 export function DashboardScreen({ page }: { readonly page: DashboardPage }) {

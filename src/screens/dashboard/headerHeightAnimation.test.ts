@@ -1,5 +1,6 @@
 import { FakeClock } from '@/platform/fakes';
-import { easeOut, HeaderHeightAnimation } from './headerHeightAnimation';
+import { easeOut } from '../motion/easing';
+import { HeaderHeightAnimation } from './headerHeightAnimation';
 
 /** Frames every 50 ms; the first frame of a run only notes its start time. */
 const FRAME_MS = 50;

@@ -1,12 +1,10 @@
 import type { Cancel, Clock } from '@/platform';
 import { StateHolder } from '@/state';
+import { easeOut } from '../motion/easing';
 
 export const HEADER_ANIMATION_MS = 400;
 /** The header's height while the search bar is open. */
 export const SEARCH_OPEN_HEADER_HEIGHT = 56;
-
-/** A decelerating curve: fast at first, settling at the end. */
-export const easeOut = (t: number): number => 1 - (1 - t) ** 2;
 
 /**
  * The dashboard header's expanded height: runs from `begin` to `end` over 400 ms when driven

@@ -1,8 +1,13 @@
-import { List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { useState } from 'react';
 import type { PageConfig } from '@/core';
 import { useServices, useRoute } from '@/core';
+import { useRubberBand } from '../motion/useRubberBand';
 
-/** The dashboard's rows have a fixed height and no space around the list. */
+/**
+ * The dashboard's rows have a fixed height and no space around the list, which scrolls (and
+ * bounces) with the dashboard; on other pages the list scrolls by itself.
+ */
 export type SearchListVariant = 'page' | 'dashboard';
 
 interface SearchHitsViewProps {
@@ -10,10 +15,12 @@ interface SearchHitsViewProps {
   readonly pages: readonly PageConfig[];
 }
 
-/** The pages a search found; tapping one opens it through the coordinator. */
+/** The pages a search found; tapping one opens it through the coordinator. The list bounces at both ends on every platform. */
 export function SearchHitsView({ variant, pages }: SearchHitsViewProps) {
-  const { coordinator } = useServices();
+  const { coordinator, clock } = useServices();
   const { navigator } = useRoute();
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  useRubberBand(variant === 'page' ? list : null, clock);
   if (pages.length === 0) {
     return (
       <Typography variant="subtitle2" role="status" sx={{ m: 'auto', textAlign: 'center' }}>
@@ -22,16 +29,19 @@ export function SearchHitsView({ variant, pages }: SearchHitsViewProps) {
     );
   }
   return (
-    <List aria-label="Search results" sx={{ py: variant === 'page' ? '8px' : 0, overflowY: 'auto', flex: 1 }}>
-      {pages.map((page, index) => (
-        <ListItemButton
-          key={`${page.route}-${index}`}
-          sx={variant === 'dashboard' ? { height: 48 } : undefined}
-          onClick={() => coordinator.openPage(navigator, page)}
-        >
-          <ListItemText primary={page.title} />
-        </ListItemButton>
-      ))}
-    </List>
+    // The clip keeps a bouncing list inside the results area.
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <List ref={setList} aria-label="Search results" sx={{ py: variant === 'page' ? '8px' : 0, overflowY: 'auto', overscrollBehavior: 'none', flex: 1 }}>
+        {pages.map((page, index) => (
+          <ListItemButton
+            key={`${page.route}-${index}`}
+            sx={variant === 'dashboard' ? { height: 48 } : undefined}
+            onClick={() => coordinator.openPage(navigator, page)}
+          >
+            <ListItemText primary={page.title} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import type { Cancel, Clock } from '@/platform';
-import { easeOut } from './headerHeightAnimation';
+import { easeOut } from './easing';
 
 const RESISTANCE = 0.55;
 /** A wheel turn moves the content less than a finger does. */
