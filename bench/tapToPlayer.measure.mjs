@@ -2,6 +2,7 @@
 // player's first track, tapped as soon as the tiles show (the player's code not fetched yet) and
 // once the page has settled (fetched ahead while idle), beside a second tap with the code in memory.
 import { median, round } from './benchStats.mjs';
+import { interstitialsOff } from './statsHost.mjs';
 
 const SAMPLES = 5;
 const VIEWPORT = { width: 390, height: 844 };
@@ -38,6 +39,8 @@ async function visit(browser, baseUrl, when) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: probe });
+    // Without an answer from the statistics service the app may show an interstitial before the player.
+    await interstitialsOff(context);
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.waitForFunction(tilesShown, null, { polling: 'raf', timeout: 20000 });
