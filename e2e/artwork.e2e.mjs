@@ -142,9 +142,10 @@ test('tracks 17 (no tag), 16 (ID3v1 only) and 15 (tag without a picture) show th
 test('a fast change over two tracks ends on the last track picture, even when the skipped track loads last', async () => {
   const { page, context, errors } = await openPlayer();
   await coverOf(page, 1).waitFor();
-  // Holds the skipped track's asset read back so its picture is found after the next track's.
+  // Holds the skipped track back, its sound and its asset read: the second press comes while it
+  // still loads, and its picture would be found after the next track's.
   await page.route(`**/${TRACK_DIR}${FILE_OF_TRACK_2}`, async (route) => {
-    if (route.request().resourceType() === 'fetch') await new Promise((resolve) => setTimeout(resolve, 800));
+    await new Promise((resolve) => setTimeout(resolve, 800));
     await route.fallback();
   });
   await recordCovers(page);

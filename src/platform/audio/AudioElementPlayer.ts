@@ -332,10 +332,15 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.showSessionTrack();
   }
 
+  /**
+   * The track `step` away from the one last moved to: while a track still loads, from that track,
+   * so that two quick presses of Next move on two tracks; after a failed load, from the current one.
+   */
   private neighbour(step: 1 | -1): number | undefined {
     const count = this.playlist.length;
     if (count === 0) return undefined;
-    const target = this.index + step;
+    const from = this.load?.status === 'loading' ? this.load.index : this.index;
+    const target = from + step;
     if (target >= 0 && target < count) return target;
     return this.loopPlaylist ? (target + count) % count : undefined;
   }

@@ -187,6 +187,27 @@ describe('playback', () => {
     expect(player.playerState.value).toBe('playing');
   });
 
+  it('steps on from a track still loading, so that two quick presses of Next move on two tracks', async () => {
+    const { player, element } = await opened();
+    element.startsAtOnce = false;
+    const first = player.next(true);
+    const second = player.next(true);
+    expect(element.loads.slice(-2)).toEqual([`/app/${DIR}/b.mp3`, `/app/${DIR}/c.mp3`]);
+    element.loadMetadata(2.5);
+    element.startPlayback();
+    await Promise.all([first, second]);
+    expect(player.current.value?.index).toBe(2);
+
+    // Previous while a track loads goes back from that track, here to the one still current.
+    const forward = player.next(true);
+    const back = player.previous();
+    expect(element.loads.slice(-2)).toEqual([`/app/${DIR}/a.mp3`, `/app/${DIR}/c.mp3`]);
+    element.loadMetadata(2.5);
+    element.startPlayback();
+    await Promise.all([forward, back]);
+    expect(player.current.value?.index).toBe(2);
+  });
+
   it('goes from the last track to the first when one ends, without reporting a pause between', async () => {
     const { player, element } = await opened({ startIndex: 2 });
     await player.playOrPause();
