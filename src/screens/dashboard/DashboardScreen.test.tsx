@@ -132,6 +132,45 @@ describe('DashboardScreen on a phone', () => {
     expect(built).toHaveFocus();
   });
 
+  it('hands the focus on to the tile that replaces a focused stub, also one focused before the app could see it', () => {
+    const { config, page } = dashboardWithCards(1000);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const name = 'Card 501 Free in the google play store';
+    const stub = screen.getByRole('button', { name });
+    // As on the drawn first screen before the app takes it over: the focus moves, the app hears nothing.
+    const unheard = (event: FocusEvent) => event.stopPropagation();
+    document.addEventListener('focusin', unheard, true);
+    act(() => stub.focus());
+    document.removeEventListener('focusin', unheard, true);
+    expect(stub.querySelector('img')).toBeNull();
+    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
+    act(() => {
+      area.scrollTop = 500 * 180;
+      fireEvent.scroll(area);
+    });
+    const built = screen.getByRole('button', { name });
+    expect(built.querySelector('img')).not.toBeNull();
+    expect(built).toHaveFocus();
+  });
+
+  it('hands the focus on to the tile when the stub it was moving to is replaced during the move', () => {
+    const { config, page } = dashboardWithCards(1000);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const name = 'Card 501 Free in the google play store';
+    const from = screen.getByRole('button', { name: 'Card 1 Free in the google play store' });
+    act(() => from.focus());
+    // The browser blurs the focused tile first; a render before the stub is focused replaces it.
+    fireEvent.blur(from, { relatedTarget: screen.getByRole('button', { name }) });
+    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
+    act(() => {
+      area.scrollTop = 500 * 180;
+      fireEvent.scroll(area);
+    });
+    const built = screen.getByRole('button', { name });
+    expect(built.querySelector('img')).not.toBeNull();
+    expect(built).toHaveFocus();
+  });
+
   it('keeps a focused tile built while it scrolls out of the built band', () => {
     const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });

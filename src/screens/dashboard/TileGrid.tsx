@@ -1,4 +1,4 @@
-import { type Dispatch, memo, type SetStateAction, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Dispatch, memo, type RefObject, type SetStateAction, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TileStub } from './TileStub';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
@@ -42,6 +42,8 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   // Until the grid is measured, the tiles that can lie in a first screen (as the static HTML has them).
   const [built, setBuilt] = useState<readonly number[]>(() => tiles.slice(0, FIRST_SCREEN_TILES).map((_tile, index) => index));
   const [focused, setFocused] = useState<number | null>(null);
+  // The element the focus is on its way to, between the blur of one place and the focus of the next.
+  const focusArrivingRef = useRef<EventTarget | null>(null);
   const layout = useMemo(() => layoutTiles(tiles, viewport.width, columns), [tiles, viewport.width, columns]);
   const css = useMemo(() => cssLayoutTiles(tiles, columns), [tiles, columns]);
 
@@ -80,14 +82,6 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   const shown = focused !== null && focused < tiles.length && !built.includes(focused) ? [...built, focused].sort((a, b) => a - b) : built;
   const isShown = useMemo(() => new Set(shown), [shown]);
 
-  // A stub that took the focus is replaced by its tile: the focus moves on to the tile's button.
-  useLayoutEffect(() => {
-    if (focused === null || !gridRef.current) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && gridRef.current.contains(active)) return;
-    gridRef.current.querySelector<HTMLElement>(`[aria-posinset="${focused + 1}"] button`)?.focus();
-  }, [focused, isShown]);
-
   return (
     <div ref={gridRef} role="list" aria-label="Tiles" style={{
         position: 'relative',
@@ -107,6 +101,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
           share={tileShare(tile, columns)}
           onActivate={onActivate}
           onFocusChange={setFocused}
+          focusArrivingRef={focusArrivingRef}
         />
       ))}
     </div>
@@ -122,21 +117,45 @@ interface GridItemProps {
   readonly share: number;
   readonly onActivate: (tile: DashboardTile) => void;
   readonly onFocusChange: Dispatch<SetStateAction<number | null>>;
+  readonly focusArrivingRef: RefObject<EventTarget | null>;
 }
 
-/** One place of the grid; memoised, so that a scroll step renders only the places whose tile is built or let go. */
-const GridItem = memo(function GridItem({ tile, index, count, box, built, share, onActivate, onFocusChange }: GridItemProps) {
+/**
+ * One place of the grid; memoised, so that a scroll step renders only the places whose tile is
+ * built or let go. A stub replaced while it has the focus, or while the focus is moving to it,
+ * hands the focus on to its tile's button (also one focused before the app took the page over).
+ */
+const GridItem = memo(function GridItem({ tile, index, count, box, built, share, onActivate, onFocusChange, focusArrivingRef }: GridItemProps) {
   const activate = () => onActivate(tile);
+  const item = useRef<HTMLDivElement>(null);
+  const stubHadFocus = useRef(false);
+  const stubRemoved = (button: HTMLButtonElement) => {
+    if (button === button.ownerDocument.activeElement || button === focusArrivingRef.current) stubHadFocus.current = true;
+  };
+  useLayoutEffect(() => {
+    if (!built || !stubHadFocus.current) return;
+    stubHadFocus.current = false;
+    item.current?.querySelector('button')?.focus();
+  }, [built]);
   return (
     <div
+      ref={item}
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
-      onFocus={() => onFocusChange(index)}
-      onBlur={() => onFocusChange((current) => (current === index ? null : current))}
+      onFocus={() => {
+        focusArrivingRef.current = null;
+        onFocusChange(index);
+      }}
+      onBlur={(event) => {
+        // A render during the move (the grid's, or a button's own focus styles) may replace the
+        // stub the focus is moving to; the browser then drops the focus onto the page.
+        focusArrivingRef.current = event.relatedTarget;
+        onFocusChange((current) => (current === index ? null : current));
+      }}
       style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
     >
-      {built ? <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} /> : <TileStub tile={tile} onActivate={activate} />}
+      {built ? <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} /> : <TileStub tile={tile} onActivate={activate} onRemoved={stubRemoved} />}
     </div>
   );
 });
