@@ -20,6 +20,15 @@ async function audit(url, config) {
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse failed: ${runtimeError.code} ${runtimeError.message}`);
     const failed = Object.values(audits).filter((item) => item.errorMessage).map((item) => `${item.id}: ${item.errorMessage}`);
+    // What costs best-practices points, with its first finding (a failed request by its address, query left out).
+    const missed = categories['best-practices'].auditRefs
+      .map((ref) => audits[ref.id])
+      .filter((item) => item.score !== null && item.score < 1)
+      .map((item) => {
+        const finding = item.details?.items?.[0];
+        const address = finding?.sourceLocation?.url?.replace(/[?#].*$/, '');
+        return finding ? `${item.id} (${[finding.description, address].filter(Boolean).join(' ')})` : item.id;
+      });
     return {
       scores: Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)])),
       fcp: audits['first-contentful-paint'].numericValue,
@@ -27,6 +36,7 @@ async function audit(url, config) {
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       failed,
+      missed,
     };
   } finally {
     await chrome.kill();
@@ -38,12 +48,13 @@ async function profile(name, url, config) {
   for (let i = 0; i < RUNS; i++) runs.push(await audit(url, config));
   const mid = (pick) => median(runs.map(pick));
   const failed = [...new Set(runs.flatMap((run) => run.failed))];
+  const missed = [...new Set(runs.flatMap((run) => run.missed))];
   const rows = CATEGORIES.map((id) => ({
     name: `Lighthouse ${name} ${id} score (median of ${RUNS})`,
     value: mid((run) => run.scores[id]),
     unit: '',
     goal: GOALS[id],
-    note: `runs: ${runs.map((run) => run.scores[id]).join(', ')}`,
+    note: `runs: ${runs.map((run) => run.scores[id]).join(', ')}${id === 'best-practices' && missed.length > 0 ? `; missed: ${missed.join('; ')}` : ''}`,
   }));
   rows.push({
     name: `Lighthouse ${name} FCP / LCP / TBT (median of ${RUNS})`,
