@@ -14,6 +14,15 @@ function appWithDashboard(): { config: AppConfig; page: DashboardPage } {
   return { config, page: findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage };
 }
 
+/** Scrolls the dashboard down past `count` cards, each 180 px high in a 360 px wide window. */
+function scrollPastCards(count: number) {
+  const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
+  act(() => {
+    area.scrollTop = count * 180;
+    fireEvent.scroll(area);
+  });
+}
+
 const tileButtons = () => within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('button');
 /** The tiles built in full (with their image), not the light stubs that stand for the others. */
 const builtTiles = () => tileButtons().filter((button) => button.querySelector('img') !== null);
@@ -109,11 +118,7 @@ describe('DashboardScreen on a phone', () => {
     expect(first[0]).toMatch(/^Card 1Free/);
     expect(screen.getByRole('list', { name: 'Tiles' }).style.aspectRatio).toBe('2 / 1000');
 
-    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
-    act(() => {
-      area.scrollTop = 500 * 180;
-      fireEvent.scroll(area);
-    });
+    scrollPastCards(500);
     const later = builtTiles().map((button) => button.textContent);
     expect(later.length).toBeLessThan(12);
     expect(later).toContain('Card 501Free in the google play store');
@@ -143,11 +148,7 @@ describe('DashboardScreen on a phone', () => {
     act(() => stub.focus());
     document.removeEventListener('focusin', unheard, true);
     expect(stub.querySelector('img')).toBeNull();
-    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
-    act(() => {
-      area.scrollTop = 500 * 180;
-      fireEvent.scroll(area);
-    });
+    scrollPastCards(500);
     const built = screen.getByRole('button', { name });
     expect(built.querySelector('img')).not.toBeNull();
     expect(built).toHaveFocus();
@@ -161,11 +162,7 @@ describe('DashboardScreen on a phone', () => {
     act(() => from.focus());
     // The browser blurs the focused tile first; a render before the stub is focused replaces it.
     fireEvent.blur(from, { relatedTarget: screen.getByRole('button', { name }) });
-    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
-    act(() => {
-      area.scrollTop = 500 * 180;
-      fireEvent.scroll(area);
-    });
+    scrollPastCards(500);
     const built = screen.getByRole('button', { name });
     expect(built.querySelector('img')).not.toBeNull();
     expect(built).toHaveFocus();
@@ -176,11 +173,7 @@ describe('DashboardScreen on a phone', () => {
     renderScreen(<DashboardScreen page={page} />, { config });
     const firstCard = screen.getByRole('button', { name: 'Card 1 Free in the google play store' });
     act(() => firstCard.focus());
-    const area = screen.getByRole('region', { name: 'Bonvar Sounds' });
-    act(() => {
-      area.scrollTop = 300 * 180;
-      fireEvent.scroll(area);
-    });
+    scrollPastCards(300);
     expect(firstCard).toBeInTheDocument();
     expect(firstCard).toHaveFocus();
   });
