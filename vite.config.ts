@@ -5,27 +5,26 @@ import { fileURLToPath } from 'node:url';
 import { firstScreenPlugin } from './scripts/firstScreen/firstScreenPlugin.ts';
 import { offlinePlugin } from './scripts/offline/pwa.ts';
 import { contentSecurityPolicyPlugin } from './scripts/security/contentSecurityPolicy.ts';
-import { settingsFrom } from './src/core/config/settings.ts';
-
-// The app content a build carries; a name that is not one of them fails the build instead of
-// quietly building the first app.
-const APP_CONTENTS = ['', 'showcase'];
-if (!APP_CONTENTS.includes(process.env.VITE_APP_CONTENT ?? '')) {
-  throw new Error(`VITE_APP_CONTENT must be unset or "showcase", not "${process.env.VITE_APP_CONTENT}".`);
-}
+import { selectedAppId } from './scripts/app/appFolders.ts';
+import { appPlugin } from './scripts/app/appPlugin.ts';
+import { NO_APP_SETTINGS, settingsFrom } from './src/core/config/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => {
-  const settings = settingsFrom(loadEnv(mode, root, 'VITE_'));
+  const env = loadEnv(mode, root, 'VITE_');
+  // The app of apps/<VITE_APP_CONTENT> (Bonvar Sounds when unset); an unknown id fails here.
+  // Unit tests always run on Bonvar Sounds.
+  const appId = selectedAppId(root, mode === 'test' ? undefined : env.VITE_APP_CONTENT);
+  // The policy names only the services' hosts, which no app's content sets.
+  const policySources = settingsFrom(env, NO_APP_SETTINGS);
   return {
-    plugins: [react(), firstScreenPlugin(), offlinePlugin(), contentSecurityPolicyPlugin(settings)],
+    plugins: [react(), appPlugin({ root, appId, env }), firstScreenPlugin(), offlinePlugin(), contentSecurityPolicyPlugin(policySources)],
     // Relative base so the built app also works from a sub-path or a native shell's file URL.
     base: './',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    // Only the resolved settings reach the bundle: neither the other VITE_ variables of the
-    // environment nor the defaults that an override replaced.
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    // Only the resolved settings reach the bundle, through the app plugin's module: neither the
+    // other VITE_ variables of the environment nor the defaults that an override replaced.
     build: {
       target: 'es2022',
       // One stylesheet, linked from the page (and written into it), even though the app's code

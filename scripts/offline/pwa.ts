@@ -2,7 +2,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Builds the service worker (scripts/offline/sw.ts) with the list of files to precache, each with
- * its revision. The web manifest and icons stay the ones in public/.
+ * its revision. The build carries only the files of the app it makes (scripts/app/appPlugin.ts),
+ * so the list holds no other app's.
  */
 export const offlinePlugin = () =>
   VitePWA({
@@ -17,7 +18,7 @@ export const offlinePlugin = () =>
       // Source maps are never fetched by the app, and browsers that read .woff2 never fetch the
       // .woff copies beside each font. Of each image's sized copies a device uses one or two: they
       // are kept as the device fetches them, and offline the configured image stands in (sw.ts).
-      globIgnores: ['**/*.map', '**/*.woff', 'downloaded_assets/**/*-+([0-9])w.@(jpg|webp)'],
+      globIgnores: ['**/*.map', '**/*.woff', '**/*-+([0-9])w.@(jpg|webp)'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // Only names with the build's content hash may skip the revision: public/assets holds
       // files such as error_page.html whose name stays when they change.

@@ -75,7 +75,7 @@ registerRoute(
 // The sized copies of an image ("x-400w.webp" beside "x.jpg"), which srcset picks by the screen:
 // kept once fetched, and where one is not at hand offline the precached configured image serves.
 const IMAGE_VARIANTS = 'bonvar-image-variants';
-const SIZED_COPY = /^(.*\/downloaded_assets\/.+)-\d+w\.(?:jpg|webp)$/;
+const SIZED_COPY = /^(.+)-\d+w\.(?:jpg|webp)$/;
 registerRoute(
   ({ request, url }) => request.method === 'GET' && url.origin === self.location.origin && SIZED_COPY.test(url.pathname),
   async ({ request, url }) => {

@@ -1,7 +1,6 @@
-import { buildAppContent, ROUTES } from '../core/config/content/buildAppContent';
 import { createPageEntry, findPageEntry } from '../core/config/lookup';
 import type { AppConfig, DashboardPage, DashboardTile, LinkCard } from '../core/config/records';
-import { DEFAULT_SETTINGS } from '../core/config/settings';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from './bonvarApp';
 
 /** The app's configuration with a dashboard of `count` generated link cards, for tests and the benchmark. */
 export function dashboardWithCards(count: number): { config: AppConfig; page: DashboardPage } {

@@ -1,14 +1,13 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { buildAppContent } from '../core/config/content/buildAppContent';
 import type { AppConfig } from '../core/config/records';
-import { DEFAULT_SETTINGS } from '../core/config/settings';
 import { ServicesContext, type Services } from '../core/services';
 import { ConfigContext, RouteContext, type RouteInfo } from '../core/shell/contexts';
 import type { Navigator, OpenStep, StepKind } from '../core/shell/navigator';
 import { toMuiTheme } from '../core/theme/muiTheme';
 import { createTestServices } from './createTestServices';
+import { DEFAULT_SETTINGS, buildAppContent } from './bonvarApp';
 
 /** A navigator that only records what screens asked of it. */
 export class RecordingNavigator implements Navigator {

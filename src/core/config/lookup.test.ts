@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppContent, ROUTES } from './content/buildAppContent';
 import { createPageEntry, dashboardTiles, findPageEntry, pageEquals, resolveTileRef } from './lookup';
 import type { AppConfig, DashboardPage, PageConfig } from './records';
-import { DEFAULT_SETTINGS } from './settings';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const content = () => buildAppContent(DEFAULT_SETTINGS);
 const dashboardOf = (config: AppConfig) => findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage;

@@ -1,4 +1,5 @@
-import { valueEquals } from '@/state';
+// A relative path, since the build's own scripts load this module without the @ alias.
+import { valueEquals } from '../../state';
 import type {
   AppConfig,
   DashboardPage,

@@ -21,45 +21,37 @@ export interface AppSettings {
   readonly storePageUrl: string;
 }
 
-const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
-const store = (id: string) => `${STORE_PAGE_URL}${id}`;
+/**
+ * The settings each app's content supplies (its maker, ad units, statistics key and link cards);
+ * the build variables can still override every one.
+ */
+export type AppSettingDefaults = Pick<
+  AppSettings,
+  'makerUrl' | 'makerAboutText' | 'interstitialAdUnitId' | 'bannerAdUnitId' | 'statsAppKey' | 'linkCards'
+>;
 
-export const DEFAULT_SETTINGS: AppSettings = {
+/** The settings no app's content holds: the services' keys and addresses of the runtime. */
+export const RUNTIME_DEFAULTS = {
   // No DSN: a build without its real key keeps crash reports off (errors go to the debug log).
   crashReportDsn: '',
-  // Reserved .example hosts: a build without its real keys sends nothing to anyone's project.
+  // A reserved .example host: a build without its real keys sends nothing to anyone's project.
   statsServiceUrl: 'https://stats.velkoapps.example',
-  statsAppKey: '6f1d2c3b-9a8e-4f70-b1c2-d3e4f5a6b7c8',
   statsSigningKey: '3fa9c1e7',
-  interstitialAdUnitId: 'ca-app-pub-4821957360184725/6302918475',
-  bannerAdUnitId: 'ca-app-pub-4821957360184725/1938475620',
-  makerUrl: 'http://velkoapps.example',
-  makerAboutText:
-    'Velko Apps is a small studio that makes simple, friendly sound apps: relaxing sounds, instruments and ' +
-    'soundboards that work offline and stay out of your way. We read every message and love to hear your ideas. ' +
-    'Write to us at support@velkoapps.example',
-  linkCards: [
-    { name: 'Rain Sleep Sounds', storeUrl: store('com.velkoapps.rainsleep') },
-    { name: 'Piano Tiles Relax', storeUrl: store('com.velkoapps.pianorelax') },
-    { name: 'Guitar Chords', storeUrl: store('com.velkoapps.guitarchords') },
-    { name: 'Ocean Waves', storeUrl: store('com.velkoapps.oceanwaves') },
-    { name: 'Bird Songs', storeUrl: store('com.velkoapps.birdsongs') },
-    { name: 'Drum Pad Beats', storeUrl: store('com.velkoapps.drumpad') },
-    { name: 'Meditation Bells', storeUrl: store('com.velkoapps.meditationbells') },
-    { name: 'Animal Sounds', storeUrl: store('com.velkoapps.animalsounds') },
-  ],
-  storePageUrl: STORE_PAGE_URL,
-};
+  storePageUrl: 'https://play.google.com/store/apps/details?id=',
+} as const satisfies Partial<AppSettings>;
+
+/** For settings that no app's content supplies, such as the services' addresses. */
+export const NO_APP_SETTINGS: AppSettingDefaults = { makerUrl: '', makerAboutText: '', interstitialAdUnitId: '', bannerAdUnitId: '', statsAppKey: '', linkCards: [] };
 
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-/** The settings with every override found in `env` applied. */
-export function settingsFrom(env: SettingsEnv): AppSettings {
+/** The settings of an app whose content gives `app`, with every override found in `env` applied. */
+export function settingsFrom(env: SettingsEnv, app: AppSettingDefaults): AppSettings {
   const text = (name: string, fallback: string): string => {
     const value = env[name];
     return typeof value === 'string' && value !== '' ? value : fallback;
   };
-  const d = DEFAULT_SETTINGS;
+  const d = { ...RUNTIME_DEFAULTS, ...app };
   return {
     crashReportDsn: text('VITE_CRASH_REPORT_DSN', d.crashReportDsn),
     statsServiceUrl: text('VITE_STATS_SERVICE_URL', d.statsServiceUrl),
@@ -76,9 +68,3 @@ export function settingsFrom(env: SettingsEnv): AppSettings {
     storePageUrl: text('VITE_STORE_PAGE_URL', d.storePageUrl),
   };
 }
-
-/**
- * The settings of this build. The build resolves them once (vite.config.ts) and puts in only the
- * result, so no other build variable and no overridden default reaches the bundle.
- */
-export const buildSettings = (): AppSettings => __APP_SETTINGS__;

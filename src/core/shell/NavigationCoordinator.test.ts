@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppContent, ROUTES } from '../config/content/buildAppContent';
 import { findPageEntry } from '../config/lookup';
-import { DEFAULT_SETTINGS } from '../config/settings';
 import { FakeClock, FakePreferences } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { AnalyticsSwitch } from './AnalyticsSwitch';
 import { NavigationCoordinator } from './NavigationCoordinator';
 import type { NavigationParticipant } from './navigationParticipant';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const player = findPageEntry(buildAppContent(DEFAULT_SETTINGS), ROUTES.player)!.page;
 

@@ -2,15 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { buildAppContent, ROUTES } from '../config/content/buildAppContent';
 import type { PageConfig, ScreenBuilders } from '../config/records';
-import { DEFAULT_SETTINGS } from '../config/settings';
 import { createTestServices } from '../../testing/createTestServices';
 import { useRoute } from './contexts';
 import { bindToHistory } from './historyBinding';
 import { NavigationStack } from './NavigationStack';
 import { RootScreen, type RootScreenProps } from './RootScreen';
 import { buildRouteTable } from './routeTable';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 function CountingScreen({ page }: { page: PageConfig }) {
   const [count, setCount] = useState(0);

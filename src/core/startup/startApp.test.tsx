@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppContent } from '../config/content/buildAppContent';
 import type { AppConfig, ScreenBuilders } from '../config/records';
-import { DEFAULT_SETTINGS } from '../config/settings';
 import { FakeClock, FakeCrashReporter, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { createTestServices } from '../../testing/createTestServices';
 import { activityTagHook, releaseName } from './crashReportOptions';
 import type { BannerManagerHandle, EngagementStart, InterstitialManagerHandle } from './engagementStart';
 import { startApp } from './startApp';
+import { DEFAULT_SETTINGS, buildAppContent } from '../../testing/bonvarApp';
 
 const screens: ScreenBuilders = { dashboard: () => null, audioPlayer: () => null, customHtml: () => null, about: () => null };
 

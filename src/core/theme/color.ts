@@ -39,3 +39,9 @@ export function estimateBrightness(color: Argb): Brightness {
   const l = relativeLuminance(color);
   return (l + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
 }
+
+/** The WCAG contrast ratio of two opaque colours, from 1 (none) to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppContent, ROUTES } from '../config/content/buildAppContent';
 import { findPageEntry } from '../config/lookup';
-import { DEFAULT_SETTINGS } from '../config/settings';
 import { WHITE, withOpacity } from './color';
 import { drawerTheme } from './drawerTheme';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const player = findPageEntry(config, ROUTES.player)!.page.pageTheme!;

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { buildContentThemes, COLOR_SCHEME } from '../config/content/themes';
 import { appBarColor, deriveColors } from './buildTheme';
 import { estimateBrightness, withOpacity } from './color';
 import { resolveFont } from './fonts';
 import { TEXT_ROLES } from './themeConfig';
+import { findPageEntry } from '../config/lookup';
+import { buildAppContent, ROUTES } from '../../testing/bonvarApp';
 
-const themes = buildContentThemes();
+const config = buildAppContent();
+const pageTheme = (route: string) => findPageEntry(config, route)!.page.pageTheme!;
+const themes = { app: config.theme, dashboard: pageTheme(ROUTES.dashboard), player: pageTheme(ROUTES.player), customPage: pageTheme(ROUTES.privacy) };
+const COLOR_SCHEME = config.theme.colorScheme;
 
 describe('derived colours', () => {
   it.each([

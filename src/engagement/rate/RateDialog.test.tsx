@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppContent, DEFAULT_SETTINGS } from '@/core';
 import { FakeClock, FakeDebugLog, FakeDeviceInfo, FakeNativeChannels, FakePreferences, FakeUrlLauncher } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { RateDialog } from './RateDialog';
 import { RatePrompt } from './RatePrompt';
+import { DEFAULT_SETTINGS, buildAppContent } from '../../testing/bonvarApp';
 
 const settings = buildAppContent(DEFAULT_SETTINGS).rateApp;
 

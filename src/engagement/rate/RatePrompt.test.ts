@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppContent, DEFAULT_SETTINGS } from '@/core';
 import type { RouteInfo } from '@/core';
 import type { DeviceInfo, PreferencesStore } from '@/platform';
 import { FakeClock, FakeDebugLog, FakeDeviceInfo, FakeNativeChannels, FakePreferences, FakeUrlLauncher } from '@/platform/fakes';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { DAY_MS } from './rateConditions';
 import { RATE_CHANNEL, RatePrompt } from './RatePrompt';
+import { DEFAULT_SETTINGS, buildAppContent } from '../../testing/bonvarApp';
 
 const settings = buildAppContent(DEFAULT_SETTINGS).rateApp;
 const MIN_DATE = 'rateApp_minimumDate';

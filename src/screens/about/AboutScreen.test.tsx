@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import { findPageEntry } from '@/core';
 import type { AboutPage } from '@/core';
 import { FakeUrlLauncher } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { AboutScreen } from './AboutScreen';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const page = findPageEntry(config, ROUTES.about)!.page as AboutPage;

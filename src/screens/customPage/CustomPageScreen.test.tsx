@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { buildAppContent, DEFAULT_SETTINGS, findPageEntry, ROUTES } from '@/core';
+import { findPageEntry } from '@/core';
 import type { CustomHtmlPage } from '@/core';
 import { FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { renderScreen } from '../../testing/renderScreen';
 import { CustomPageScreen } from './CustomPageScreen';
 import { DOCUMENT_WAIT_MS } from './probeWithin';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const privacy = findPageEntry(config, ROUTES.privacy)!.page as CustomHtmlPage;

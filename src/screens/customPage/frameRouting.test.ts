@@ -1,8 +1,8 @@
-import { buildAppContent, ROUTES, DEFAULT_SETTINGS } from '@/core';
 import type { PageConfig } from '@/core';
 import { FakeClock } from '@/platform/fakes';
 import { attachFrameRouting } from './frameRouting';
 import { routeWebLink } from './routeWebLink';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const BASE = 'http://localhost:3000/downloaded_assets/custompage/';
 const ERROR_PAGE = 'http://localhost:3000/assets/error_page.html';

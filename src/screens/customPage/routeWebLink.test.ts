@@ -1,6 +1,6 @@
-import { buildAppContent, ROUTES, DEFAULT_SETTINGS } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
 import { resolveLink, routeWebLink, type WebLinkContext } from './routeWebLink';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const PAGE = 'http://127.0.0.1:4173/downloaded_assets/custompage/index.html';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import { findPageEntry } from '@/core';
 import type { AppConfig, DashboardPage } from '@/core';
 import { FakeClock, FakeUrlLauncher } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
@@ -8,6 +8,7 @@ import { RecordingNavigator, renderScreen } from '../../testing/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { pretendViewport } from '../../testing/dashboard/layoutFixture';
 import { dashboardWithCards } from '../../testing/dashboardWithCards';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 function appWithDashboard(): { config: AppConfig; page: DashboardPage } {
   const config = buildAppContent(DEFAULT_SETTINGS);

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
-import { buildAppContent, ROUTES, dashboardTiles, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import { dashboardTiles, findPageEntry } from '@/core';
 import type { DashboardPage, DashboardTile } from '@/core';
 import { renderScreen } from '../../testing/renderScreen';
 import { tileScrimAlpha, tileTextShadow, tileTextStyles, TileView } from './TileView';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);

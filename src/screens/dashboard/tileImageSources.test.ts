@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildAppContent, DEFAULT_SETTINGS, findPageEntry, ROUTES, dashboardTiles } from '@/core';
+import { findPageEntry, dashboardTiles } from '@/core';
 import type { DashboardPage } from '@/core';
 import { tileImageSources } from './tileImageSources';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const same = (path: string) => path;
 

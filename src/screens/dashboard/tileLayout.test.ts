@@ -1,6 +1,7 @@
-import { buildAppContent, ROUTES, dashboardTiles, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import { dashboardTiles, findPageEntry } from '@/core';
 import type { DashboardPage, DashboardTile } from '@/core';
 import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);

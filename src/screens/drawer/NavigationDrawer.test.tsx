@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppContent, DEFAULT_SETTINGS, findPageEntry, ROUTES } from '@/core';
+import { findPageEntry } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
 import { FakeClock } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { renderScreen } from '../../testing/renderScreen';
 import { stackNavigator } from '../../testing/stackNavigator';
 import { PageScreen } from '../frame/PageScreen';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const app = buildAppContent(DEFAULT_SETTINGS);
 const privacy = findPageEntry(app, ROUTES.privacy)!.page;

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS } from '@/core';
+import { findPageEntry } from '@/core';
 import { useObservable } from '@/state';
 import { renderScreen } from '../../testing/renderScreen';
 import { NO_QUERY, SearchResults, SearchResultsContext } from '../search/SearchResults';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { contentChild, CrossFade } from './CrossFade';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const player = findPageEntry(config, ROUTES.player)!.page;

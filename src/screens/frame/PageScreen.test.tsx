@@ -2,7 +2,7 @@ import { MenuItem } from '@mui/material';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { buildAppContent, ROUTES, findPageEntry, DEFAULT_SETTINGS, RouteContext, useRoute } from '@/core';
+import { findPageEntry, RouteContext, useRoute } from '@/core';
 import type { AboutMenuAction, PageConfig, RouteInfo } from '@/core';
 import { FakeClock } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
@@ -12,6 +12,7 @@ import { BottomStripContext } from './bottomStrip';
 import type { HeaderAction } from './headerAction';
 import { PageScreen } from './PageScreen';
 import { useTransientMessages } from './transientMessages';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const privacy = findPageEntry(config, ROUTES.privacy)!.page;

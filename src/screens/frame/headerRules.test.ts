@@ -1,6 +1,6 @@
-import { buildAppContent, DEFAULT_SETTINGS } from '@/core';
 import type { ThemeConfig } from '@/core';
 import { carriesDrawer, headerElevation, leadingControl } from './headerRules';
+import { DEFAULT_SETTINGS, buildAppContent } from '../../testing/bonvarApp';
 
 const { theme: appTheme, pages } = buildAppContent(DEFAULT_SETTINGS);
 const dashboardTheme = pages.find((entry) => entry.page.kind === 'dashboard')!.page.pageTheme!;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppContent, DEFAULT_SETTINGS, findPageEntry, ROUTES } from '@/core';
+import { findPageEntry } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
 import { MAX_PATTERN_LENGTH } from './keywordMatcher';
 import { searchPages } from './searchPages';
+import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const app = buildAppContent(DEFAULT_SETTINGS);
 const template = findPageEntry(app, ROUTES.privacy)!.page;

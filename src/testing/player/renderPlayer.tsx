@@ -1,12 +1,11 @@
-import { buildAppContent } from '../../core/config/content/buildAppContent';
 import type { AppConfig, AudioPlayerPage } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
 import type { Services } from '../../core/services';
 import { createTestServices } from '../createTestServices';
 import { renderScreen } from '../renderScreen';
 import { PlayerScreen } from '../../player/screen/PlayerScreen';
 import type { PlayerSlots } from '../../player/screen/playerSlots';
 import { FakeAudioPlayerService, FakeClock } from '@/platform/fakes';
+import { DEFAULT_SETTINGS, buildAppContent } from '../bonvarApp';
 
 /** The player page of this app's configuration. */
 export function configuredPlayerPage(config: AppConfig): AudioPlayerPage {

@@ -1,12 +1,13 @@
+import { content, settings } from 'virtual:app-content';
 import type { AppConfig } from '../records';
 import type { AppSettings } from '../settings';
-import { buildAppContent } from './buildAppContent';
-import { buildShowcaseContent } from './showcase/buildShowcaseContent';
+import { assembleAppConfig } from './assembleAppConfig';
 
 /**
- * The content this build carries, chosen at build time by VITE_APP_CONTENT ("showcase" for the
- * second app, unset for Bonvar Sounds). The comparison is a constant once built, so the other
- * app's content is left out of the bundle.
+ * The settings of this build. The build resolves them once (scripts/app/appPlugin.ts) and puts
+ * in only the result, so no other build variable and no overridden default reaches the bundle.
  */
-export const buildSelectedContent: (settings: AppSettings) => AppConfig =
-  import.meta.env.VITE_APP_CONTENT === 'showcase' ? buildShowcaseContent : buildAppContent;
+export const buildSettings = (): AppSettings => settings;
+
+/** The configuration of the app this build carries, chosen at build time by VITE_APP_CONTENT. */
+export const buildSelectedContent = (buildSettings: AppSettings): AppConfig => assembleAppConfig(content, buildSettings);

@@ -1,0 +1,160 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Plugin, ViteDevServer } from 'vite';
+import { settingsFrom, type SettingsEnv } from '../../src/core/config/settings.ts';
+import { APP_ICONS, appIconFiles } from './appIcons.ts';
+import type { BuiltFile } from './builtFile.ts';
+import { type LoadedApp, loadApp } from './loadApp.ts';
+import { problemBody } from './problems.ts';
+import { tilePictureFiles } from './tilePictures.ts';
+
+const MODULE_ID = 'virtual:app-content';
+const RESOLVED_ID = `\0${MODULE_ID}`;
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  mp3: 'audio/mpeg', m4a: 'audio/mp4', ogg: 'audio/ogg', wav: 'audio/wav',
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', svg: 'image/svg+xml',
+  html: 'text/html; charset=utf-8', css: 'text/css', webmanifest: 'application/manifest+json',
+};
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The web manifest of the app, from its identity. */
+function manifestOf(app: LoadedApp): string {
+  const { identity } = app;
+  const manifest = {
+    name: identity.shortName,
+    short_name: identity.shortName,
+    description: identity.description,
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: identity.backgroundColor,
+    theme_color: identity.themeColor,
+    icons: APP_ICONS.manifest,
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/** Every file of the app the build carries: its own files, the tile pictures' copies, the icons and the manifest. */
+async function appFiles(app: LoadedApp, cacheDir: string): Promise<BuiltFile[]> {
+  const own = await Promise.all(
+    app.assets.map(async (asset): Promise<BuiltFile[]> => {
+      const source = join(app.dir, asset.path);
+      if (asset.role === 'tile picture') return tilePictureFiles(source, asset.path, cacheDir);
+      if (asset.role === 'icon') return [];
+      return [{ fileName: asset.path, source: await readFile(source) }];
+    }),
+  );
+  const icons = await appIconFiles(join(app.dir, app.identity.icon), app.identity.backgroundColor, cacheDir);
+  return [...own.flat(), ...icons, { fileName: 'manifest.webmanifest', source: new TextEncoder().encode(manifestOf(app)) }];
+}
+
+const PLACEHOLDER_IDENTITY = (appId: string): LoadedApp['identity'] => ({
+  name: appId,
+  shortName: appId,
+  description: '',
+  themeColor: '#000000',
+  backgroundColor: '#ffffff',
+  icon: '',
+});
+
+/** The page's identity: its title, description, colours and icons, from the app's content. */
+function withIdentity(html: string, app: Pick<LoadedApp, 'identity'>): string {
+  const { identity } = app;
+  const links = [
+    '<link rel="manifest" href="./manifest.webmanifest" />',
+    ...APP_ICONS.links.map((link) => `<link rel="${link.rel}" type="${link.type}" sizes="${link.sizes}" href="./${link.href}" />`),
+  ].join('\n    ');
+  const values: Record<string, string> = {
+    '%APP_TITLE%': escapeHtml(identity.name),
+    '%APP_SHORT_NAME%': escapeHtml(identity.shortName),
+    '%APP_DESCRIPTION%': escapeHtml(identity.description),
+    '%APP_THEME_COLOR%': identity.themeColor,
+    '%APP_BACKGROUND%': identity.backgroundColor,
+    '%APP_LINKS%': links,
+  };
+  return html.replace(/%APP_[A-Z_]+%/g, (placeholder) => {
+    const value = values[placeholder];
+    if (value === undefined) throw new Error(`index.html has the placeholder ${placeholder}, which the app plugin does not fill.`);
+    return value;
+  });
+}
+
+export interface AppPluginOptions {
+  /** The project's root: apps/ lies in it. */
+  readonly root: string;
+  readonly appId: string;
+  readonly env: SettingsEnv;
+}
+
+/**
+ * Builds the app of apps/<appId>: checks and compiles its content file into the module
+ * "virtual:app-content" (the compiled content and the resolved settings), carries its files into
+ * the build, and gives the page the app's own name, colours and icons. With the development
+ * server, a mistake shows in the browser's error overlay and any change of the app folder reloads.
+ */
+export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
+  const dir = join(root, 'apps', appId);
+  const cacheDir = join(root, 'node_modules', '.cache', 'app-files', appId);
+  let loaded: Promise<LoadedApp> | undefined;
+  let files: Promise<Map<string, BuiltFile>> | undefined;
+  const app = () => (loaded ??= loadApp(appId, dir));
+  const builtFiles = () =>
+    (files ??= app()
+      .then((loadedApp) => appFiles(loadedApp, cacheDir))
+      .then((list) => new Map(list.map((file) => [file.fileName, file]))));
+  const forget = () => {
+    loaded = undefined;
+    files = undefined;
+  };
+
+  return {
+    name: 'app-folder',
+    async buildStart() {
+      const loadedApp = await app();
+      for (const warning of loadedApp.warnings) this.warn(problemBody(warning));
+    },
+    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
+    async load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      const loadedApp = await app();
+      const settings = settingsFrom(env, loadedApp.settingDefaults);
+      return `export const content = ${JSON.stringify(loadedApp.content)};\nexport const settings = ${JSON.stringify(settings)};\n`;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // With the development server a broken app still gets its page, so that the error of the
+      // content module shows in the browser's overlay.
+      handler: async (html, { server }) =>
+        withIdentity(html, server ? await app().catch(() => ({ identity: PLACEHOLDER_IDENTITY(appId) })) : await app()),
+    },
+    async generateBundle() {
+      for (const file of (await builtFiles()).values()) this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
+    },
+    configureServer(server: ViteDevServer) {
+      server.watcher.add(dir);
+      server.watcher.on('all', (_event, path) => {
+        if (!path.startsWith(dir)) return;
+        forget();
+        const module = server.moduleGraph.getModuleById(RESOLVED_ID);
+        if (module) server.moduleGraph.invalidateModule(module);
+        server.ws.send({ type: 'full-reload' });
+      });
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split('?')[0]!).replace(/^\/+/, '');
+        builtFiles().then(
+          (found) => {
+            const file = found.get(path);
+            if (!file) return next();
+            response.setHeader('Content-Type', CONTENT_TYPES[path.replace(/^.*\./, '').toLowerCase()] ?? 'application/octet-stream');
+            response.setHeader('Content-Length', file.source.byteLength);
+            response.end(file.source);
+          },
+          () => next(),
+        );
+      });
+    },
+  };
+}

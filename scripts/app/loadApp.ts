@@ -1,0 +1,135 @@
+import { readFile, stat } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { parseFile } from 'music-metadata';
+import { contrastRatio } from '../../src/core/theme/color.ts';
+import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
+import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
+import { settingsFrom } from '../../src/core/config/settings.ts';
+import { type CompiledApp, compileApp, type SoundTags } from './compileApp.ts';
+import { parseAppFile } from './parseAppFile.ts';
+import { pictureInfo } from './pictures.ts';
+import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
+import type { AppFile } from './schema.ts';
+
+const MB = 1024 * 1024;
+const LARGE_SOUND = 10 * MB;
+const LARGE_PICTURE = 2 * MB;
+const MIN_CONTRAST = 3;
+
+/** A file of the app folder the build carries, and what it is. */
+export interface AppAsset {
+  /** Relative to the app folder, as the content names it; also its address in the build. */
+  readonly path: string;
+  readonly role: 'sound' | 'picture' | 'tile picture' | 'page' | 'page file' | 'icon';
+}
+
+export interface LoadedApp extends CompiledApp {
+  readonly id: string;
+  readonly dir: string;
+  readonly assets: readonly AppAsset[];
+  readonly warnings: readonly AppProblem[];
+}
+
+/** Every file the content refers to, with where it is referred to. */
+function referencedFiles(file: AppFile): { asset: AppAsset; at: ProblemPath }[] {
+  const found: { asset: AppAsset; at: ProblemPath }[] = [{ asset: { path: file.icon, role: 'icon' }, at: ['icon'] }];
+  file.pages.forEach((page, p) => {
+    if (page.background !== undefined) found.push({ asset: { path: page.background, role: 'picture' }, at: ['pages', p, 'background'] });
+    if (page.kind === 'player') page.tracks.forEach((track, t) => found.push({ asset: { path: track.file, role: 'sound' }, at: ['pages', p, 'tracks', t, 'file'] }));
+    if (page.kind === 'html') found.push({ asset: { path: page.file, role: 'page' }, at: ['pages', p, 'file'] });
+    if (page.kind === 'dashboard') page.tiles.forEach((tile, t) => found.push({ asset: { path: tile.image, role: tile.image.endsWith('.jpg') ? 'tile picture' : 'picture' }, at: ['pages', p, 'tiles', t, 'image'] }));
+  });
+  return found;
+}
+
+/** Files an HTML page loads by a relative address (its pictures and styles), which the build carries with it. */
+function filesOfPage(html: string, pagePath: string): string[] {
+  const dir = pagePath.includes('/') ? pagePath.slice(0, pagePath.lastIndexOf('/') + 1) : '';
+  return [...html.matchAll(/\s(?:src|href)\s*=\s*["']([^"'#?]+)/gi)]
+    .map((match) => match[1]!)
+    .filter((address) => !/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith('/') && !address.startsWith('//'))
+    .map((address) => new URL(address, `file:///app/${dir}`).pathname.slice('/app/'.length))
+    .filter((path) => path !== '' && !path.startsWith('..'));
+}
+
+async function checkFiles(dir: string, file: AppFile, problems: ProblemList): Promise<{ assets: AppAsset[]; tags: Map<string, SoundTags> }> {
+  const tags = new Map<string, SoundTags>();
+  const assets = new Map<string, AppAsset>();
+  const found = referencedFiles(file);
+  await Promise.all(
+    found.map(async ({ asset, at }) => {
+      const absolute = join(dir, asset.path);
+      const size = await stat(absolute).then((info) => (info.isFile() ? info.size : undefined), () => undefined);
+      if (size === undefined) {
+        problems.error(at, `no file "${asset.path}" in ${relative(process.cwd(), dir) || '.'}/; add it, or correct the path (it is relative to the app folder)`);
+        return;
+      }
+      const existing = assets.get(asset.path);
+      if (!existing || existing.role === 'picture') assets.set(asset.path, asset);
+      if (asset.role === 'sound') {
+        if (size > LARGE_SOUND) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a sound over 10 MB makes the app slow to install and to open offline`);
+        const metadata = await parseFile(absolute, { duration: true }).catch(() => undefined);
+        if (!metadata?.format.codec || !metadata.format.duration) {
+          problems.error(at, `"${asset.path}" is not a sound file the app can play; use an MP3, AAC (M4A), Ogg or WAV file`);
+          return;
+        }
+        tags.set(asset.path, { ...(metadata.common.title && { title: metadata.common.title }), ...(metadata.common.artist && { artist: metadata.common.artist }) });
+      } else if (asset.role === 'page') {
+        const html = await readFile(absolute, 'utf8');
+        for (const path of filesOfPage(html, asset.path)) {
+          const exists = await stat(join(dir, path)).then((info) => info.isFile(), () => false);
+          if (exists) assets.set(path, assets.get(path) ?? { path, role: 'page file' });
+          else problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
+        }
+      } else {
+        if (size > LARGE_PICTURE) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a picture over 2 MB slows the first screen, so make it smaller`);
+        const info = await pictureInfo(absolute).catch(() => undefined);
+        if (!info) problems.error(at, `"${asset.path}" is not a picture the build can read; use a JPEG, PNG or WebP file${asset.role === 'icon' ? ' (or SVG)' : ''}`);
+        else if (asset.role === 'icon' && (info.width !== info.height || info.width < 512))
+          problems.warning(at, `"${asset.path}" is ${info.width} × ${info.height}; an icon is square and at least 512 px, or it shows blurred or with bands`);
+      }
+    }),
+  );
+  return { assets: [...assets.values()].sort((a, b) => a.path.localeCompare(b.path)), tags };
+}
+
+const ratio = (a: number, b: number) => contrastRatio(a, b);
+
+/** Text colours against their backgrounds, in the themes the screens use. */
+function checkContrast(compiled: CompiledApp, problems: ProblemList): void {
+  const config = assembleAppConfig(compiled.content, settingsFrom({}, compiled.settingDefaults));
+  const scheme = config.theme.colorScheme;
+  const warn = (path: ProblemPath, what: string, text: number, background: number) => {
+    const value = ratio(text, background);
+    if (value < MIN_CONTRAST) problems.warning(path, `${what} has a contrast of ${value.toFixed(2)} : 1 (under 3 : 1 is hard to read); choose colours further apart`);
+  };
+  const header = drawerTheme(config.theme).theme.primaryTextTheme.headline5.color;
+  if (header !== undefined) warn(['theme', 'colors', 'primary'], 'the drawer header\'s title on "primary"', header, scheme.primary);
+  warn(['theme', 'colors', 'onBackground'], '"onBackground" on "background"', scheme.onBackground, scheme.background);
+  warn(['theme', 'colors', 'onSurface'], '"onSurface" on "surface"', scheme.onSurface, scheme.surface);
+  config.pages.forEach(({ page }, p) => {
+    const bar = page.pageTheme?.appBarTheme;
+    if (bar?.titleTextStyle.color !== undefined) warn(['pages', p, 'theme', 'appBar'], `the app bar title of "${page.title}"`, bar.titleTextStyle.color, bar.color);
+  });
+}
+
+/**
+ * Reads, checks and compiles the app in `dir` (apps/<id>). Throws an AppCheckError listing every
+ * error; warnings come back with the app.
+ */
+export async function loadApp(id: string, dir: string): Promise<LoadedApp> {
+  const fileName = join(dir, 'app.json');
+  const problems = new ProblemList(relative(process.cwd(), fileName) || fileName);
+  const text = await readFile(fileName, 'utf8').catch(() => undefined);
+  if (text === undefined) {
+    problems.error([], 'the app folder has no app.json; run `npm run new-app -- <id>` to make one');
+    problems.throwIfErrors();
+  }
+  const file = parseAppFile(text!, problems);
+  problems.throwIfErrors();
+  const { assets, tags } = await checkFiles(dir, file!, problems);
+  const compiled = compileApp(file!, tags, problems);
+  problems.throwIfErrors();
+  checkContrast(compiled!, problems);
+  return { ...compiled!, id, dir, assets, warnings: problems.problems.filter((problem) => problem.severity === 'warning') };
+}

@@ -1,0 +1,138 @@
+import type { z } from 'zod';
+import { type ProblemList, type ProblemPath } from './problems.ts';
+import { type AppFile, appFileSchema } from './schema.ts';
+
+/** Line and column (both from 1) of a character offset. */
+function lineAndColumn(text: string, offset: number): string {
+  const before = text.slice(0, offset).split('\n');
+  return `line ${before.length}, column ${before.at(-1)!.length + 1}`;
+}
+
+/** The JSON value of the text, or an error naming the line and column where it stops being JSON. */
+function parseJson(text: string, problems: ProblemList): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const message = (error as Error).message;
+    const position = /at position (\d+)/.exec(message)?.[1];
+    const where = position === undefined ? lineAndColumn(text, text.length) : lineAndColumn(text, Number(position));
+    const reason = message.replace(/ in JSON at position \d+.*$/, '').replace(/ \(line \d+ column \d+\)$/, '');
+    problems.problems.push({ severity: 'error', file: problems.file, where, message: `not valid JSON: ${reason}. Check for a missing comma or quote, or a comma before "}" or "]".` });
+    return undefined;
+  }
+}
+
+const valueAt = (data: unknown, path: ProblemPath): unknown =>
+  path.reduce<unknown>((value, key) => (value !== null && typeof value === 'object' ? (value as Record<string | number, unknown>)[key] : undefined), data);
+
+const describe = (value: unknown): string => {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value === 'number' ? 'the number' : typeof value} ${String(value)}`;
+};
+
+const EXPECTED: Readonly<Record<string, string>> = {
+  string: 'a text in double quotes',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  array: 'a list in [ ]',
+  object: 'an object in { }',
+};
+
+/** The keys an object schema at `path` knows, following the data through lists and page kinds. */
+function knownKeys(path: ProblemPath, data: unknown): string[] {
+  let schema: z.core.$ZodType = appFileSchema;
+  for (let i = 0; i <= path.length; i++) {
+    for (;;) {
+      const def = schema._zod.def as unknown as { type: string; innerType?: z.core.$ZodType; options?: z.core.$ZodType[]; discriminator?: string };
+      if ((def.type === 'optional' || def.type === 'default') && def.innerType) schema = def.innerType;
+      else if (def.type === 'union' && def.options) {
+        const here = valueAt(data, path.slice(0, i)) as Record<string, unknown> | undefined;
+        const kind = def.discriminator && here ? here[def.discriminator] : undefined;
+        const match = def.options.find((option) => {
+          const shape = (option._zod.def as unknown as { shape?: Record<string, z.core.$ZodType> }).shape;
+          if (!shape) return false;
+          if (!def.discriminator) return true;
+          const literal = shape[def.discriminator]?._zod.def as unknown as { values?: unknown[] } | undefined;
+          return literal?.values?.includes(kind) ?? false;
+        });
+        if (!match) return [];
+        schema = match;
+      } else break;
+    }
+    if (i === path.length) break;
+    const def = schema._zod.def as unknown as { type: string; shape?: Record<string, z.core.$ZodType>; element?: z.core.$ZodType };
+    const key = path[i]!;
+    if (def.type === 'object' && def.shape && typeof key === 'string' && def.shape[key]) schema = def.shape[key];
+    else if (def.type === 'array' && def.element) schema = def.element;
+    else return [];
+  }
+  const shape = (schema._zod.def as unknown as { shape?: Record<string, unknown> }).shape;
+  return shape ? Object.keys(shape) : [];
+}
+
+function editDistance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) next[j] = Math.min(row[j]! + 1, next[j - 1]! + 1, row[j - 1]! + (a[i - 1]!.toLowerCase() === b[j - 1]!.toLowerCase() ? 0 : 1));
+    row = next;
+  }
+  return row[b.length]!;
+}
+
+/** The known key nearest to a misspelt one, when it is near enough to be what was meant. */
+export function nearestKey(key: string, known: readonly string[]): string | undefined {
+  const ranked = known.map((candidate) => ({ candidate, distance: editDistance(key, candidate) })).sort((a, b) => a.distance - b.distance);
+  const best = ranked[0];
+  return best && best.distance <= Math.max(2, Math.floor(key.length / 3)) ? best.candidate : undefined;
+}
+
+function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemList): void {
+  const path = issue.path as ProblemPath;
+  const value = valueAt(data, path);
+  switch (issue.code) {
+    case 'unrecognized_keys': {
+      const known = knownKeys(path, data);
+      for (const key of issue.keys) {
+        const near = nearestKey(key, known);
+        problems.error([...path, key], `unknown key "${key}"; ${near ? `did you mean "${near}"?` : `the keys here are: ${known.join(', ')}`}`);
+      }
+      return;
+    }
+    case 'invalid_type': {
+      const expected = EXPECTED[issue.expected] ?? issue.expected;
+      if (value === undefined) {
+        const key = path.at(-1);
+        problems.error(path, `${typeof key === 'string' ? `"${key}"` : 'a value'} is missing: add it (${expected})`);
+      } else problems.error(path, `expected ${expected}, not ${describe(value)}`);
+      return;
+    }
+    case 'invalid_value':
+      problems.error(path, `${describe(value)} is not allowed here; use ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`);
+      return;
+    case 'invalid_union':
+      // The first page kind or item form the value comes closest to tells best what is wrong.
+      if ('note' in issue && issue.note === 'No matching discriminator') {
+        problems.error(path.length ? path : ['kind'], issue.message);
+        return;
+      }
+      for (const branch of issue.errors.slice(-1)) for (const inner of branch) reportIssue({ ...inner, path: [...path, ...inner.path] } as z.core.$ZodIssue, data, problems);
+      return;
+    default:
+      problems.error(path, `${issue.message}${value !== undefined && typeof value !== 'object' ? ` (found ${describe(value)})` : ''}`);
+  }
+}
+
+/** The content file read and checked against its schema; undefined when it has errors (in `problems`). */
+export function parseAppFile(text: string, problems: ProblemList): AppFile | undefined {
+  const data = parseJson(text, problems);
+  if (data === undefined) return undefined;
+  const result = appFileSchema.safeParse(data, { reportInput: true });
+  if (result.success) return result.data;
+  for (const issue of result.error.issues) reportIssue(issue, data, problems);
+  return undefined;
+}
