@@ -1,4 +1,4 @@
-import { valueEquals } from './valueEquals';
+import { valueEquals } from './valueEquals.ts';
 
 export type Listener<T> = (value: T) => void;
 

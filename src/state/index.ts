@@ -1,4 +1,4 @@
-export { StateHolder, type Observable, type Listener } from './StateHolder';
-export { useObservable } from './useObservable';
-export { useSelected } from './useSelected';
-export { valueEquals } from './valueEquals';
+export { StateHolder, type Observable, type Listener } from './StateHolder.ts';
+export { useObservable } from './useObservable.ts';
+export { useSelected } from './useSelected.ts';
+export { valueEquals } from './valueEquals.ts';

@@ -1,5 +1,5 @@
-// A relative path, since the build's own scripts load this module without the @ alias.
-import { valueEquals } from '../../state';
+// A relative path with its file name, since the build's own scripts load this module too.
+import { valueEquals } from '../../state/index.ts';
 import type {
   AppConfig,
   DashboardPage,
@@ -8,7 +8,7 @@ import type {
   PageConfig,
   PageEntry,
   ScreenContext,
-} from './records';
+} from './records.ts';
 
 /** A configuration that refers to something it does not hold. */
 export class ConfigurationError extends Error {

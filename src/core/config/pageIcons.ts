@@ -1,4 +1,4 @@
-import type { IconRef } from './records';
+import type { IconRef } from './records.ts';
 
 /**
  * The page icons a content file names, each a Font Awesome 5 glyph. The drawer draws the Material

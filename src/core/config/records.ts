@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../theme/color';
-import type { TextStyle } from '../theme/fonts';
-import type { RoundedBorder, ThemeConfig } from '../theme/themeConfig';
+import type { Argb } from '../theme/color.ts';
+import type { TextStyle } from '../theme/fonts.ts';
+import type { RoundedBorder, ThemeConfig } from '../theme/themeConfig.ts';
 
 /** A glyph of an icon font. */
 export interface IconRef {

@@ -1,5 +1,5 @@
-import { type Argb, estimateBrightness, withOpacity } from './color';
-import type { TextStyle } from './fonts';
+import { type Argb, estimateBrightness, withOpacity } from './color.ts';
+import type { TextStyle } from './fonts.ts';
 import {
   type AppBarTheme,
   type ColorScheme,
@@ -9,8 +9,8 @@ import {
   TEXT_ROLES,
   type TextTheme,
   type ThemeConfig,
-} from './themeConfig';
-import { TYPOGRAPHY_2018 } from './typography2018';
+} from './themeConfig.ts';
+import { TYPOGRAPHY_2018 } from './typography2018.ts';
 
 /** The standard derivation of theme colours from a colour scheme. */
 export function deriveColors(scheme: ColorScheme): DerivedColors {

@@ -1,7 +1,7 @@
-import { deriveColors, recolorTextTheme } from './buildTheme';
-import { type Argb, withOpacity } from './color';
-import type { ThemeConfig } from './themeConfig';
-import { TYPOGRAPHY_2018 } from './typography2018';
+import { deriveColors, recolorTextTheme } from './buildTheme.ts';
+import { type Argb, withOpacity } from './color.ts';
+import type { ThemeConfig } from './themeConfig.ts';
+import { TYPOGRAPHY_2018 } from './typography2018.ts';
 
 export interface DrawerTheme {
   readonly theme: ThemeConfig;

@@ -1,5 +1,5 @@
-import type { Argb, Brightness } from './color';
-import type { TextStyle } from './fonts';
+import type { Argb, Brightness } from './color.ts';
+import type { TextStyle } from './fonts.ts';
 
 export interface ColorScheme {
   readonly primary: Argb;

@@ -1,4 +1,4 @@
-import type { TextTheme } from './themeConfig';
+import type { TextTheme } from './themeConfig.ts';
 
 /** The Material Design 2018 type scale (sizes, weights and letter spacing). */
 export const TYPOGRAPHY_2018: TextTheme = {

@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { findPageEntry, dashboardTiles } from '@/core';
 import type { DashboardPage } from '@/core';
 import { tileImageSources } from './tileImageSources';
 import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
+import { tilePictureCopies } from '../../../scripts/app/tilePictures';
 
 const same = (path: string) => path;
 
@@ -31,13 +30,14 @@ describe('tileImageSources', () => {
     expect(tileImageSources('a/file_1.png', 1, same)).toBeUndefined();
   });
 
-  it("finds every copy of this app's tile images among the shipped assets", () => {
+  it("asks for exactly the copies the build makes of this app's tile pictures", () => {
     const config = buildAppContent(DEFAULT_SETTINGS);
     const tiles = dashboardTiles(findPageEntry(config, ROUTES.dashboard)!.page as DashboardPage, config);
     const missing = tiles.flatMap((tile) => {
       const sources = tileImageSources(tile.image, 1, same)!;
       const files = [sources.jpegSrcSet, sources.webpSrcSet].flatMap((set) => set.split(', ').map((entry) => entry.split(' ')[0]!));
-      return files.filter((file) => !existsSync(join(process.cwd(), 'public', file)));
+      const made = new Set(tilePictureCopies(tile.image).map((copy) => copy.fileName));
+      return files.filter((file) => !made.delete(file)).concat([...made]);
     });
     expect(missing).toEqual([]);
   });

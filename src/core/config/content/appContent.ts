@@ -1,7 +1,7 @@
-import type { Argb, Brightness } from '../../theme/color';
-import type { FontStyle } from '../../theme/fonts';
-import type { ColorScheme, IconStyle, RoundedBorder, TextRole } from '../../theme/themeConfig';
-import type { GridSpan, IconRef, Margin } from '../records';
+import type { Argb, Brightness } from '../../theme/color.ts';
+import type { FontStyle } from '../../theme/fonts.ts';
+import type { ColorScheme, IconStyle, RoundedBorder, TextRole } from '../../theme/themeConfig.ts';
+import type { GridSpan, IconRef, Margin } from '../records.ts';
 
 // The compiled content of one app: what the build makes of its content file (apps/<id>/app.json),
 // checked, with every default filled in, colours as ARGB numbers, routes derived and track texts

@@ -1,7 +1,7 @@
-import { buildAppTheme, buildPageTheme } from '../../theme/buildTheme';
-import { resolveFont, type TextStyle } from '../../theme/fonts';
-import type { TextTheme, ThemeConfig } from '../../theme/themeConfig';
-import { ConfigurationError, createPageEntry } from '../lookup';
+import { buildAppTheme, buildPageTheme } from '../../theme/buildTheme.ts';
+import { resolveFont, type TextStyle } from '../../theme/fonts.ts';
+import type { TextTheme, ThemeConfig } from '../../theme/themeConfig.ts';
+import { ConfigurationError, createPageEntry } from '../lookup.ts';
 import {
   type AboutMenuAction,
   type AppBarAction,
@@ -12,9 +12,9 @@ import {
   type PageCommon,
   type PageConfig,
   type SearchMenuAction,
-} from '../records';
-import type { AppSettings } from '../settings';
-import type { AppContent, ContentAction, ContentPage, ContentPageTheme, ContentTextStyle, ContentTile } from './appContent';
+} from '../records.ts';
+import type { AppSettings } from '../settings.ts';
+import type { AppContent, ContentAction, ContentPage, ContentPageTheme, ContentTextStyle, ContentTile } from './appContent.ts';
 
 const ACTIONS: Readonly<Record<ContentAction, AppBarAction>> = {
   about: {

@@ -1,0 +1,28 @@
+// npm run check-app -- <id> [--json]: checks apps/<id>, prints every error and warning with the
+// file and the place in it, and exits 1 on an error. With --json it prints the compiled content
+// and the settings the build would use, for tools such as the browser tests.
+import { join } from 'node:path';
+import { settingsFrom } from '../../src/core/config/settings.ts';
+import { selectedAppId } from './appFolders.ts';
+import { loadApp } from './loadApp.ts';
+import { AppCheckError, problemText } from './problems.ts';
+
+const root = join(import.meta.dirname, '..', '..');
+const args = process.argv.slice(2);
+const json = args.includes('--json');
+const requested = args.find((arg) => !arg.startsWith('--'));
+
+try {
+  const id = selectedAppId(root, requested ?? process.env.VITE_APP_CONTENT);
+  const app = await loadApp(id, join(root, 'apps', id));
+  if (json) {
+    process.stdout.write(`${JSON.stringify({ id, content: app.content, settings: settingsFrom(process.env, app.settingDefaults) })}\n`);
+  } else {
+    for (const warning of app.warnings) console.warn(problemText(warning));
+    console.log(`apps/${id}: no errors${app.warnings.length ? `, ${app.warnings.length} warning${app.warnings.length === 1 ? '' : 's'}` : ''}; ${app.assets.length} files.`);
+  }
+} catch (error) {
+  if (error instanceof AppCheckError) for (const problem of error.problems) console.error(problemText(problem));
+  else console.error((error as Error).message);
+  process.exitCode = 1;
+}

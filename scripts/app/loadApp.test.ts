@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadApp } from './loadApp.ts';
+import { AppCheckError, problemText } from './problems.ts';
+
+// Each case breaks a copy of the scaffold's app the way a maker would, and names the message the
+// maker gets: the file, the place in it and what to do.
+
+type AppJson = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- a test edits the JSON freely
+const folders: string[] = [];
+afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+
+async function scaffold(edit: (app: AppJson) => void = () => {}, files: Record<string, string> = {}): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'app-'));
+  folders.push(dir);
+  await cp(join(import.meta.dirname, 'template'), dir, { recursive: true });
+  const app = JSON.parse((await readFile(join(dir, 'app.json'), 'utf8')).replaceAll('{{name}}', 'Rain').replaceAll('{{package}}', 'rain'));
+  edit(app);
+  await writeFile(join(dir, 'app.json'), JSON.stringify(app, null, 2));
+  for (const [path, text] of Object.entries(files)) await writeFile(join(dir, path), text);
+  return dir;
+}
+
+async function problemsOf(dir: string): Promise<string[]> {
+  try {
+    const app = await loadApp('rain', dir);
+    return app.warnings.map(problemText);
+  } catch (error) {
+    if (!(error instanceof AppCheckError)) throw error;
+    return error.problems.map(problemText).map((text) => text.replace(`${dir.slice(1)}/`, '').replace(`${dir}/`, ''));
+  }
+}
+
+const player = (app: AppJson) => app.pages[1];
+const dashboard = (app: AppJson) => app.pages[0];
+
+describe('the app check', () => {
+  it('passes the scaffold as it is', async () => {
+    expect(await problemsOf(await scaffold())).toEqual([]);
+  });
+
+  it.each<[string, (app: AppJson) => void, Record<string, string>, RegExp]>([
+    ['an unknown key', (app) => (player(app).tittle = 'Sounds'), {}, /app\.json: pages\[1\]\.tittle: unknown key "tittle"; did you mean "title"\?$/],
+    ['a missing value', (app) => delete player(app).title, {}, /pages\[1\]\.title: "title" is missing: add it \(a text in double quotes\)$/],
+    ['a value of the wrong type', (app) => (app.versionCode = '12'), {}, /versionCode: expected a number, not the text "12"$/],
+    ['a colour that is not #rrggbb', (app) => (app.theme.colors.primary = 'red'), {}, /theme\.colors\.primary: a colour is "#rrggbb" or "#aarrggbb".*\(found the text "red"\)$/],
+    ['a tile opening no page', (app) => (dashboard(app).tiles[1].page = 'privacy2'), {}, /pages\[0\]\.tiles\[1\]\.page: no page "privacy2"; pages are: home, sounds, privacy, about$/],
+    ['two pages with one id', (app) => app.pages.splice(3, 0, { kind: 'html', id: 'sounds', title: 'Help', file: 'privacy.html' }), {}, /pages\[3\]\.id: two pages have the id "sounds" \(pages\[1\] and pages\[3\]\); give each page its own id$/],
+    ['a missing file', (app) => (player(app).tracks[0].file = 'sounds/rain.mp3'), {}, /pages\[1\]\.tracks\[0\]\.file: no file "sounds\/rain\.mp3" in .*; add it, or correct the path/],
+    ['a sound that is not audio', () => {}, { 'sounds/first-sound.mp3': '<html>not a sound</html>' }, /pages\[1\]\.tracks\[0\]\.file: "sounds\/first-sound\.mp3" is not a sound file the app can play/],
+    ['a picture that is not a picture', () => {}, { 'pictures/background.jpg': 'GIF89a?' }, /pages\[0\]\.background: "pictures\/background\.jpg" is not a picture the build can read/],
+    ['an ad unit id of another form', (app) => (app.ads = { bannerUnitId: 'ca-app-pub-123/456' }), {}, /ads\.bannerUnitId: "ca-app-pub-123\/456" is not an ad unit id; it has the form "ca-app-pub-" \+ 16 digits/],
+    ['a store address of another form', (app) => dashboard(app).tiles.push({ link: 'play.google.com/store/apps/details?id=x', title: 'Other', image: 'pictures/sounds-tile.jpg' }), {}, /pages\[0\]\.tiles\[2\]\.link: "play\.google\.com.*" is not a store address; write it in full with https/],
+    ['an empty playlist', (app) => (player(app).tracks = []), {}, /pages\[1\]\.tracks: the playlist is empty; add at least one track/],
+    ['a page kind that does not exist', (app) => (app.pages[2].kind = 'web'), {}, /pages\[2\]\.kind: a page's "kind" is one of "dashboard", "player", "html", "about"$/],
+  ])('names %s', async (_name, edit, files, message) => {
+    const problems = await problemsOf(await scaffold(edit, files));
+    expect(problems).toEqual([expect.stringMatching(message)]);
+    expect(problems[0]).toMatch(/^[^:]*app\.json: /);
+  });
+
+  it('gives the line and column of a JSON syntax error', async () => {
+    const dir = await scaffold();
+    const text = await readFile(join(dir, 'app.json'), 'utf8');
+    await writeFile(join(dir, 'app.json'), text.replace('"version', '"version').replace('"icon": "icon.svg",', '"icon": "icon.svg",,'));
+    expect(await problemsOf(dir)).toEqual([expect.stringMatching(/app\.json: line 6, column 2\d: not valid JSON: .*missing comma/)]);
+  });
+
+  it('warns, without failing, of text colours too close to their background', async () => {
+    const problems = await problemsOf(await scaffold((app) => (app.theme.colors.onBackground = '#151b25')));
+    expect(problems).toEqual([expect.stringMatching(/^warning: .*theme\.colors\.onBackground: "onBackground" on "background" has a contrast of 1\.\d\d : 1/)]);
+  });
+});
