@@ -65,7 +65,7 @@ async function makeLargeMp3(browser, folder) {
   await page.close();
   const jpeg = Buffer.from(base64, 'base64');
 
-  const track = await readFile(join(root, 'public', TRACK_2));
+  const track = await readFile(join(root, 'apps', 'bonvar', TRACK_2));
   const tagEnd = 10 + ((track[6] << 21) | (track[7] << 14) | (track[8] << 7) | track[9]);
   const audio = track.subarray(tagEnd, track.length - (track.subarray(-128, -125).toString() === 'TAG' ? 128 : 0));
   const frame = (id, body) => {

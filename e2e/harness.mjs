@@ -2,6 +2,7 @@
 // per journey file, and short chainable steps over the built app.
 import { after, before } from 'node:test';
 import { launchChromium } from '../scripts/chromium.mjs';
+import { playerTileOf } from './appContent.mjs';
 import { startCrashServer } from './crashServer.mjs';
 
 // Journeys that launch a browser of their own take it from here too.
@@ -25,8 +26,8 @@ export const showcaseUrl = () => {
 /** Lets media play without a click first, for journeys that listen. */
 export const AUTOPLAY = '--autoplay-policy=no-user-gesture-required';
 
-/** The dashboard tile that opens the player ("Bonvar Sounds" over "Listen Now"). */
-export const playerTile = (page) => page.getByRole('button', { name: 'Bonvar Sounds Listen Now' });
+/** The first dashboard tile that opens a player page of the app `appId` (by default the first app). */
+export const playerTile = (page, appId) => page.getByRole('button', { name: playerTileOf(appId).name });
 
 /** The statistics host of the test build (VITE_STATS_SERVICE_URL in run.mjs). */
 export const STATS_HOST = 'stats.bonvar.test';
@@ -94,11 +95,11 @@ class AppSteps {
     return this;
   }
 
-  /** Taps the player tile and waits for the first track's title. */
-  openPlayer() {
+  /** Taps the player tile of the app `appId` and waits for its first track's title. */
+  openPlayer(appId) {
     return this.step(async ({ page }) => {
-      await playerTile(page).click();
-      await page.getByText('Bonvar Sound 1', { exact: true }).first().waitFor();
+      await playerTile(page, appId).click();
+      await page.getByText(playerTileOf(appId).page.tracks[0].title, { exact: true }).first().waitFor();
     });
   }
 

@@ -1,15 +1,19 @@
-// Builds the app with test settings, serves it and runs every browser journey (e2e/*.e2e.mjs).
+// Builds the apps with test settings, serves them and runs the browser journeys (e2e/*.e2e.mjs).
+//   node e2e/run.mjs [name …]              the journeys whose file name contains a name
+//   node e2e/run.mjs --base-url URL [name …]  against a build served already (no build here);
+//                                          only the journeys of the first app run then
+// Files named *showcase* run against a build of apps/showcase, files named *everyApp* against a
+// build of every app in apps/; the others against the first app (apps/bonvar).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { appIds } from './appContent.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'dist-e2e');
-// The second app's journeys (files named *showcase*) run against a build of its content.
-const showcaseOutDir = join(root, 'dist-e2e-showcase');
+const outDirOf = (id) => join(root, id === 'bonvar' ? 'dist-e2e' : `dist-e2e-${id}`);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -22,6 +26,12 @@ function freePort() {
   });
 }
 
+const args = process.argv.slice(2);
+const baseUrlAt = args.indexOf('--base-url');
+const servedUrl = baseUrlAt === -1 ? undefined : args[baseUrlAt + 1];
+if (baseUrlAt !== -1 && !servedUrl) throw new Error('--base-url needs the address of a served build, such as http://127.0.0.1:4173/.');
+const only = args.filter((_, i) => baseUrlAt === -1 || (i !== baseUrlAt && i !== baseUrlAt + 1));
+
 const crashPort = await freePort();
 const env = {
   ...process.env,
@@ -32,35 +42,48 @@ const env = {
   // A variable no setting lists: it must stay out of the bundle (build.e2e.mjs checks).
   VITE_UNRELATED_SECRET: 'unrelated-secret-4d61b2',
 };
-const only = process.argv.slice(2);
+const appsOf = (name) => (name.includes('everyApp') ? appIds() : name.includes('showcase') ? ['showcase'] : ['bonvar']);
 const names = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.mjs'))
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)));
-const files = names.map((name) => join('e2e', name));
-const needsShowcase = names.some((name) => name.includes('showcase'));
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .filter((name) => !servedUrl || appsOf(name).join() === 'bonvar');
+const needed = [...new Set(['bonvar', ...names.flatMap(appsOf)])];
 
-const viteBuild = (dir, extraEnv) =>
+const viteBuild = (id) =>
   new Promise((resolve) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+    const child = spawn('npx', ['vite', 'build', '--outDir', outDirOf(id), '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: { ...env, VITE_APP_CONTENT: id }, stdio: 'inherit' });
     child.on('exit', (code) => resolve(code ?? 1));
   });
-// One after the other: Vite allows one build of a project at a time (the second takes a few seconds).
-for (const [dir, extraEnv] of [[outDir, {}], ...(needsShowcase ? [[showcaseOutDir, { VITE_APP_CONTENT: 'showcase' }]] : [])]) {
-  const code = await viteBuild(dir, extraEnv);
-  if (code !== 0) process.exit(code);
+
+const servers = [];
+const urls = {};
+if (servedUrl) urls.bonvar = servedUrl;
+else {
+  // One after the other: Vite allows one build of a project at a time (the second takes a few seconds).
+  for (const id of needed) {
+    const code = await viteBuild(id);
+    if (code !== 0) process.exit(code);
+  }
+  for (const id of needed) {
+    const served = await serveStatic(outDirOf(id));
+    servers.push(served.server);
+    urls[id] = served.url;
+  }
 }
 
-const { server, url } = await serveStatic(outDir);
-const showcase = needsShowcase ? await serveStatic(showcaseOutDir) : undefined;
-
-// Spawned asynchronously: this process keeps serving the app while the tests run.
-const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+// Spawned asynchronously: this process keeps serving the apps while the tests run.
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...names.map((name) => join('e2e', name))], {
   cwd: root,
-  env: { ...env, E2E_BASE_URL: url, E2E_CRASH_PORT: String(crashPort), ...(showcase ? { E2E_SHOWCASE_URL: showcase.url } : {}) },
+  env: {
+    ...env,
+    E2E_BASE_URL: urls.bonvar,
+    E2E_CRASH_PORT: String(crashPort),
+    E2E_APP_URLS: JSON.stringify(urls),
+    ...(urls.showcase ? { E2E_SHOWCASE_URL: urls.showcase } : {}),
+  },
   stdio: 'inherit',
 });
 tests.on('exit', (code) => {
-  server.close();
-  showcase?.server.close();
+  for (const server of servers) server.close();
   process.exit(code ?? 1);
 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { journey } from './harness.mjs';
 
 const TRACK_FILE = 'file_1621953966554.mp3';
-const TRACK_ASSET = new URL(`../public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
+const TRACK_ASSET = new URL(`../apps/bonvar/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
 const TEMP_DIR = '/data/user/0/app/cache';
 const WRITE_SETTINGS_ERROR = 'com.velko.bonvar was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
