@@ -110,11 +110,16 @@ export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
     files = undefined;
   };
 
+  let serving = false;
   return {
     name: 'app-folder',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     async buildStart() {
-      const loadedApp = await app();
-      for (const warning of loadedApp.warnings) this.warn(problemBody(warning));
+      // The development server starts with a broken app too: its errors show in the browser.
+      const loadedApp = await (serving ? app().catch(() => undefined) : app());
+      for (const warning of loadedApp?.warnings ?? []) this.warn(problemBody(warning));
     },
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
     async load(id) {

@@ -1,0 +1,45 @@
+// The development server with a maker's mistake: the error shows in the browser's error overlay,
+// naming the file and the place, and correcting the content file reloads the page into the app.
+import assert from 'node:assert/strict';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { journey } from './harness.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const id = `e2e-dev-${process.pid}`;
+const dir = join(root, 'apps', id);
+const session = journey();
+let server;
+let good;
+
+before(async () => {
+  await cp(join(root, 'scripts', 'app', 'template'), dir, { recursive: true });
+  good = (await readFile(join(dir, 'app.json'), 'utf8')).replaceAll('{{name}}', 'Dev Check').replaceAll('{{package}}', 'devcheck');
+  await writeFile(join(dir, 'app.json'), good.replace('"page": "privacy"', '"page": "privacy2"'));
+  process.env.VITE_APP_CONTENT = id;
+  server = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } });
+  await server.listen();
+});
+
+after(async () => {
+  await server?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+test('a broken content file shows in the error overlay, and its correction reloads the app', async () => {
+  const context = await session.browser.newContext();
+  const page = await context.newPage();
+  await page.goto(server.resolvedUrls.local[0]);
+  const overlay = page.locator('vite-error-overlay');
+  await overlay.waitFor({ timeout: 30_000 });
+  const message = await overlay.evaluate((element) => element.shadowRoot?.textContent ?? '');
+  assert.match(message, new RegExp(`apps/${id}/app\\.json: pages\\[0\\]\\.tiles\\[1\\]\\.page: no page "privacy2"; pages are: home, sounds, privacy, about`));
+
+  await writeFile(join(dir, 'app.json'), good);
+  await page.getByRole('button', { name: 'Sounds Listen now' }).waitFor({ timeout: 30_000 });
+  assert.equal(await page.title(), 'Dev Check');
+  await context.close();
+});
