@@ -79,9 +79,11 @@ const RUNTIME_FILE = /^(assets\/|icons\/|index\.html$|sw\.js$|manifest\.webmanif
 test('the build of each app carries only that app\'s files, and precaches only files it carries', () => {
   for (const id of appIds()) {
     const dist = id === 'bonvar' ? 'dist-e2e' : `dist-e2e-${id}`;
-    const own = new Set(filesUnder(join('apps', id)));
+    // A tile picture is built as a JPEG with sized copies, whatever its own format.
+    const stem = (path) => path.replace(/(-\d+w)?\.[^./]+$/, '');
+    const own = new Set(filesUnder(join('apps', id)).flatMap((path) => [path, stem(path)]));
     const built = filesUnder(dist);
-    const foreign = built.filter((path) => !RUNTIME_FILE.test(path) && !own.has(path) && !own.has(path.replace(/-\d+w\.(jpg|webp)$/, '.jpg')));
+    const foreign = built.filter((path) => !RUNTIME_FILE.test(path) && !own.has(path) && !own.has(stem(path)));
     assert.deepEqual(foreign, [], `files in the build of apps/${id} that are not its own`);
     const precached = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);
     assert.ok(precached.length > 0, 'the worker has a precache list');

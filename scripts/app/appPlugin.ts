@@ -42,7 +42,7 @@ async function appFiles(app: LoadedApp, cacheDir: string): Promise<BuiltFile[]> 
   const own = await Promise.all(
     app.assets.map(async (asset): Promise<BuiltFile[]> => {
       const source = join(app.dir, asset.path);
-      if (asset.role === 'tile picture') return tilePictureFiles(source, asset.path, cacheDir);
+      if (asset.role === 'tile picture') return tilePictureFiles(source, asset.builtAs ?? asset.path, cacheDir);
       if (asset.role === 'icon') return [];
       return [{ fileName: asset.path, source: await readFile(source) }];
     }),

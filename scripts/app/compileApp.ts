@@ -85,6 +85,12 @@ export interface CompiledApp {
   };
 }
 
+/**
+ * Where the build puts a tile picture: every tile picture becomes a JPEG with sized copies beside
+ * it, so a PNG or WebP "x.png" is served as "x.jpg".
+ */
+export const tilePicturePath = (image: string): string => image.replace(/\.[^./]*$/, '') + '.jpg';
+
 const fileStem = (path: string) => path.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
 
 /**
@@ -171,7 +177,7 @@ export function compileApp(file: AppFile, tags: ReadonlyMap<string, SoundTags>, 
             shape: border(look),
             cardColor: argb(look.color),
             overlayColor: argb(look.overlay),
-            image: tile.image,
+            image: tilePicturePath(tile.image),
             subtitle: tile.subtitle,
             titleStyle: textStyle(look.titleStyle),
             subtitleStyle: textStyle(look.subtitleStyle),

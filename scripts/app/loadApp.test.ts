@@ -62,6 +62,19 @@ describe('the app check', () => {
     expect(problems[0]).toMatch(/^[^:]*app\.json: /);
   });
 
+  it('serves a tile picture of any format as a JPEG, and refuses two pictures served at one address', async () => {
+    const dir = await scaffold((app) => (dashboard(app).tiles[0].image = 'pictures/sounds-tile.png'));
+    await cp(join(dir, 'pictures', 'privacy-tile.jpg'), join(dir, 'pictures', 'sounds-tile.png'));
+    const app = await loadApp('rain', dir);
+    const tile = app.content.pages[0]!.kind === 'dashboard' ? app.content.pages[0].tiles[0] : undefined;
+    expect(tile?.image).toBe('pictures/sounds-tile.jpg');
+    expect(app.assets).toContainEqual({ path: 'pictures/sounds-tile.png', role: 'tile picture', builtAs: 'pictures/sounds-tile.jpg' });
+
+    const clash = await scaffold((app) => (dashboard(app).tiles[1].image = 'pictures/sounds-tile.png'));
+    await cp(join(clash, 'pictures', 'privacy-tile.jpg'), join(clash, 'pictures', 'sounds-tile.png'));
+    expect(await problemsOf(clash)).toEqual([expect.stringMatching(/pictures\/sounds-tile\.(png|jpg)" would be served as "pictures\/sounds-tile\.jpg", which is also .*; rename one of them$/)]);
+  });
+
   it('gives the line and column of a JSON syntax error', async () => {
     const dir = await scaffold();
     const text = await readFile(join(dir, 'app.json'), 'utf8');

@@ -5,7 +5,7 @@ import { contrastRatio } from '../../src/core/theme/color.ts';
 import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
 import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
 import { settingsFrom } from '../../src/core/config/settings.ts';
-import { type CompiledApp, compileApp, type SoundTags } from './compileApp.ts';
+import { type CompiledApp, compileApp, type SoundTags, tilePicturePath } from './compileApp.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { pictureInfo } from './pictures.ts';
 import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
@@ -18,10 +18,14 @@ const MIN_CONTRAST = 3;
 
 /** A file of the app folder the build carries, and what it is. */
 export interface AppAsset {
-  /** Relative to the app folder, as the content names it; also its address in the build. */
+  /** Relative to the app folder, as the content names it. */
   readonly path: string;
   readonly role: 'sound' | 'picture' | 'tile picture' | 'page' | 'page file' | 'icon';
+  /** Its address in the build, when it is not `path` (a tile picture is served as a JPEG). */
+  readonly builtAs?: string;
 }
+
+const builtPath = (asset: AppAsset) => asset.builtAs ?? asset.path;
 
 export interface LoadedApp extends CompiledApp {
   readonly id: string;
@@ -37,7 +41,8 @@ function referencedFiles(file: AppFile): { asset: AppAsset; at: ProblemPath }[] 
     if (page.background !== undefined) found.push({ asset: { path: page.background, role: 'picture' }, at: ['pages', p, 'background'] });
     if (page.kind === 'player') page.tracks.forEach((track, t) => found.push({ asset: { path: track.file, role: 'sound' }, at: ['pages', p, 'tracks', t, 'file'] }));
     if (page.kind === 'html') found.push({ asset: { path: page.file, role: 'page' }, at: ['pages', p, 'file'] });
-    if (page.kind === 'dashboard') page.tiles.forEach((tile, t) => found.push({ asset: { path: tile.image, role: tile.image.endsWith('.jpg') ? 'tile picture' : 'picture' }, at: ['pages', p, 'tiles', t, 'image'] }));
+    if (page.kind === 'dashboard')
+      page.tiles.forEach((tile, t) => found.push({ asset: { path: tile.image, role: 'tile picture', builtAs: tilePicturePath(tile.image) }, at: ['pages', p, 'tiles', t, 'image'] }));
   });
   return found;
 }
@@ -64,8 +69,10 @@ async function checkFiles(dir: string, file: AppFile, problems: ProblemList): Pr
         problems.error(at, `no file "${asset.path}" in ${relative(process.cwd(), dir) || '.'}/; add it, or correct the path (it is relative to the app folder)`);
         return;
       }
-      const existing = assets.get(asset.path);
-      if (!existing || existing.role === 'picture') assets.set(asset.path, asset);
+      const existing = assets.get(builtPath(asset));
+      if (existing && existing.path !== asset.path)
+        problems.error(at, `"${asset.path}" would be served as "${builtPath(asset)}", which is also "${existing.path}"; rename one of them`);
+      else if (!existing || existing.role === 'picture') assets.set(builtPath(asset), asset);
       if (asset.role === 'sound') {
         if (size > LARGE_SOUND) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a sound over 10 MB makes the app slow to install and to open offline`);
         const metadata = await parseFile(absolute, { duration: true }).catch(() => undefined);
@@ -78,7 +85,7 @@ async function checkFiles(dir: string, file: AppFile, problems: ProblemList): Pr
         const html = await readFile(absolute, 'utf8');
         for (const path of filesOfPage(html, asset.path)) {
           const exists = await stat(join(dir, path)).then((info) => info.isFile(), () => false);
-          if (exists) assets.set(path, assets.get(path) ?? { path, role: 'page file' });
+          if (exists && !assets.has(path)) assets.set(path, { path, role: 'page file' });
           else problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
         }
       } else {
