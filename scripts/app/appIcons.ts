@@ -75,19 +75,15 @@ export async function appIconFiles(source: string, backgroundColor: string, cach
   if (!/^#[0-9a-f]{6}$/i.test(backgroundColor)) throw new Error(`The icons' background colour is of the form "#rrggbb", unlike "${backgroundColor}".`);
   const bytes = await readFile(source);
   const made = await cachedParts(cacheDir, { ...RECIPE, backgroundColor }, bytes, ICONS.map(partName), () =>
-    readingPicture(source, async () => {
-      const { format, width, height } = await sharp(bytes).metadata();
-      return Promise.all(ICONS.map((icon) => drawIcon(bytes, format === 'svg' ? Math.max(width, height) : undefined, icon, backgroundColor)));
-    }),
+    readingPicture(source, () => Promise.all(ICONS.map((icon) => drawIcon(bytes, icon, backgroundColor)))),
   );
   return ICONS.map((icon, index) => ({ fileName: icon.fileName, source: made[index] }));
 }
 
-/** `svgSize` is the larger side of a drawing, which is rasterised at the size it is shown rather than enlarged from its nominal size. */
-async function drawIcon(bytes: Uint8Array, svgSize: number | undefined, icon: AppIcon, backgroundColor: string): Promise<Buffer> {
+// sharp draws a vector picture at the size it is resized to, so a small drawing does not blur.
+async function drawIcon(bytes: Uint8Array, icon: AppIcon, backgroundColor: string): Promise<Buffer> {
   const inner = Math.round(icon.size * (icon.canvas === 'safe zone' ? SAFE_ZONE : 1));
-  const density = svgSize ? Math.max(1, (72 * inner) / svgSize) : undefined;
-  const picture = await sharp(bytes, density ? { density } : {})
+  const picture = await sharp(bytes)
     .autoOrient()
     .resize(inner, inner, { fit: 'contain', background: TRANSPARENT })
     .png()
