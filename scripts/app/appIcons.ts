@@ -6,8 +6,10 @@ import { readingPicture } from './pictures.ts';
 
 /**
  * Where an icon is drawn: on transparency (the picture's own shape shows), on the app's
- * background colour (iOS fills transparency with black), or within the central safe zone of
- * that colour, which every mask shape of a maskable icon keeps.
+ * background colour (iOS fills transparency with black), or on that colour with the picture
+ * fitted into the central 80 % of a maskable icon. Every mask keeps the circle of that diameter,
+ * so a drawing within its picture's inscribed circle stays whole; a square picture's corners
+ * may be cut by a round mask.
  */
 type Canvas = 'transparent' | 'background' | 'safe zone';
 
