@@ -6,8 +6,10 @@ import { readingPicture } from './pictures.ts';
 
 /**
  * Where an icon is drawn: on transparency (the picture's own shape shows), on the app's
- * background colour (iOS fills transparency with black), or within the central safe zone of
- * that colour, which every mask shape of a maskable icon keeps.
+ * background colour (iOS fills transparency with black), or on that colour with the picture
+ * fitted into the central 80 % of a maskable icon. Every mask keeps the circle of that diameter,
+ * so a drawing within its picture's inscribed circle stays whole; a square picture's corners
+ * may be cut by a round mask.
  */
 type Canvas = 'transparent' | 'background' | 'safe zone';
 
@@ -75,19 +77,15 @@ export async function appIconFiles(source: string, backgroundColor: string, cach
   if (!/^#[0-9a-f]{6}$/i.test(backgroundColor)) throw new Error(`The icons' background colour is of the form "#rrggbb", unlike "${backgroundColor}".`);
   const bytes = await readFile(source);
   const made = await cachedParts(cacheDir, { ...RECIPE, backgroundColor }, bytes, ICONS.map(partName), () =>
-    readingPicture(source, async () => {
-      const { format, width, height } = await sharp(bytes).metadata();
-      return Promise.all(ICONS.map((icon) => drawIcon(bytes, format === 'svg' ? Math.max(width, height) : undefined, icon, backgroundColor)));
-    }),
+    readingPicture(source, () => Promise.all(ICONS.map((icon) => drawIcon(bytes, icon, backgroundColor)))),
   );
   return ICONS.map((icon, index) => ({ fileName: icon.fileName, source: made[index] }));
 }
 
-/** `svgSize` is the larger side of a drawing, which is rasterised at the size it is shown rather than enlarged from its nominal size. */
-async function drawIcon(bytes: Uint8Array, svgSize: number | undefined, icon: AppIcon, backgroundColor: string): Promise<Buffer> {
+// sharp draws a vector picture at the size it is resized to, so a small drawing does not blur.
+async function drawIcon(bytes: Uint8Array, icon: AppIcon, backgroundColor: string): Promise<Buffer> {
   const inner = Math.round(icon.size * (icon.canvas === 'safe zone' ? SAFE_ZONE : 1));
-  const density = svgSize ? Math.max(1, (72 * inner) / svgSize) : undefined;
-  const picture = await sharp(bytes, density ? { density } : {})
+  const picture = await sharp(bytes)
     .autoOrient()
     .resize(inner, inner, { fit: 'contain', background: TRANSPARENT })
     .png()

@@ -15,8 +15,14 @@ export async function readingPicture<T>(path: string, work: () => Promise<T>): P
   try {
     return await work();
   } catch (error) {
-    throw new Error(`${path} is not a picture sharp can read (${errorText(error)}).`, { cause: error });
+    throw new Error(`${path} is not a picture sharp can read (${reason(error)}).`, { cause: error });
   }
+}
+
+/** The decoder's complaint on one line: it can repeat itself on lines of its own when several copies fail at once. */
+function reason(error: unknown): string {
+  const lines = errorText(error).split('\n').map((line) => line.trim());
+  return lines.filter((line, index) => line && !lines.slice(0, index).some((earlier) => earlier.includes(line))).join('; ');
 }
 
 /** The size and format of the picture at `path`, once the whole picture has been decoded (a cut-off file fails). */

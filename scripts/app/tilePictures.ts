@@ -7,8 +7,8 @@ import { readingPicture } from './pictures.ts';
 /**
  * The copies of a tile picture, for 1x, 2x and 3x screens, as JPEG and WebP: the configured
  * "x.jpg" is the 800 px JPEG, and beside it lie "x-400w.jpg", "x-1200w.jpg", "x-400w.webp",
- * "x-800w.webp" and "x-1200w.webp". The dashboard asks for them by this rule
- * (src/screens/dashboard/tileImageSources.ts).
+ * "x-800w.webp" and "x-1200w.webp". The dashboard asks for them by the same rule
+ * (src/screens/dashboard/tileImageSources.ts); the tests check that the two agree.
  */
 export const TILE_PICTURE_WIDTHS = [400, 800, 1200] as const;
 export const CONFIGURED_TILE_PICTURE_WIDTH = 800;

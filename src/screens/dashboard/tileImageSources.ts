@@ -17,7 +17,7 @@ export interface TileImageSources {
 }
 
 /**
- * The copies the asset pipeline makes beside a JPEG tile image (scripts/assets/imageVariants.mjs):
+ * The copies the build makes beside a JPEG tile image, by the rule of scripts/app/tilePictures.ts:
  * "x.jpg" has "x-400w.jpg", "x-1200w.jpg" and "x-400w.webp", "x-800w.webp", "x-1200w.webp".
  * `share` is the part of the grid's width the tile takes. Other images have no copies.
  */
