@@ -1,14 +1,14 @@
 const PHONE = { width: 720, height: 1280 };
 const TILE = { width: 800, height: 400 };
 
-// Tiles also get smaller and larger copies and WebP ones (imageVariants.mjs).
-const linkCard = (folder, file, design) => ({ path: `downloaded_assets/${folder}/file_${file}.jpg`, design, ...TILE, variants: true });
+// Tile pictures: the build makes their sized JPEG and WebP copies (scripts/app/tilePictures.ts).
+const linkCard = (folder, file, design) => ({ path: `downloaded_assets/${folder}/file_${file}.jpg`, design, ...TILE, tile: true });
 
 export const images = [
   { path: 'downloaded_assets/file_1621935052305.jpg', design: 'backgrounds#dashboard', ...PHONE },
   { path: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621935068950.jpg', design: 'backgrounds#player', ...PHONE },
-  { path: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621935098301.jpg', design: 'tiles#playerTile', ...TILE, variants: true },
-  { path: 'downloaded_assets/custompage_1618766598_8f8668737f/file_1621934989250.jpg', design: 'tiles#privacyTile', ...TILE, variants: true },
+  { path: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621935098301.jpg', design: 'tiles#playerTile', ...TILE, tile: true },
+  { path: 'downloaded_assets/custompage_1618766598_8f8668737f/file_1621934989250.jpg', design: 'tiles#privacyTile', ...TILE, tile: true },
   linkCard('linkcard_1618765573_64250f8784', '1621934988270', 'cards-nature#rain'),
   linkCard('linkcard_1618765915_85ab13c7d3', '1621934988390', 'cards-music#piano'),
   linkCard('linkcard_1618766157_4d3918090e', '1621934988537', 'cards-music#guitar'),
