@@ -3,6 +3,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { loadApp } from './loadApp.ts';
 import { AppCheckError, problemText } from './problems.ts';
 
@@ -80,6 +81,13 @@ describe('the app check', () => {
     const text = await readFile(join(dir, 'app.json'), 'utf8');
     await writeFile(join(dir, 'app.json'), text.replace('"version', '"version').replace('"icon": "icon.svg",', '"icon": "icon.svg",,'));
     expect(await problemsOf(dir)).toEqual([expect.stringMatching(/app\.json: line 6, column 2\d: not valid JSON: .*missing comma/)]);
+  });
+
+  it('warns, without failing, of a picture over 2 MB', async () => {
+    const dir = await scaffold();
+    const noise = { width: 1400, height: 1400, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 80 } } as const;
+    await sharp({ create: noise }).jpeg({ quality: 100 }).toFile(join(dir, 'pictures', 'background.jpg'));
+    expect(await problemsOf(dir)).toEqual([expect.stringMatching(/^warning: .*pages\[0\]\.background: "pictures\/background\.jpg" is \d\.\d MB; a picture over 2 MB slows the first screen/)]);
   });
 
   it('warns, without failing, of text colours too close to their background', async () => {
