@@ -61,8 +61,8 @@ const preface = () => `
 <!-- Made by \`npm run docs:content\` from the schema in scripts/app/schema.ts: edit the schema, not this file. -->
 
 An app is one folder, \`apps/<id>/\`: its content file \`app.json\` and the files the content names
-(sounds, pictures, HTML pages and the icon picture). This is the reference of \`app.json\`. The
-README's "Make your own app" shows how to start one.
+(sounds, pictures, HTML pages and the icon picture). This is the reference of \`app.json\`;
+[Make your own app](../README.md#make-your-own-app) in the README shows how to start one.
 
 The file is JSON. Its first key, \`"$schema": "../app.schema.json"\`, names the file's JSON Schema
 (\`apps/app.schema.json\`), so that an editor completes keys and checks values while you type.
@@ -70,7 +70,7 @@ The file is JSON. Its first key, \`"$schema": "../app.schema.json"\`, names the 
 error, naming the file, the place in it and what to do:
 
 \`\`\`
-apps/rain/app.json: pages[0].tiles[1].page: no page "privacy2"; pages are: home, rain, privacy, about
+apps/rain/app.json: pages[0].tiles[1].page: no page "privacy2"; pages are: home, sounds, privacy, about
 \`\`\`
 
 \`pages[0].tiles[1].page\` is the key \`"page"\` of the second tile of the first page: entries of a
