@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { appPlugin } from '../scripts/app/appPlugin.ts';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -10,7 +11,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   logLevel: 'warn',
-  plugins: [react()],
+  // The page shows the first app's dashboard, so it carries that app's compiled content.
+  plugins: [react(), appPlugin({ root: here('..'), appId: 'bonvar', env: {} })],
   build: {
     outDir: here('../dist/bench-tiles'),
     emptyOutDir: true,
