@@ -47,6 +47,29 @@ const DEFAULT_RATE_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 const DEFAULT_ICON_OF: Readonly<Record<AppFilePage['kind'], PageIconName>> = { dashboard: 'grid', player: 'music', html: 'file-alt', about: 'info' };
+const DEFAULT_NAVIGATION_OF: Readonly<Record<AppFilePage['kind'], string>> = { dashboard: 'none', player: 'backButton', html: 'backButton', about: 'backButton' };
+
+const defaultTextStyle = (role: (typeof TEXT_ROLES)[number]): AppFileTextStyle => ({
+  font: 'Roboto',
+  size: DEFAULT_TEXT_SIZES[TEXT_ROLES.indexOf(role)]!,
+  weight: 300,
+  color: DEFAULT_TEXT_COLORS[role] ?? WHITE,
+  style: 'normal',
+});
+
+/** The defaults of what a content file leaves out, in its own terms: the first app's values. */
+export const CONTENT_DEFAULTS = {
+  'theme.colors': DEFAULT_COLORS,
+  'theme.text': Object.fromEntries(TEXT_ROLES.map((role) => [role, defaultTextStyle(role)])),
+  'theme.icon': DEFAULT_ICON,
+  'theme.card': DEFAULT_CARD,
+  'pages[].theme.appBar.icon': DEFAULT_APP_BAR_ICON,
+  'pages[].theme.appBar.titleStyle': DEFAULT_APP_BAR_TITLE,
+  'pages[].icon (by kind)': DEFAULT_ICON_OF,
+  'pages[].navigation (by kind)': DEFAULT_NAVIGATION_OF,
+  'pages[].tileStyle': DEFAULT_TILE,
+  'rate.message': DEFAULT_RATE_MESSAGE,
+} as const;
 
 /** "#rrggbb" or "#aarrggbb" as an ARGB number; six digits are opaque. */
 export function argb(color: string): number {
@@ -118,9 +141,9 @@ export function compileApp(file: AppFile, tags: ReadonlyMap<string, SoundTags>, 
   const colors = file.theme?.colors ?? DEFAULT_COLORS;
   const colorScheme = Object.fromEntries(Object.entries(colors).map(([key, value]) => [key, key === 'brightness' ? value : argb(value)])) as unknown as ColorScheme;
   const text = Object.fromEntries(
-    TEXT_ROLES.map((role, i) => [
+    TEXT_ROLES.map((role) => [
       role,
-      textStyle(file.theme?.text?.[role] ?? { font: 'Roboto', size: DEFAULT_TEXT_SIZES[i]!, weight: 300, color: DEFAULT_TEXT_COLORS[role] ?? WHITE, style: 'normal' }),
+      textStyle(file.theme?.text?.[role] ?? defaultTextStyle(role)),
     ]),
   ) as unknown as AppContent['theme']['text'];
   const appCard = border(file.theme?.card ?? DEFAULT_CARD);
@@ -145,7 +168,7 @@ export function compileApp(file: AppFile, tags: ReadonlyMap<string, SoundTags>, 
       icon: pageIcon(page.icon ?? DEFAULT_ICON_OF[page.kind]),
       title: page.title,
       subtitle: page.subtitle,
-      navigationStyle: page.navigation ?? (page.kind === 'dashboard' ? 'none' : 'backButton'),
+      navigationStyle: page.navigation ?? DEFAULT_NAVIGATION_OF[page.kind],
       actions: page.actions,
       ...(theme && { theme }),
       ...(page.background !== undefined && { backgroundImage: page.background }),

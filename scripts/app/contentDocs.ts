@@ -1,6 +1,7 @@
 import { PAGE_ICON_NAMES } from '../../src/core/config/pageIcons.ts';
 import { FONT_FAMILIES } from '../../src/core/theme/fonts.ts';
 import { contentReference, type JsonSchema, type ValueForms } from './contentReference.ts';
+import { CONTENT_DEFAULTS } from './compileApp.ts';
 import { appFileJsonSchema } from './schema.ts';
 
 // The files made from the content file's schema, and kept in the repository so that editors and
@@ -82,7 +83,11 @@ then has its default.
 
 <a id="defaults"></a>**The first app's value**: defaults of what a maker rarely changes (the colour
 scheme, the text styles, the tiles' look, the icons and the like) are the values of Bonvar Sounds,
-the first app made with this runtime, kept in \`scripts/app/compileApp.ts\`.
+the first app made with this runtime, kept in \`scripts/app/compileApp.ts\`. They are, by key:
+
+\`\`\`json
+${JSON.stringify(CONTENT_DEFAULTS, null, 2)}
+\`\`\`
 
 ## Values
 
@@ -101,9 +106,9 @@ app's files.
 - Sounds: MP3, AAC (M4A), Ogg or WAV. A track's title and artist come from the file's own tags
   when the content leaves them out (the title from the file's name when it has no tag). A sound
   over 10 MB gets a warning.
-- Pictures: JPEG, PNG or WebP of any size; a picture over 2 MB gets a warning. For a tile picture
-  whose name ends in \`.jpg\` the build makes copies 400, 800 and 1200 px wide, as JPEG and WebP,
-  for screens of each density; other tile pictures are shown as they are.
+- Pictures: JPEG, PNG or WebP of any size; a picture over 2 MB gets a warning. Every tile picture
+  is served as a JPEG named like it ("x.png" as "x.jpg"), with copies 400, 800 and 1200 px wide,
+  as JPEG and WebP, for screens of each density.
 - The icon: one square picture (PNG, JPEG, WebP or SVG) of 512 px or more; the build makes the
   installed app's icons from it.
 - HTML pages: the pictures and style sheets a page loads by a relative address are carried with

@@ -85,7 +85,7 @@ describe('the app check', () => {
 
   it('warns, without failing, of a picture over 2 MB', async () => {
     const dir = await scaffold();
-    const noise = { width: 1400, height: 1400, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 80 } } as const;
+    const noise = { width: 1400, height: 1400, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 80 } } as const;
     await sharp({ create: noise }).jpeg({ quality: 100 }).toFile(join(dir, 'pictures', 'background.jpg'));
     expect(await problemsOf(dir)).toEqual([expect.stringMatching(/^warning: .*pages\[0\]\.background: "pictures\/background\.jpg" is \d\.\d MB; a picture over 2 MB slows the first screen/)]);
   });

@@ -24,7 +24,7 @@ const textStyle = z
     size: z.number().positive().describe('Size in logical pixels.'),
     weight: z.number().int().min(100).max(900).optional().describe('100 to 900; 400 is regular, 700 bold.'),
     color: color.optional(),
-    style: z.enum(['normal', 'italic']).optional(),
+    style: z.enum(['normal', 'italic']).optional().describe('Upright or italic.'),
   })
   .describe('A text style.');
 
@@ -65,8 +65,8 @@ const appTheme = z
       .strictObject(Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyle.optional()])) as Record<(typeof TEXT_ROLES)[number], z.ZodOptional<typeof textStyle>>)
       .optional()
       .describe('Text styles by role; a role left out keeps its default.'),
-    icon: iconStyle.optional(),
-    card: roundedBorder.optional(),
+    icon: iconStyle.optional().describe("The app's icons."),
+    card: roundedBorder.optional().describe("The app's cards: corner radius and border."),
   })
   .describe("The app's theme; every part left out has its default.");
 
@@ -97,7 +97,7 @@ const pageCommon = {
     .optional()
     .describe('"drawer" opens the drawer, "none" shows no leading control, "backButton" (or the generated "null") a back arrow when there is somewhere to go back to.'),
   actions: z.array(z.enum(['search', 'about'])).default(['about']).describe('App-bar actions in order: "search" opens the search bar, "about" the About page.'),
-  searchKeywords: z.array(z.string()).optional().describe('Words search matches; a page without any is not found by search.'),
+  searchKeywords: z.array(z.string()).optional().describe('Words search matches. A player page has "audio", "player" and its tracks\' titles and artists by default; another page without any is not found by search.'),
   theme: pageTheme.optional(),
   background: filePath.optional().describe('A picture behind the page.'),
   banner: z.boolean().default(false).describe('Whether the page shows a banner ad at its bottom.'),
@@ -124,7 +124,7 @@ const tile = z
     page: z.string().optional().describe('The id of the page the tile opens.'),
     link: z.string().optional().describe('Or: the store address of another app the tile opens (a link card).'),
     id: z.string().optional().describe('A link card\'s id (by default "linkcard_" and its number).'),
-    image: filePath.describe('The tile picture; a JPEG gets copies for 1x, 2x and 3x screens.'),
+    image: filePath.describe('The tile picture (JPEG, PNG or WebP); the build serves it as a JPEG named like it, with copies for 1x, 2x and 3x screens.'),
     title: z.string().optional().describe("The tile's title: the page's title by default; required for a link card."),
     subtitle: z.string().default(''),
     ...tileLook,
@@ -135,8 +135,8 @@ const dashboardPage = z.strictObject({
   kind: z.literal('dashboard'),
   ...pageCommon,
   tiles: z.array(tile).describe('The tiles, in order.'),
-  headerHeight: z.number().positive().default(70),
-  columns: z.number().int().positive().default(2),
+  headerHeight: z.number().positive().default(70).describe("The dashboard header's height in logical pixels."),
+  columns: z.number().int().positive().default(2).describe('Columns of the tile grid.'),
   tileStyle: z.strictObject(tileLook).optional().describe('The look every tile has unless it sets its own.'),
 });
 
@@ -185,21 +185,21 @@ export const appFileSchema = z
   .strictObject({
     $schema: z.string().optional().describe('The JSON Schema of this file, for editors.'),
     name: z.string().min(1).describe("The app's display name: the page title and the About screen."),
-    shortName: z.string().min(1).optional().describe('The name under the installed icon; the name by default.'),
+    shortName: z.string().min(1).optional().describe('The name under the installed icon, in the manifest, the drawer\'s title and the start message; the name by default.'),
     description: z.string().default('').describe('One sentence for the install prompt and search engines.'),
     appId: z
       .string()
       .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'an app id is a reverse domain name such as "com.example.rainsounds"' })
       .describe('The store identifier ("com.example.rainsounds").'),
-    version: z.string().default('1.0.0'),
-    versionCode: z.number().int().positive().default(1),
-    builderVersion: z.string().default('2.0.1'),
+    version: z.string().default('1.0.0').describe("The app's version, shown on About."),
+    versionCode: z.number().int().positive().default(1).describe("The store's build number."),
+    builderVersion: z.string().default('2.0.1').describe("The builder's version, shown on About."),
     icon: filePath.describe('A square picture (PNG, JPEG, WebP or SVG, 512 px or more) the app icons are made from.'),
     firstPage: z.string().optional().describe('The id of the page shown first: the first dashboard by default.'),
     userId: z.string().optional().describe('A user id handed to the native analytics side.'),
     maker: z
       .strictObject({
-        name: z.string().min(1),
+        name: z.string().min(1).describe("The maker's name, shown on About."),
         url: z.string().describe("The maker's web page (http or https), opened from About."),
         about: z.string().default('').describe('A few sentences about the maker, shown on About.'),
       })
@@ -214,19 +214,19 @@ export const appFileSchema = z
       .describe('Ad units; without them the app shows no ads of the network.'),
     rate: z
       .strictObject({
-        enabled: z.boolean().default(true),
-        minDays: z.number().int().min(0).default(5),
-        remindDays: z.number().int().min(0).default(5),
-        message: z.string().optional(),
+        enabled: z.boolean().default(true).describe('Whether the app asks at all.'),
+        minDays: z.number().int().min(0).default(5).describe('Days after the first start before the first prompt.'),
+        remindDays: z.number().int().min(0).default(5).describe('Days before asking again after "MAYBE LATER".'),
+        message: z.string().optional().describe("The prompt's text."),
       })
       .optional()
       .describe('The prompt asking users to rate the app.'),
-    crashReports: z.strictObject({ appNumber: z.string().default('') }).optional(),
+    crashReports: z.strictObject({ appNumber: z.string().default('').describe("The app's number at the crash-report service.") }).optional(),
     stats: z.strictObject({ appKey: z.string().default('') }).optional().describe("The app's key at the statistics service."),
     drawer: z
       .strictObject({
-        title: z.string().optional().describe('The header title; the app name by default.'),
-        subtitle: z.string().default(''),
+        title: z.string().optional().describe('The header title; the short name by default.'),
+        subtitle: z.string().default('').describe("The header's second line."),
         items: z.array(z.union([z.string(), divider])).optional().describe('Page ids and dividers in order; by default the dashboard, a divider and every other page but About.'),
       })
       .optional(),
