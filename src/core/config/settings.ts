@@ -27,8 +27,10 @@ const store = (id: string) => `${STORE_PAGE_URL}${id}`;
 export const DEFAULT_SETTINGS: AppSettings = {
   // No DSN: a build without its real key keeps crash reports off (errors go to the debug log).
   crashReportDsn: '',
-  // Reserved .example hosts: a build without its real keys sends nothing to anyone's project.
-  statsServiceUrl: 'https://stats.velkoapps.example',
+  // No statistics address: a build without its real one sends no statistics at all (and the
+  // remote settings stay at their defaults). Reserved .example hosts elsewhere: a build without
+  // its real keys sends nothing to anyone's project.
+  statsServiceUrl: '',
   statsAppKey: '6f1d2c3b-9a8e-4f70-b1c2-d3e4f5a6b7c8',
   statsSigningKey: '3fa9c1e7',
   interstitialAdUnitId: 'ca-app-pub-4821957360184725/6302918475',
@@ -75,6 +77,20 @@ export function settingsFrom(env: SettingsEnv): AppSettings {
     })),
     storePageUrl: text('VITE_STORE_PAGE_URL', d.storePageUrl),
   };
+}
+
+/**
+ * Where statistics requests go, and so what the Content-Security-Policy lets them reach: https at
+ * the host of the statistics address, whose scheme, port and path are not used. None when the
+ * address is empty: statistics are off.
+ */
+export function statsServiceOrigin(serviceUrl: string): string | undefined {
+  if (serviceUrl === '') return undefined;
+  try {
+    return `https://${new URL(serviceUrl).hostname}`;
+  } catch {
+    throw new Error(`The statistics service address is not an address: ${serviceUrl}`);
+  }
 }
 
 /**

@@ -79,7 +79,7 @@ describe('settings defaults', () => {
     expect(d.interstitialAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(d.bannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(d.bannerAdUnitId).not.toBe(d.interstitialAdUnitId);
-    expect(d.statsServiceUrl).toMatch(/^https:\/\/[^/]+$/);
+    expect(d.statsServiceUrl).toBe('');
     expect(d.statsAppKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(d.statsSigningKey).toMatch(/^[0-9a-f]{8}$/);
     expect(d.makerUrl).toMatch(/^http:\/\//);
