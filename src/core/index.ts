@@ -11,6 +11,7 @@ export { retryLoad } from './shell/retryLoad';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
 export type { EngagementStart } from './startup/engagementStart';
 export { firstScreenRoot } from './startup/firstScreenRoot';
+export { DEVICE_INFO_WAIT_MS, deviceInfoWithin } from './startup/deviceInfoWithin';
 export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';
 export type { TextStyle } from './theme/fonts';
