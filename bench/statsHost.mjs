@@ -1,5 +1,6 @@
-// The built app pings the statistics service at start; the benchmark answers it with interstitials
-// off, so a tile opens its page at once and what is measured is the page itself.
+// The bench's build pings the statistics service at start (`npm run bench` sets its address to this
+// host); the benchmark answers it with interstitials off, so a tile opens its page at once and what
+// is measured is the page itself.
 const STATS_HOST = 'stats.velkoapps.example';
 
 /** Answers every request to the statistics host in `context` with interstitials off. */

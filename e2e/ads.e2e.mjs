@@ -73,32 +73,59 @@ test('the first ping carries "l" = "1" with its keys in order; hiding and showin
 
 test('opening the player shows a house ad first and the player only after it is closed; a second opening within two minutes shows none', async () => {
   const { page, context, events, errors } = await openWithStats({});
-  const opened = debugLine(page, 'Report url -> ');
   await playerTile(page).click();
   const dialog = adDialog(page);
   await dialog.waitFor();
   assert.equal(await playerShown(page).count(), 0, 'the player waits behind the ad');
   await dialog.getByRole('heading').waitFor();
-  await opened;
   const reloaded = debugLine(page, INTERSTITIAL_LOADED);
   await dialog.getByRole('button', { name: 'Close ad' }).click();
   await playerShown(page).waitFor();
   assert.equal(await dialog.count(), 0);
-  assert.equal(events.length, 1, 'one event report for the opened ad');
-
-  // The report's signature verifies over the "t" it carries.
-  const report = events[0].searchParams;
-  assert.deepEqual([...report.keys()], ['_v', 'a', 'n', 'e', 't', '_s']);
-  assert.deepEqual([report.get('n'), report.get('e')], ['admob', 'i']);
-  const expected = createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8')).update(`${APP_KEY}:${report.get('t')}:admob:i`).digest('base64url').toLowerCase();
-  assert.equal(report.get('_s'), expected);
+  // House ads earn nothing: the statistics service hears of no impression.
+  assert.equal(events.length, 0);
 
   await backToDashboard(page);
   await reloaded;
   await playerTile(page).click();
   await playerShown(page).waitFor();
   assert.equal(await dialog.count(), 0, 'no ad within two minutes of the last');
-  assert.equal(events.length, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The names the accessibility tree offers, read from the browser itself (inert nodes are left out). */
+async function accessibleNames(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored && node.name?.value).map((node) => node.name.value);
+}
+
+test('the house ad is modal for everyone: the app behind it is out of reach, and back closes it and opens the player', async () => {
+  const { page, context, errors } = await openWithStats({});
+  const banner = shownStrips(page).getByRole('button', { name: /^Ad: / });
+  await banner.waitFor();
+  const bannerName = await banner.getAttribute('aria-label');
+  const before = await accessibleNames(page);
+  for (const name of ['Bonvar Sounds Listen Now', 'About', bannerName]) assert.ok(before.includes(name), `${name} is offered before the ad`);
+
+  await playerTile(page).click();
+  const dialog = adDialog(page);
+  await dialog.getByRole('heading').waitFor();
+  const during = await accessibleNames(page);
+  for (const name of ['Bonvar Sounds Listen Now', 'About', bannerName]) assert.ok(!during.includes(name), `${name} is not offered behind the ad`);
+  assert.ok(during.includes('Close ad'));
+
+  const url = page.url();
+  await page.goBack();
+  await playerShown(page).waitFor();
+  assert.equal(await dialog.count(), 0);
+  assert.equal(page.url(), url, 'back stays in the app');
+  assert.ok((await accessibleNames(page)).includes('Play'));
+  // The player is one step above the dashboard, as after a close by its button.
+  await backToDashboard(page);
+  assert.equal(page.url(), url);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -145,7 +172,7 @@ test('the store button of the house ad opens the store page of that app outside 
   await context.close();
 });
 
-test('with "interstitialDelay" 0 every opening of the player shows an ad, each reported once', async () => {
+test('with "interstitialDelay" 0 every opening of the player shows an ad', async () => {
   const { page, context, events, errors } = await openWithStats({ interstitialDelay: 0 });
   for (let round = 1; round <= 3; round++) {
     const reloaded = debugLine(page, INTERSTITIAL_LOADED);
@@ -153,9 +180,9 @@ test('with "interstitialDelay" 0 every opening of the player shows an ad, each r
     await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
     await playerShown(page).waitFor();
     await reloaded;
-    assert.equal(events.length, round);
     await backToDashboard(page);
   }
+  assert.equal(events.length, 0, 'house ads report no impressions');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -275,7 +302,7 @@ const nativeSide = (sdkInt) => `
 
 const nativeCalls = (page, method) => page.evaluate((wanted) => window.nativeCalls.filter((call) => !wanted || call.method === wanted), method);
 
-test('with a native side the interstitial and the banner go through the "admob" channel and its events', async () => {
+test('with a native side the interstitial and the banner go through the "admob" channel and its events; the opened ad is reported once, signed', async () => {
   const { page, context, events, errors } = await openWithStats({}, { nativeHost: nativeSide(29) });
   const bannerPlaced = page.waitForFunction(() => window.nativeCalls.some((call) => call.method === 'placeBanner'));
   const reported = debugLine(page, 'Report url -> ');
@@ -283,9 +310,18 @@ test('with a native side the interstitial and the banner go through the "admob" 
   await reported;
   const [shown] = await nativeCalls(page, 'showInterstitial');
   assert.equal(await playerShown(page).count(), 0, 'the player waits for the native ad to close');
+  // An "opened" sent twice is one impression.
+  await page.evaluate((id) => window.nativeAdEvent(id, 'AdmobAdEvent.opened'), shown.args.id);
   await page.evaluate((id) => window.nativeAdEvent(id, 'AdmobAdEvent.closed'), shown.args.id);
   await playerShown(page).waitFor();
   assert.equal(events.length, 1);
+
+  // The report's signature verifies over the "t" it carries.
+  const report = events[0].searchParams;
+  assert.deepEqual([...report.keys()], ['_v', 'a', 'n', 'e', 't', '_s']);
+  assert.deepEqual([report.get('n'), report.get('e')], ['admob', 'i']);
+  const expected = createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8')).update(`${APP_KEY}:${report.get('t')}:admob:i`).digest('base64url').toLowerCase();
+  assert.equal(report.get('_s'), expected);
 
   await bannerPlaced;
   const [placed] = await nativeCalls(page, 'placeBanner');

@@ -13,7 +13,7 @@ const at = (path) => new URL(path, baseUrl()).href;
 describe('security headers', () => {
   test('every answer carries the policy, with the crash-report and statistics hosts and frame-ancestors, and the other headers', async () => {
     const crashOrigin = new URL(process.env.VITE_CRASH_REPORT_DSN).origin;
-    const statsOrigin = `https://${new URL(process.env.VITE_STATS_SERVICE_URL).host}`;
+    const statsOrigin = `https://${new URL(process.env.VITE_STATS_SERVICE_URL).hostname}`;
     for (const path of ['', 'index.html', 'sw.js', SOUND, 'downloaded_assets/custompage_1618766598_8f8668737f/index.html', 'missing.html']) {
       const response = await fetch(at(path));
       const policy = response.headers.get('content-security-policy') ?? '';

@@ -1,10 +1,11 @@
 import type { Plugin } from 'vite';
+import { statsServiceOrigin } from '../../src/core/config/settings.ts';
 
 /** What the policy allows beyond the app's own files. */
 export interface PolicySources {
   /** The crash-report project key: reports are sent to its host; empty when reports are off. */
   readonly crashReportDsn: string;
-  /** The statistics service: pings and event reports go over https to its host. */
+  /** The statistics service: pings and event reports go over https to its host; empty when statistics are off. */
   readonly statsServiceUrl: string;
 }
 
@@ -13,6 +14,7 @@ export interface PolicySources {
  * that loads from or sends to another host adds that host here.
  */
 export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: PolicySources): string {
+  const statsOrigin = statsServiceOrigin(statsServiceUrl);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -22,7 +24,7 @@ export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: Polic
     'img-src': ["'self'", 'blob:'],
     'media-src': ["'self'"],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", ...(crashReportDsn === '' ? [] : [originOf(crashReportDsn, 'crash-report DSN')]), `https://${hostOf(statsServiceUrl)}`],
+    'connect-src': ["'self'", ...(crashReportDsn === '' ? [] : [originOf(crashReportDsn)]), ...(statsOrigin === undefined ? [] : [statsOrigin])],
     'worker-src': ["'self'"],
     // The custom pages are the app's own files, shown in a frame.
     'frame-src': ["'self'"],
@@ -36,16 +38,13 @@ export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: Polic
     .join('; ');
 }
 
-function parse(address: string, what: string): URL {
+function originOf(dsn: string): string {
   try {
-    return new URL(address);
+    return new URL(dsn).origin;
   } catch {
-    throw new Error(`The ${what} is not an address: ${address}`);
+    throw new Error(`The crash-report DSN is not an address: ${dsn}`);
   }
 }
-
-const originOf = (address: string, what: string) => parse(address, what).origin;
-const hostOf = (address: string) => parse(address, 'statistics service address').host;
 
 /**
  * Puts the policy into index.html as a meta tag, for hosts that send no headers of their own

@@ -1,7 +1,7 @@
 // The app in the browser: the web platform, start-up and the root attached to the page.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { buildSelectedContent, buildSettings, startApp } from '@/core';
+import { buildSelectedContent, buildSettings, type Navigator, startApp } from '@/core';
 import { errorText, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, ServiceWorkerUpdates, whenFirstScreenSettled } from '@/platform/web';
 import { appScreens } from './appScreens';
@@ -20,12 +20,20 @@ const container = document.getElementById('root')!;
 const settings = buildSettings();
 const config = buildSelectedContent(settings);
 
+// Set once the root is attached; an ad shows only after that (after the first screen settled).
+let appNavigator: Navigator | undefined;
+
 const ads = createAdsService({
   nativeChannels: web.nativeChannels,
   log: (line) => web.debugLog.log(line),
   houseAds: {
     creatives: houseAdCreatives(config, web.assets),
     openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${errorText(error)}`)),
+    // An ad over the app is a step of the navigation stack: back closes it.
+    backKey: (onBack) => {
+      const step = appNavigator?.openStep('dialog', onBack);
+      return () => step?.close();
+    },
   },
   // The ads' code waits until the first screen has settled and the browser is idle.
   firstScreenShown: whenFirstScreenSettled(),
@@ -55,6 +63,8 @@ export const started = startApp({
     } else createRoot(container, { onUncaughtError }).render(root);
   },
 });
+
+void started.attached.then((attached) => (appNavigator = attached));
 
 // Only the production build has a service worker (scripts/offline/sw.ts). The app's code arrives
 // after the first paint, often after the page has loaded.

@@ -1,7 +1,7 @@
 export { buildSelectedContent, buildSettings } from './config/content/selectedContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
 export { type ScreenBuilders, type StatsSettings, type AdUnitConfig, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
-export type { AppSettings } from './config/settings';
+export { type AppSettings, statsServiceOrigin } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator, OpenStep, StepKind } from './shell/navigator';
@@ -10,6 +10,7 @@ export { retryLoad } from './shell/retryLoad';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
 export type { EngagementStart } from './startup/engagementStart';
 export { firstScreenRoot } from './startup/firstScreenRoot';
+export { DEVICE_INFO_WAIT_MS, deviceInfoWithin } from './startup/deviceInfoWithin';
 export { appBarColor } from './theme/buildTheme';
 export { cssColor, type Argb, withOpacity, estimateBrightness, WHITE, alphaOf } from './theme/color';
 export type { TextStyle } from './theme/fonts';

@@ -16,8 +16,11 @@ export type AdListener = (event: AdEvent, args: AdEventArguments) => void;
 /** A full-screen ad for one ad unit; a new object is made for every load. */
 export interface InterstitialAd {
   load(): void;
-  /** Shows the ad only when the ads side itself reports it loaded. */
-  show(): void;
+  /**
+   * Shows the ad only when the ads side itself reports it loaded. Resolves true when the ads side
+   * took the show, false when it declined or failed (then no "opened" or "closed" follows); never rejects.
+   */
+  show(): Promise<boolean>;
 }
 
 export interface BannerSize {
@@ -41,15 +44,34 @@ export interface BannerAd {
 }
 
 export interface AdsService {
+  /**
+   * Whether its ads come from the ads network, so that a shown one is an impression the network
+   * counts (house ads earn nothing). Known once the service has loaded; false until then.
+   */
+  readonly isAdsNetwork: boolean;
   /** Non-personalised ads are never requested. */
   createInterstitial(adUnitId: string, listener: AdListener): InterstitialAd;
   /** `listener` also receives the banner's size in the arguments of "AdmobAdEvent.loaded". */
   createBanner(adUnitId: string, size: 'BANNER', listener: AdListener): BannerAd;
 }
 
-/** Reads the banner size an ads side reported with its "loaded" event; the asked size when it sent none. */
+const isSize = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** Reads the banner size an ads side reported with its "loaded" event; the asked size when it sent none that can be a size. */
 export function bannerSizeOf(args: AdEventArguments): BannerSize {
   const width = args?.['width'];
   const height = args?.['height'];
-  return typeof width === 'number' && typeof height === 'number' && width >= 0 && height >= 0 ? { width, height } : BANNER;
+  return isSize(width) && isSize(height) ? { width, height } : BANNER;
+}
+
+/** A banner never takes more of the page than this share of its height (nor than 90 px on a short page). */
+const MAX_BANNER_HEIGHT_SHARE = 0.15;
+const MIN_BANNER_HEIGHT_LIMIT = 90;
+
+/** The box the app reserves for a banner of `size`: within the viewport's width and a strip at its bottom. */
+export function bannerBox(size: BannerSize, viewport: BannerSize): BannerSize {
+  return {
+    width: Math.min(size.width, viewport.width),
+    height: Math.min(size.height, Math.max(MIN_BANNER_HEIGHT_LIMIT, Math.floor(viewport.height * MAX_BANNER_HEIGHT_SHARE))),
+  };
 }

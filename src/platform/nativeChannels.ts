@@ -18,7 +18,8 @@ export interface NativeChannels {
   invokeMethod(channel: string, method: string, args: MethodArguments): Promise<unknown>;
 }
 
-export type NativeEventHandler = (method: string, args: MethodArguments) => void;
+/** A call of the native side into the app; what it passes is not trusted to have any form. */
+export type NativeEventHandler = (method: unknown, args: unknown) => void;
 
 /** What a native shell (or a browser test) defines as `globalThis.nativeHost` before the app starts. */
 export interface NativeHost {

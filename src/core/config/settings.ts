@@ -34,8 +34,10 @@ export type AppSettingDefaults = Pick<
 export const RUNTIME_DEFAULTS = {
   // No DSN: a build without its real key keeps crash reports off (errors go to the debug log).
   crashReportDsn: '',
-  // A reserved .example host: a build without its real keys sends nothing to anyone's project.
-  statsServiceUrl: 'https://stats.velkoapps.example',
+  // No statistics address: a build without its real one sends no statistics at all (and the
+  // remote settings stay at their defaults). Reserved .example hosts elsewhere: a build without
+  // its real keys sends nothing to anyone's project.
+  statsServiceUrl: '',
   statsSigningKey: '3fa9c1e7',
   storePageUrl: 'https://play.google.com/store/apps/details?id=',
 } as const satisfies Partial<AppSettings>;
@@ -67,4 +69,18 @@ export function settingsFrom(env: SettingsEnv, app: AppSettingDefaults): AppSett
     })),
     storePageUrl: text('VITE_STORE_PAGE_URL', d.storePageUrl),
   };
+}
+
+/**
+ * Where statistics requests go, and so what the Content-Security-Policy lets them reach: https at
+ * the host of the statistics address, whose scheme, port and path are not used. None when the
+ * address is empty: statistics are off.
+ */
+export function statsServiceOrigin(serviceUrl: string): string | undefined {
+  if (serviceUrl === '') return undefined;
+  try {
+    return `https://${new URL(serviceUrl).hostname}`;
+  } catch {
+    throw new Error(`The statistics service address is not an address: ${serviceUrl}`);
+  }
 }

@@ -1,5 +1,5 @@
 import type { AdUnitConfig, PageConfig } from '@/core';
-import type { AdListener, Clock, DebugLog } from '@/platform';
+import { type AdListener, type Clock, type DebugLog, logText } from '@/platform';
 import { StateHolder } from '@/state';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
@@ -62,7 +62,7 @@ export class BannerManager {
 
   private onEvent(state: BannerLoadState, ...[event, args]: Parameters<AdListener>): void {
     // The print hook, which start-up silences.
-    this.deps.debugLog.print(`Admob Banner Ad: ${event} -->  ${args === null ? 'null' : JSON.stringify(args)}`);
+    this.deps.debugLog.print(`Admob Banner Ad: ${event} -->  ${logText(args)}`);
     if (event === 'AdmobAdEvent.loaded') this.deps.clock.setTimeout(() => state.set('loaded'), LOADED_REBUILD_DELAY_MS);
   }
 }

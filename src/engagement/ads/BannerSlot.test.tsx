@@ -73,4 +73,20 @@ describe('BannerSlot', () => {
     slot.unmount();
     expect(banner.disposed).toBe(true);
   });
+
+  // jsdom's viewport is 1024 × 768: a banner is at most 1024 wide and 15 % of 768 (115, in whole pixels) high.
+  it.each<[string, unknown, string, string]>([
+    ['a huge size', { width: 100000, height: 100000 }, '1024px', '115px'],
+    ['a tall one', { width: 320, height: 1000 }, '320px', '115px'],
+    ['the largest numbers', { width: 1.5e308, height: 1.5e308 }, '1024px', '115px'],
+    ['no size that can be one', { width: Infinity, height: NaN }, '320px', '50px'],
+    ['a zero or negative size', { width: 0, height: -5 }, '320px', '50px'],
+    ['sizes as texts', { width: '320', height: '50' }, '320px', '50px'],
+  ])('keeps the box of a banner reporting %s within the page', (_name, size, width, height) => {
+    const { manager, ads } = setup();
+    render(<BannerSlot page={WITH_BANNER} manager={manager} ads={ads} />);
+    const banner = ads.latest(UNIT);
+    act(() => banner.fire('AdmobAdEvent.loaded', size as Record<string, unknown>));
+    expect(banner.host).toHaveStyle({ width, height });
+  });
 });

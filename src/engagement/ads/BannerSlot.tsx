@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PageConfig } from '@/core';
-import { type AdsService, bannerSizeOf, type BannerSize } from '@/platform';
+import { type AdsService, bannerBox, bannerSizeOf, type BannerSize } from '@/platform';
 import { useObservable } from '@/state';
 import { type BannerLoadState, type BannerManager, type BannerRequest, newBannerLoadState } from './BannerManager';
 
@@ -38,22 +38,35 @@ function BannerStrip({ state, request, ads }: { readonly state: BannerLoadState;
   );
 }
 
-/** The box the banner draws in (or over, natively): 0 × 0 until the ad's size is known. */
+const viewport = (): BannerSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The box the banner draws in (or over, natively): 0 × 0 until the ad's size is known, then that
+ * size, kept within the viewport's width and a strip at its bottom, so a banner never takes the page.
+ */
 function BannerView({ request, ads }: { readonly request: BannerRequest; readonly ads: AdsService }) {
   const host = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(UNKNOWN);
   const banner = useRef<ReturnType<AdsService['createBanner']>>(undefined);
   useEffect(() => {
+    let reported: BannerSize | undefined;
+    const fit = () => reported && setSize(bannerBox(reported, viewport()));
     const made = ads.createBanner(request.adUnitId, request.size, (event, args) => {
-      if (event === 'AdmobAdEvent.loaded') setSize(bannerSizeOf(args));
+      if (event === 'AdmobAdEvent.loaded') {
+        reported = bannerSizeOf(args);
+        fit();
+      }
       request.listener(event, args);
     });
     banner.current = made;
     made.place(host.current!);
-    const relayout = () => made.relayout();
-    window.addEventListener('resize', relayout);
+    const onResize = () => {
+      fit();
+      made.relayout();
+    };
+    window.addEventListener('resize', onResize);
     return () => {
-      window.removeEventListener('resize', relayout);
+      window.removeEventListener('resize', onResize);
       made.dispose();
     };
   }, [ads, request]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '@/core';
 import { FakeAds, FakeClock, FakeDebugLog } from '@/platform/fakes';
-import { InterstitialManager } from './InterstitialManager';
+import { InterstitialManager, OPEN_WAIT_MS } from './InterstitialManager';
 
 const A = 'ca-app-pub-0000000000000001/0000000001';
 const B = 'ca-app-pub-0000000000000002/0000000002';
@@ -9,8 +9,11 @@ const PLAYER = { route: '/audioplayer', interstitialPlacements: ['adMobInterstit
 const DASHBOARD = { route: '/dashboard', interstitialPlacements: [] } as unknown as PageConfig;
 const OTHER_PLACEMENT = { route: '/other', interstitialPlacements: ['somethingElse'] } as unknown as PageConfig;
 
-function setup({ units = [A], gap = 120000 } = {}) {
-  const ads = new FakeAds();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const never = new Promise<boolean>(() => {});
+
+function setup({ units = [A], gap = 120000, adsNetwork = true } = {}) {
+  const ads = new FakeAds(adsNetwork);
   const clock = new FakeClock();
   const debugLog = new FakeDebugLog();
   const stats = { adsEnabled: true, reports: 0, reportAdImpression: async () => void stats.reports++ };
@@ -145,11 +148,95 @@ describe('the show decision', () => {
     expect(opened).toEqual(['/privacy']);
   });
 
-  it('an ad the service declines to show holds nothing past the next decision, and the gap still counts', () => {
-    const { navigate, loaded, opened } = setup();
+});
+
+describe('a held navigation is never lost', () => {
+  it('goes ahead at once when the ads side declines the show, and the gap still counts', async () => {
+    const { navigate, loaded, opened, ads, debugLog } = setup();
     loaded(A);
+    ads.latest(A).showAnswer = Promise.resolve(false);
     expect(navigate()).toBe(true);
-    expect(navigate(PLAYER)).toBe(false);
+    await flush();
     expect(opened).toEqual(['/audioplayer']);
+    expect(debugLog.lines).toContain('Admob Interstitial Ad: the ads side declined the show, so the navigation goes ahead');
+    expect(navigate()).toBe(false);
+    expect(opened).toEqual(['/audioplayer', '/audioplayer']);
+  });
+
+  it('goes ahead when a show the ads side took has not opened in time; a late open and close then open nothing more', async () => {
+    const { navigate, loaded, opened, ads, clock, stats } = setup();
+    loaded(A);
+    const ad = ads.latest(A);
+    ad.showAnswer = never;
+    navigate();
+    clock.advance(OPEN_WAIT_MS - 1);
+    await flush();
+    expect(opened).toEqual([]);
+    clock.advance(1);
+    expect(opened).toEqual(['/audioplayer']);
+    ad.fire('AdmobAdEvent.opened');
+    ad.fire('AdmobAdEvent.closed');
+    expect(opened).toEqual(['/audioplayer']);
+    expect(stats.reports).toBe(1);
+  });
+
+  it('waits for the close once the ad is on screen, however long it stays', () => {
+    const { navigate, loaded, opened, ads, clock } = setup();
+    loaded(A);
+    const ad = ads.latest(A);
+    navigate();
+    ad.fire('AdmobAdEvent.opened');
+    clock.advance(10 * OPEN_WAIT_MS);
+    expect(opened).toEqual([]);
+    ad.fire('AdmobAdEvent.closed');
+    expect(opened).toEqual(['/audioplayer']);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('a close whose arguments cannot be written as text still lets the navigation go ahead, in a bounded log line', () => {
+    const { navigate, loaded, opened, ads, debugLog } = setup();
+    loaded(A);
+    navigate();
+    const circular: Record<string, unknown> = { big: 10n, long: 'x'.repeat(5000) };
+    circular['self'] = circular;
+    ads.latest(A).fire('AdmobAdEvent.closed', circular);
+    expect(opened).toEqual(['/audioplayer']);
+    expect(debugLog.lines).toContain('Admob Interstitial Ad: AdmobAdEvent.closed -->  [object Object]');
+  });
+});
+
+describe('events and reports', () => {
+  it('ignores the events of an ad that was replaced', () => {
+    const { navigate, ads, opened, stats } = setup();
+    const first = ads.latest(A);
+    first.fire('AdmobAdEvent.failedToLoad');
+    navigate();
+    expect(ads.made).toHaveLength(2);
+    first.fire('AdmobAdEvent.loaded');
+    expect(navigate()).toBe(false);
+    first.fire('AdmobAdEvent.opened');
+    first.fire('AdmobAdEvent.closed');
+    expect(stats.reports).toBe(0);
+    expect(ads.made).toHaveLength(2);
+    expect(opened).toEqual(['/audioplayer', '/audioplayer']);
+  });
+
+  it('reports one impression per shown ad, however often it says it opened', () => {
+    const { navigate, loaded, ads, stats } = setup();
+    loaded(A);
+    navigate();
+    ads.latest(A).fire('AdmobAdEvent.opened');
+    ads.latest(A).fire('AdmobAdEvent.opened');
+    expect(stats.reports).toBe(1);
+  });
+
+  it('reports no impression for ads that are not of the ads network', () => {
+    const { navigate, loaded, ads, stats, opened } = setup({ adsNetwork: false });
+    loaded(A);
+    navigate();
+    ads.latest(A).fire('AdmobAdEvent.opened');
+    ads.latest(A).fire('AdmobAdEvent.closed');
+    expect(opened).toEqual(['/audioplayer']);
+    expect(stats.reports).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 import type { AdUnitConfig, PageConfig } from '@/core';
-import type { AdEvent, AdEventArguments, AdsService, Clock, DebugLog, InterstitialAd } from '@/platform';
+import { type AdEvent, type AdEventArguments, type AdsService, type Cancel, type Clock, type DebugLog, type InterstitialAd, logText } from '@/platform';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+/** A show the ads side took but that has not covered the screen by then lets the navigation go ahead. */
+export const OPEN_WAIT_MS = 5000;
 
 /** What the manager asks of the statistics client, reached once it exists. */
 export interface AdsSwitch {
@@ -25,14 +27,24 @@ export interface InterstitialUnit {
   loading: boolean;
 }
 
+/** The navigation held behind the ad shown for it. */
+interface HeldNavigation {
+  readonly proceed: () => void;
+  readonly ad: InterstitialAd;
+  cancelOpenWait: Cancel;
+}
+
 /**
  * Shows full-screen ads on the way to pages with the interstitial placement. It takes a navigation
- * over when it shows an ad, and lets it go ahead when the ad closes.
+ * over when it shows an ad, and lets it go ahead when the ad closes, or at once when the ads side
+ * declines the show, or when the ad has not covered the screen in time: a tap is never lost.
  */
 export class InterstitialManager {
   private readonly units: InterstitialUnit[] = [];
   private minimumGap = 0;
-  private pendingProceed: (() => void) | undefined;
+  private held: HeldNavigation | undefined;
+  /** Ads whose opening was reported: one report per shown ad. */
+  private readonly reported = new WeakSet<InterstitialAd>();
   private lastShownAt = 0;
   private lastShownUnit: InterstitialUnit | undefined;
 
@@ -54,7 +66,7 @@ export class InterstitialManager {
     if (this.units.length === 0 || page.interstitialPlacements.length === 0) return false;
     if (!page.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT)) return false;
     // A navigation held by an ad that never closed is dropped here.
-    this.pendingProceed = undefined;
+    this.drop(this.held);
     const now = this.deps.clock.now();
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minimumGap) return false;
 
@@ -79,33 +91,70 @@ export class InterstitialManager {
     // Nothing to do once a navigation goes ahead.
   }
 
+  /** Called only for a loaded unit, whose ad is set. */
   private holdAndShow(unit: InterstitialUnit, proceed: () => void, now: number): void {
-    this.pendingProceed = proceed;
     this.lastShownAt = now;
-    if (!unit.loaded || !unit.ad) return;
+    const ad = unit.ad!;
     unit.loaded = false;
-    unit.ad.show();
+    const held: HeldNavigation = {
+      proceed,
+      ad,
+      cancelOpenWait: this.deps.clock.setTimeout(() => {
+        this.deps.debugLog.log(`Admob Interstitial Ad: not on screen after ${OPEN_WAIT_MS} ms, so the navigation goes ahead`);
+        this.release(held);
+      }, OPEN_WAIT_MS),
+    };
+    this.held = held;
+    void ad.show().then((taken) => {
+      if (taken) return;
+      this.deps.debugLog.log('Admob Interstitial Ad: the ads side declined the show, so the navigation goes ahead');
+      this.release(held);
+    });
+  }
+
+  /** Lets the held navigation go ahead, if it is still the one held. */
+  private release(held: HeldNavigation): void {
+    if (this.held !== held) return;
+    this.drop(held);
+    held.proceed();
+  }
+
+  private drop(held: HeldNavigation | undefined): void {
+    if (!held || this.held !== held) return;
+    held.cancelOpenWait();
+    this.held = undefined;
   }
 
   private load(unit: InterstitialUnit): void {
     unit.loading = true;
     unit.loaded = false;
-    unit.ad = this.deps.ads.createInterstitial(unit.adUnitId, (event, args) => this.onEvent(unit, event, args));
-    unit.ad.load();
+    const ad = this.deps.ads.createInterstitial(unit.adUnitId, (event, args) => this.onEvent(unit, ad, event, args));
+    unit.ad = ad;
+    ad.load();
   }
 
-  private onEvent(unit: InterstitialUnit, event: AdEvent, args: AdEventArguments): void {
-    this.deps.debugLog.log(`Admob Interstitial Ad: ${event} -->  ${args === null ? 'null' : JSON.stringify(args)}`);
+  private onEvent(unit: InterstitialUnit, ad: InterstitialAd, event: AdEvent, args: AdEventArguments): void {
+    if (unit.ad !== ad) {
+      this.deps.debugLog.log(`Admob Interstitial Ad: ${logText(event)} of a replaced ad, ignored`);
+      return;
+    }
+    this.deps.debugLog.log(`Admob Interstitial Ad: ${event} -->  ${logText(args)}`);
     unit.loading = false;
     if (event === 'AdmobAdEvent.closed') {
       this.load(unit);
-      const proceed = this.pendingProceed;
-      this.pendingProceed = undefined;
-      proceed?.();
+      if (this.held?.ad === ad) this.release(this.held);
     } else if (event === 'AdmobAdEvent.loaded') {
       unit.loaded = true;
     } else if (event === 'AdmobAdEvent.opened') {
-      void this.deps.stats().reportAdImpression();
+      if (this.held?.ad === ad) this.held.cancelOpenWait();
+      this.reportOpened(ad);
     }
+  }
+
+  /** Only an ad of the ads network is an impression; house ads earn nothing and are not reported. */
+  private reportOpened(ad: InterstitialAd): void {
+    if (this.reported.has(ad) || !this.deps.ads.isAdsNetwork) return;
+    this.reported.add(ad);
+    void this.deps.stats().reportAdImpression();
   }
 }

@@ -105,21 +105,64 @@ describe('RatePrompt', () => {
     expect(prompt.dialog.value.open).toBe(true);
   });
 
-  it('a storage that throws never stops it: the values count as absent and the failures are logged', async () => {
-    const broken: PreferencesStore = {
-      getBool: () => Promise.reject(new Error('storage disabled')),
-      getInt: () => Promise.reject(new Error('storage disabled')),
-      setBool: () => Promise.reject(new Error('quota exceeded')),
-      setInt: () => Promise.reject(new Error('quota exceeded')),
+  const refuses = (message: string) => () => Promise.reject(new Error(message));
+  /** A working store with some of its operations replaced. */
+  const storeWith = (stored: Record<string, boolean | number>, replaced: Partial<PreferencesStore>): PreferencesStore => {
+    const store = new FakePreferences(stored);
+    return {
+      getBool: (key) => store.getBool(key),
+      getInt: (key) => store.getInt(key),
+      setBool: (key, value) => store.setBool(key, value),
+      setInt: (key, value) => store.setInt(key, value),
+      ...replaced,
     };
-    const { prompt, check, clock, debugLog } = await setup({ preferences: broken });
+  };
+
+  it('a store that cannot be read never stops it: the values count as absent and the failures are logged', async () => {
+    const { prompt, check, clock, debugLog } = await setup({
+      preferences: storeWith({}, { getBool: refuses('storage disabled'), getInt: refuses('storage disabled') }),
+    });
     check();
     expect(prompt.dialog.value.open).toBe(false);
     clock.advance(5 * DAY_MS + 1);
     check();
     expect(prompt.dialog.value.open).toBe(true);
     expect(debugLog.lines.some((line) => line.includes('storage disabled'))).toBe(true);
+  });
+
+  it.each<[string, PreferencesStore]>([
+    ['refuses every write', storeWith({ [MIN_DATE]: 0 }, { setBool: refuses('quota exceeded'), setInt: refuses('quota exceeded') })],
+    ['refuses one key', storeWith({ [MIN_DATE]: 0 }, { setInt: async (key) => (key === LAUNCHES ? refuses('quota exceeded')() : undefined) })],
+  ])('a store that %s would forget "MAYBE LATER", so the prompt is not shown', async (_name, preferences) => {
+    const { prompt, check, clock, debugLog } = await setup({ preferences });
+    clock.advance(5 * DAY_MS + 1);
+    check();
+    expect(prompt.dialog.value.open).toBe(false);
+    expect(debugLog.lines).toContain('Rate prompt: its values cannot be stored, so it is not shown.');
     expect(debugLog.lines.some((line) => line.includes('quota exceeded'))).toBe(true);
+  });
+
+  it('a native side that never tells the device goes on as on the web after 2 s', async () => {
+    const clock = new FakeClock();
+    const prompt = new RatePrompt({
+      preferences: new FakePreferences({ [MIN_DATE]: 0 }),
+      clock,
+      urlLauncher: new FakeUrlLauncher(),
+      nativeChannels: new FakeNativeChannels(),
+      deviceInfo: { deviceInfo: () => new Promise(() => {}) },
+      debugLog: new FakeDebugLog(),
+      storePageUrl: (id) => id,
+    });
+    const route: RouteInfo = { name: '/page', navigator: new RecordingNavigator(), canPop: false, isTop: true };
+    const done = prompt.init(settings);
+    clock.advance(1999);
+    await flush();
+    prompt.maybeShowRatePrompt(route);
+    expect(prompt.dialog.value.open).toBe(false);
+    clock.advance(1);
+    await done;
+    prompt.maybeShowRatePrompt(route);
+    expect(prompt.dialog.value.open).toBe(true);
   });
 
   describe('the dialog', () => {

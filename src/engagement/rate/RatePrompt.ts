@@ -1,5 +1,5 @@
-import type { OpenStep, RateAppSettings, RouteInfo } from '@/core';
-import type { Clock, DebugLog, DeviceInfoService, DevicePlatform, NativeChannels, PreferencesStore, UrlLauncher } from '@/platform';
+import { deviceInfoWithin, type OpenStep, type RateAppSettings, type RouteInfo } from '@/core';
+import { type Clock, type DebugLog, type DeviceInfoService, type DevicePlatform, errorText, type NativeChannels, type PreferencesStore, type UrlLauncher } from '@/platform';
 import { StateHolder } from '@/state';
 import {
   DaysCondition,
@@ -65,7 +65,11 @@ export class RatePrompt {
     this.platform = await this.devicePlatform();
     const now = this.deps.clock.now();
     for (const condition of this.conditions) await condition.read(store, now);
-    await this.signal('initialized');
+    // A store that refuses the values would forget every "MAYBE LATER": the prompt would come at every start.
+    if (!(await this.signal('initialized'))) {
+      this.deps.debugLog.log('Rate prompt: its values cannot be stored, so it is not shown.');
+      return;
+    }
     this.initialized = true;
   }
 
@@ -145,18 +149,22 @@ export class RatePrompt {
     }
   }
 
-  /** Tells every condition; when one changed, all states are saved. */
-  private async signal(event: RateEvent): Promise<void> {
+  /** Tells every condition; when one changed, all states are saved. Resolves false when the store refused one. */
+  private async signal(event: RateEvent): Promise<boolean> {
     const now = this.deps.clock.now();
     let changed = false;
     for (const condition of this.conditions) if (condition.onEvent(event, now)) changed = true;
-    if (!changed || !this.store) return;
-    for (const condition of this.conditions) await condition.save(this.store);
+    if (!changed || !this.store) return true;
+    let saved = true;
+    for (const condition of this.conditions) if (!(await condition.save(this.store))) saved = false;
+    return saved;
   }
 
+  /** Without an answer in time, it runs as on the web. */
   private async devicePlatform(): Promise<DevicePlatform> {
+    const { deviceInfo, clock, debugLog } = this.deps;
     try {
-      return (await this.deps.deviceInfo.deviceInfo()).platform;
+      return (await deviceInfoWithin(deviceInfo, clock, debugLog, 'the rate prompt runs as on the web'))?.platform ?? 'web';
     } catch (error) {
       this.log('could not read the device information, so it runs as on the web', error);
       return 'web';
@@ -168,6 +176,6 @@ export class RatePrompt {
   }
 
   private log(what: string, error: unknown): void {
-    this.deps.debugLog.log(`Rate prompt: ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    this.deps.debugLog.log(`Rate prompt: ${what}: ${errorText(error)}`);
   }
 }

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '@/platform';
+import { errorText, type PreferencesStore } from '@/platform';
 
 /** Everything the rating prompt stores carries this prefix. */
 export const KEY_PREFIX = 'rateApp_';
@@ -11,8 +11,9 @@ export type RateEvent = 'initialized' | 'dialogOpen' | 'rate' | 'later' | 'no' |
 export interface StoredValues {
   readInt(key: string): Promise<number | undefined>;
   readBool(key: string): Promise<boolean | undefined>;
-  writeInt(key: string, value: number): Promise<void>;
-  writeBool(key: string, value: boolean): Promise<void>;
+  /** Resolve false when the store refused the value. */
+  writeInt(key: string, value: number): Promise<boolean>;
+  writeBool(key: string, value: boolean): Promise<boolean>;
 }
 
 /** One rule the dialog must pass before it shows, with the state it keeps in the store. */
@@ -21,7 +22,8 @@ export interface RateCondition {
   /** Returns whether the state changed (so that it is saved). */
   onEvent(event: RateEvent, now: number): boolean;
   isMet(now: number): boolean;
-  save(store: StoredValues): Promise<void>;
+  /** Resolves false when the store refused the value. */
+  save(store: StoredValues): Promise<boolean>;
 }
 
 /** Not before a date: `minDays` after the first start, then `remindDays` after each "later". */
@@ -48,7 +50,7 @@ export class DaysCondition implements RateCondition {
     return now > this.minimumDate;
   }
 
-  save(store: StoredValues): Promise<void> {
+  save(store: StoredValues): Promise<boolean> {
     return store.writeInt(DaysCondition.KEY, this.minimumDate);
   }
 }
@@ -78,7 +80,7 @@ export class LaunchesCondition implements RateCondition {
     return this.launches >= this.minLaunches;
   }
 
-  save(store: StoredValues): Promise<void> {
+  save(store: StoredValues): Promise<boolean> {
     return store.writeInt(LaunchesCondition.KEY, this.launches);
   }
 }
@@ -102,31 +104,31 @@ export class DoNotOpenAgainCondition implements RateCondition {
     return !this.doNotOpenAgain;
   }
 
-  save(store: StoredValues): Promise<void> {
+  save(store: StoredValues): Promise<boolean> {
     return store.writeBool(DoNotOpenAgainCondition.KEY, this.doNotOpenAgain);
   }
 }
 
 /** The preferences store, with failures written to the debug log and read as absent values. */
 export function storedValues(preferences: PreferencesStore, log: (line: string) => void): StoredValues {
-  const guarded = async <T,>(what: string, key: string, run: () => Promise<T>): Promise<T | undefined> => {
+  const guarded = async <T,>(what: string, key: string, run: () => Promise<T>): Promise<{ value: T } | undefined> => {
     try {
-      return await run();
+      return { value: await run() };
     } catch (error) {
-      log(`Rate prompt: could not ${what} "${key}": ${error instanceof Error ? error.message : String(error)}`);
+      log(`Rate prompt: could not ${what} "${key}": ${errorText(error)}`);
       return undefined;
     }
   };
   return {
     readInt: async (key) => {
-      const value = await guarded('read', key, () => preferences.getInt(key));
+      const value = (await guarded('read', key, () => preferences.getInt(key)))?.value;
       return Number.isSafeInteger(value) ? value : undefined;
     },
     readBool: async (key) => {
-      const value = await guarded('read', key, () => preferences.getBool(key));
+      const value = (await guarded('read', key, () => preferences.getBool(key)))?.value;
       return typeof value === 'boolean' ? value : undefined;
     },
-    writeInt: async (key, value) => void (await guarded('store', key, () => preferences.setInt(key, value))),
-    writeBool: async (key, value) => void (await guarded('store', key, () => preferences.setBool(key, value))),
+    writeInt: async (key, value) => (await guarded('store', key, () => preferences.setInt(key, value))) !== undefined,
+    writeBool: async (key, value) => (await guarded('store', key, () => preferences.setBool(key, value))) !== undefined,
   };
 }

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
 import type { LifecycleState } from './appLifecycle';
-import { PING_PERIOD_MS, StatsClient } from './StatsClient';
+import { MAX_ANSWER_BYTES, PING_PERIOD_MS, REQUEST_TIME_LIMIT_MS, StatsClient } from './StatsClient';
 
 const SETTINGS = { serviceUrl: 'https://stats.example.test:8443/some/path', appKey: '6f1d2c3b-9a8e-4f70-b1c2-d3e4f5a6b7c8', signingKey: '3fa9c1e7' };
 
@@ -34,12 +34,12 @@ const flush = async () => {
   }
 };
 
-function setup({ http = new HeldHttp() as FakeHttp, random = (): number => 0.5 } = {}) {
+function setup({ http = new HeldHttp() as FakeHttp, random = (): number => 0.5, settings = SETTINGS } = {}) {
   const clock = new FakeClock(Date.UTC(2026, 5, 1, 12));
   const debugLog = new FakeDebugLog();
   let lifecycle: ((state: LifecycleState) => void) | undefined;
   const gaps: number[] = [];
-  const client = StatsClient.create({ setMinimumGap: (ms) => gaps.push(ms) }, SETTINGS, {
+  const client = StatsClient.create({ setMinimumGap: (ms) => gaps.push(ms) }, settings, {
     http,
     clock,
     debugLog,
@@ -96,10 +96,32 @@ describe('StatsClient pings', () => {
     expect(query(2).get('f')).toBe('0');
   });
 
-  it('a request that never answers arms no timer until the app comes back', () => {
-    const { http, clock } = setup();
-    clock.advance(10 * PING_PERIOD_MS);
+  it('a request that never answers fails after 30 s, and the next ping is armed as after any failure', async () => {
+    const { http, clock, debugLog } = setup();
+    const counted: number[] = [];
+    for (let round = 0; round < 6; round++) {
+      counted.push(http.requests.length);
+      clock.advance(REQUEST_TIME_LIMIT_MS);
+      await flush();
+      clock.advance(PING_PERIOD_MS);
+      await flush();
+    }
+    expect(counted).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(debugLog.lines).toContain('Ping failed: RequestTimedOut: No answer within 30 s.');
+  });
+
+  it('a pause while a ping waits for its answer arms nothing: hours hidden send nothing, and the resume ping has "f" = "1"', async () => {
+    const { http, clock, lifecycle, query } = setup();
+    const held = http as HeldHttp;
+    lifecycle('paused');
+    held.answerNext('{}');
+    await flush();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(5 * 3600 * 1000);
     expect(http.requests).toHaveLength(1);
+    lifecycle('resumed');
+    expect(http.requests).toHaveLength(2);
+    expect(query(1).get('f')).toBe('1');
   });
 
   it('two pings in flight each apply their own answer and each re-arm the one timer', async () => {
@@ -161,6 +183,35 @@ describe('StatsClient remote settings', () => {
       client.splashDelays.listen((ms) => drawn.push(ms));
       expect(drawn).toEqual([expected]);
     }
+  });
+});
+
+describe('StatsClient answers', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  it.each([
+    ['a 5 MB answer is not read, and counts as not JSON', nested(2.5 * 1024 * 1024), /^Ping failed: AnswerTooLarge: The answer is longer than 65536 bytes\.$/],
+    ['an answer within the limit that is no object is logged in a bounded line', `[${'1,'.repeat(MAX_ANSWER_BYTES / 2 - 2)}1]`, /^Ping failed: TypeError: "answer" is not an object: \[1,1,.*more characters\)$/],
+  ])('%s', async (_name, body, logged) => {
+    const { client, http, debugLog, clock } = setup({ http: new FakeHttp(() => ({ status: 200, body })) });
+    await flush();
+    expect(client.adsEnabled).toBe(true);
+    expect(debugLog.lines.filter((line) => line.startsWith('Ping failed'))).toEqual([expect.stringMatching(logged)]);
+    expect(debugLog.lines.every((line) => line.length < 1000)).toBe(true);
+    expect(clock.pendingTimers).toBe(1);
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('StatsClient without a service address', () => {
+  it('sends nothing, keeps the remote settings at their defaults and says statistics are off', async () => {
+    const http = new FakeHttp(() => ({ status: 200, body: '{"isEnabled": false}' }));
+    const { client, debugLog, clock } = setup({ http, settings: { ...SETTINGS, serviceUrl: '' } });
+    await client.reportAdImpression();
+    clock.advance(10 * PING_PERIOD_MS);
+    await flush();
+    expect(http.requests).toEqual([]);
+    expect(client.adsEnabled).toBe(true);
+    expect(debugLog.lines).toEqual(['Statistics are off: this build has no statistics service address.']);
   });
 });
 

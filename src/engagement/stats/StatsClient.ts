@@ -1,10 +1,15 @@
-import type { StatsSettings } from '@/core';
-import type { Cancel, Clock, DebugLog, HttpClient } from '@/platform';
+import { type StatsSettings, statsServiceOrigin } from '@/core';
+import { type Cancel, type Clock, type DebugLog, errorText, type HttpClient, logText } from '@/platform';
 import type { AppLifecycle, LifecycleState } from './appLifecycle';
+import { getWithin } from './requestWithin';
 import { SplashDelays } from './SplashDelays';
 import { PING_PATH, pingQuery, serviceAddress } from './statsRequests';
 
 export const PING_PERIOD_MS = 30 * 60 * 1000;
+/** A request without an answer by then counts as failed. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** A longer ping answer is not read: it counts as one that is not JSON. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** The part of the interstitial manager the remote settings reach. */
 export interface MinimumGapTarget {
@@ -23,24 +28,34 @@ export interface StatsClientDeps {
 /**
  * The link to the builder's statistics service: pings at start, every 30 minutes in the foreground
  * and on each return to it; applies the remote settings the answers carry; reports each opened
- * interstitial with a signed event.
+ * interstitial with a signed event. Without a service address it sends nothing, and the remote
+ * settings keep their defaults.
  */
 export class StatsClient {
   readonly splashDelays = new SplashDelays();
   private launchPending = true;
   private returnedFromBackground = false;
+  /** In the background nothing is armed: the next ping is the one sent on the return. */
+  private paused = false;
   private cancelPingTimer: Cancel | undefined;
   private enabled = true;
+  private readonly origin: string | undefined;
 
   private constructor(
     private readonly interstitials: MinimumGapTarget | undefined,
     private readonly settings: StatsSettings,
     private readonly deps: StatsClientDeps,
-  ) {}
+  ) {
+    this.origin = statsServiceOrigin(settings.serviceUrl);
+  }
 
   /** Creates the client, follows the app's lifecycle and sends the first ping without waiting. */
   static create(interstitials: MinimumGapTarget | undefined, settings: StatsSettings, deps: StatsClientDeps): StatsClient {
     const client = new StatsClient(interstitials, settings, deps);
+    if (client.origin === undefined) {
+      deps.debugLog.log('Statistics are off: this build has no statistics service address.');
+      return client;
+    }
     deps.lifecycle.subscribe((state) => client.onLifecycleChanged(state));
     void client.ping();
     return client;
@@ -52,7 +67,8 @@ export class StatsClient {
   }
 
   onLifecycleChanged(state: LifecycleState): void {
-    if (state === 'paused') {
+    this.paused = state === 'paused';
+    if (this.paused) {
       this.returnedFromBackground = true;
       this.clearPingTimer();
     } else {
@@ -60,25 +76,29 @@ export class StatsClient {
     }
   }
 
-  /** Never fails: every fault goes to the debug log, and the next ping is armed however this one ended. */
+  /**
+   * Never fails: every fault goes to the debug log, and (in the foreground) the next ping is armed
+   * however this one ended.
+   */
   async ping(): Promise<void> {
     const { debugLog, clock, http } = this.deps;
+    if (this.origin === undefined) return;
     try {
       const launch = this.launchPending;
       this.launchPending = false;
       const fromBackground = this.returnedFromBackground;
       this.returnedFromBackground = false;
-      const url = serviceAddress(this.settings.serviceUrl, PING_PATH, pingQuery(this.settings.appKey, launch, fromBackground, clock.now()));
+      const url = serviceAddress(this.origin, PING_PATH, pingQuery(this.settings.appKey, launch, fromBackground, clock.now()));
       debugLog.log(`Ping url -> ${url}`);
-      const response = await http.get(url);
       // The status plays no part: any answer with a JSON object body is applied.
-      const answer: unknown = JSON.parse(await response.text());
+      const text = await getWithin(http, clock, url, REQUEST_TIME_LIMIT_MS, (response) => response.text(MAX_ANSWER_BYTES));
+      const answer: unknown = JSON.parse(text);
       // The code that applies an answer loads with the first answer, not with the first screen.
       const { applyRemoteSettings } = await import('./remoteSettings');
-      debugLog.log(`Ping answer <- ${JSON.stringify(answer)}`);
+      debugLog.log(`Ping answer <- ${logText(answer)}`);
       applyRemoteSettings(answer, this.remoteTarget(), this.deps.random);
     } catch (error) {
-      debugLog.log(`Ping failed: ${describe(error)}`);
+      debugLog.log(`Ping failed: ${errorText(error)}`);
     } finally {
       this.armPingTimer();
     }
@@ -87,15 +107,17 @@ export class StatsClient {
   /** Sends the signed "interstitial opened" event; never fails and is never retried. */
   async reportAdImpression(): Promise<void> {
     const { debugLog, clock, http } = this.deps;
+    if (this.origin === undefined) return;
     try {
       const t = String(clock.now());
       // Only an opened ad needs the signing code, so it loads then.
       const { eventReportUrl } = await import('./eventReport');
-      const url = await eventReportUrl(this.deps.subtle, this.settings, t);
+      const url = await eventReportUrl(this.deps.subtle, this.origin, this.settings, t);
       debugLog.log(`Report url -> ${url}`);
-      await http.get(url);
+      // The answer is not read.
+      await getWithin(http, clock, url, REQUEST_TIME_LIMIT_MS, async () => undefined);
     } catch (error) {
-      debugLog.log(`Event report failed: ${describe(error)}`);
+      debugLog.log(`Event report failed: ${errorText(error)}`);
     }
   }
 
@@ -112,6 +134,7 @@ export class StatsClient {
 
   private armPingTimer(): void {
     this.clearPingTimer();
+    if (this.paused) return;
     this.cancelPingTimer = this.deps.clock.setTimeout(() => {
       this.cancelPingTimer = undefined;
       void this.ping();
@@ -123,5 +146,3 @@ export class StatsClient {
     this.cancelPingTimer = undefined;
   }
 }
-
-const describe = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));

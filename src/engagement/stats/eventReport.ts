@@ -29,8 +29,8 @@ export async function eventSignature(subtle: SubtleCrypto, signingKey: string, a
   return encodeURIComponent(urlSafe).toLowerCase();
 }
 
-/** The address of the signed "interstitial opened" report at time `t`. */
-export async function eventReportUrl(subtle: SubtleCrypto, settings: StatsSettings, t: string): Promise<string> {
+/** The address, at the service's `origin`, of the signed "interstitial opened" report at time `t`. */
+export async function eventReportUrl(subtle: SubtleCrypto, origin: string, settings: StatsSettings, t: string): Promise<string> {
   const signature = await eventSignature(subtle, settings.signingKey, settings.appKey, t);
-  return serviceAddress(settings.serviceUrl, EVENT_PATH, eventQuery(settings.appKey, t, signature));
+  return serviceAddress(origin, EVENT_PATH, eventQuery(settings.appKey, t, signature));
 }

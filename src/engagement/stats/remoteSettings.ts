@@ -1,3 +1,5 @@
+import { logText } from '@/platform';
+
 /** What a ping answer may change; each key is applied in turn, and the first fault stops the rest. */
 export interface RemoteSettingsTarget {
   setAdsEnabled(enabled: boolean): void;
@@ -9,7 +11,7 @@ export interface RemoteSettingsTarget {
 const present = (value: unknown) => value !== undefined && value !== null;
 
 function wrongType(key: string, kind: string, value: unknown): Error {
-  return new TypeError(`"${key}" is not ${kind}: ${JSON.stringify(value)}`);
+  return new TypeError(`"${key}" is not ${kind}: ${logText(value)}`);
 }
 
 function integer(answer: Record<string, unknown>, key: string): number {

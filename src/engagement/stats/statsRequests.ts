@@ -4,11 +4,10 @@ export type Query = ReadonlyArray<readonly [string, string]>;
 export const PING_PATH = '/v3/ping/';
 export const PROTOCOL_VERSION = '3';
 
-/** https at the host of `serviceUrl` only: its scheme, port and path are dropped. */
-export function serviceAddress(serviceUrl: string, path: string, query: Query): string {
-  const { hostname } = new URL(serviceUrl);
+/** The address of `path` with `query` at the service's origin (`statsServiceOrigin`). */
+export function serviceAddress(origin: string, path: string, query: Query): string {
   const pairs = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
-  return `https://${hostname}${path}?${pairs.join('&')}`;
+  return `${origin}${path}?${pairs.join('&')}`;
 }
 
 export function pingQuery(appKey: string, launch: boolean, fromBackground: boolean, nowMs: number): Query {

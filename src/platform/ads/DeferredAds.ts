@@ -7,14 +7,19 @@ import type { AdListener, AdsService, BannerAd, InterstitialAd } from '../ads';
  */
 export class DeferredAds implements AdsService {
   private service: Promise<AdsService> | undefined;
+  private loadedService: AdsService | undefined;
 
   constructor(private readonly loadService: () => Promise<AdsService>) {}
+
+  get isAdsNetwork(): boolean {
+    return this.loadedService?.isAdsNetwork ?? false;
+  }
 
   createInterstitial(adUnitId: string, listener: AdListener): InterstitialAd {
     const ad = this.made(listener, (service) => service.createInterstitial(adUnitId, listener));
     return {
       load: () => void ad.then((made) => made?.load()),
-      show: () => void ad.then((made) => made?.show()),
+      show: async () => (await ad)?.show() ?? false,
     };
   }
 
@@ -41,11 +46,14 @@ export class DeferredAds implements AdsService {
   }
 
   private loaded(): Promise<AdsService> {
-    this.service ??= this.loadService().catch((error: unknown) => {
-      // Offline before the code was fetched: the next ad tries again.
-      this.service = undefined;
-      throw error;
-    });
+    this.service ??= this.loadService().then(
+      (service) => (this.loadedService = service),
+      (error: unknown) => {
+        // Offline before the code was fetched: the next ad tries again.
+        this.service = undefined;
+        throw error;
+      },
+    );
     return this.service;
   }
 }

@@ -4,6 +4,8 @@ import type { AdEvent, AdEventArguments, AdListener, AdsService, BannerAd, Inter
 export class FakeAd implements InterstitialAd, BannerAd {
   loads = 0;
   shows = 0;
+  /** What `show` resolves with: the ads side taking the show, or not. */
+  showAnswer: Promise<boolean> = Promise.resolve(true);
   host: HTMLElement | undefined;
   disposed = false;
 
@@ -17,8 +19,9 @@ export class FakeAd implements InterstitialAd, BannerAd {
     this.loads++;
   }
 
-  show(): void {
+  show(): Promise<boolean> {
     this.shows++;
+    return this.showAnswer;
   }
 
   place(host: HTMLElement): void {
@@ -40,6 +43,7 @@ export class FakeAd implements InterstitialAd, BannerAd {
 /** Records every ad object made, in order. */
 export class FakeAds implements AdsService {
   readonly made: FakeAd[] = [];
+  constructor(public isAdsNetwork = true) {}
 
   createInterstitial(adUnitId: string, listener: AdListener): FakeAd {
     return this.add(new FakeAd('interstitial', adUnitId, listener));

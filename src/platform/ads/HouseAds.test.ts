@@ -14,11 +14,11 @@ type Views = ConstructorParameters<typeof HouseAds>[1];
 function setup(views: Partial<NonNullable<Views>> = {}, creatives: HouseAdCreative[] = CREATIVES) {
   const loaded: string[] = [];
   const ads = new HouseAds(
-    { creatives, openStore: () => {} },
+    { creatives, openStore: () => {}, backKey: () => () => {} },
     {
       loadInterstitial: async (creative) => {
         loaded.push(creative.name);
-        return { show: () => {} };
+        return { show: () => true };
       },
       showBanner: async () => () => {},
       ...views,

@@ -1,11 +1,13 @@
 import { type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
-import { type HouseAdCreative, type HouseInterstitial, loadInterstitial, showBanner } from './houseAdViews';
+import { type BackKey, type HouseAdCreative, type HouseInterstitial, loadInterstitial, showBanner } from './houseAdViews';
 
-export type { HouseAdCreative };
+export type { BackKey, HouseAdCreative };
 
 export interface HouseAdsDeps {
   readonly creatives: readonly HouseAdCreative[];
   readonly openStore: (url: string) => void;
+  /** Takes the back key while an interstitial covers the app, so back closes it. */
+  readonly backKey: BackKey;
 }
 
 /**
@@ -13,6 +15,7 @@ export interface HouseAdsDeps {
  * the next creative in turn; "loaded" comes once its image has decoded.
  */
 export class HouseAds implements AdsService {
+  readonly isAdsNetwork = false;
   private turn = 0;
 
   constructor(
@@ -24,12 +27,12 @@ export class HouseAds implements AdsService {
     let ad: HouseInterstitial | undefined;
     return {
       load: () => {
-        void this.prepare(listener, (creative) => this.views.loadInterstitial(creative, listener, this.deps.openStore)).then((loaded) => {
+        void this.prepare(listener, (creative) => this.views.loadInterstitial(creative, listener, this.deps)).then((loaded) => {
           ad = loaded;
           if (ad) listener('AdmobAdEvent.loaded', null);
         });
       },
-      show: () => ad?.show(),
+      show: async () => ad?.show() ?? false,
     };
   }
 

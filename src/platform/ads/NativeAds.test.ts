@@ -12,6 +12,7 @@ function setup(answer: (method: string) => unknown = (method) => (method === 'is
   let handler: NativeEventHandler | undefined;
   const subscribed: string[] = [];
   const log: string[] = [];
+  const touch = { watching: 0, touched: () => {} };
   const ads = new NativeAds(
     channels,
     (channel, h) => {
@@ -19,10 +20,18 @@ function setup(answer: (method: string) => unknown = (method) => (method === 'is
       handler = h;
     },
     (line) => log.push(line),
+    (onTouched) => {
+      touch.watching++;
+      touch.touched = onTouched;
+      return () => {
+        touch.watching--;
+        touch.touched = () => {};
+      };
+    },
   );
   const received: Array<[AdEvent, AdEventArguments]> = [];
   const calls = () => channels.calls.map((call) => [call.channel, call.method, call.args]);
-  return { ads, channels, calls, log, received, subscribed, listener: (e: AdEvent, a: AdEventArguments) => received.push([e, a]), native: (method: string, args: Record<string, unknown>) => handler!(method, args) };
+  return { ads, channels, calls, log, received, subscribed, touch, listener: (e: AdEvent, a: AdEventArguments) => received.push([e, a]), native: (method: unknown, args: unknown) => handler!(method, args) };
 }
 
 describe('NativeAds', () => {
@@ -43,14 +52,63 @@ describe('NativeAds', () => {
     await flush();
   });
 
-  it.each([
-    [true, ['isLoaded', 'showInterstitial']],
-    [false, ['isLoaded']],
-  ])('shows only when the native side says the ad is loaded (%s)', async (loaded, methods) => {
-    const { ads, channels, listener } = setup((method) => (method === 'isLoaded' ? loaded : null));
-    ads.createInterstitial(UNIT, listener).show();
-    await flush();
+  const fails = () => {
+    throw new Error('no handler');
+  };
+  it.each<[string, (method: string) => unknown, string[], boolean]>([
+    ['it is loaded', (method) => (method === 'isLoaded' ? true : null), ['isLoaded', 'showInterstitial'], true],
+    ['it is not loaded', () => false, ['isLoaded'], false],
+    ['"isLoaded" fails', fails, ['isLoaded'], false],
+    ['"showInterstitial" fails', (method) => (method === 'isLoaded' ? true : fails()), ['isLoaded', 'showInterstitial'], false],
+  ])('shows only when the native side says the ad is loaded, and tells whether it took the show: %s', async (_name, answer, methods, taken) => {
+    const { ads, channels, listener } = setup(answer);
+    expect(await ads.createInterstitial(UNIT, listener).show()).toBe(taken);
     expect(channels.calls.map((call) => call.method)).toEqual(methods);
+  });
+
+  it('counts an opened ad as closed once the page is touched again without a "closed"', () => {
+    const { ads, received, listener, native, touch, log } = setup();
+    ads.createInterstitial(UNIT, listener);
+    expect(touch.watching).toBe(0);
+    native('onAdEvent', { id: 'ad1', event: 'AdmobAdEvent.opened' });
+    native('onAdEvent', { id: 'ad1', event: 'AdmobAdEvent.opened' });
+    expect(touch.watching).toBe(1);
+    touch.touched();
+    expect(received).toEqual([
+      ['AdmobAdEvent.opened', null],
+      ['AdmobAdEvent.opened', null],
+      ['AdmobAdEvent.closed', null],
+    ]);
+    expect(touch.watching).toBe(0);
+    expect(log).toEqual(['Admob: ad1 sent no "closed", but the page was touched again: it counts as closed']);
+  });
+
+  it('stops watching for touches when the ad says it closed', () => {
+    const { ads, listener, native, touch } = setup();
+    ads.createInterstitial(UNIT, listener);
+    native('onAdEvent', { id: 'ad1', event: 'AdmobAdEvent.opened' });
+    native('onAdEvent', { id: 'ad1', event: 'AdmobAdEvent.closed' });
+    expect(touch.watching).toBe(0);
+  });
+
+  it('ignores native calls of any other form without throwing, in bounded log lines', () => {
+    const { ads, received, listener, native, log } = setup();
+    ads.createInterstitial(UNIT, listener);
+    const circular: Record<string, unknown> = { id: 'ad1' };
+    circular['self'] = circular;
+    for (const args of [null, undefined, 7, 'text', circular, { id: 'ad1', event: 'AdmobAdEvent.unknown', arguments: { n: 10n } }, { id: 'ad1', event: 'x'.repeat(5000) }]) {
+      expect(() => native('onAdEvent', args)).not.toThrow();
+    }
+    expect(() => native(Symbol('method'), {})).not.toThrow();
+    expect(received).toEqual([]);
+    expect(log).toHaveLength(8);
+    expect(log.every((line) => line.startsWith('Admob: ignored native call ') && line.length < 800)).toBe(true);
+    native('onAdEvent', { id: 'ad1', event: 'AdmobAdEvent.closed', arguments: circular });
+    native('onAdEvent', { id: 'ad1', event: 'AdmobAdEvent.loaded', arguments: [1, 2] });
+    expect(received).toEqual([
+      ['AdmobAdEvent.closed', circular],
+      ['AdmobAdEvent.loaded', null],
+    ]);
   });
 
   it('reports a load the native side refuses as a failed load', async () => {

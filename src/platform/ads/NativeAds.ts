@@ -1,5 +1,8 @@
-import { type AdEvent, type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
+import { type AdEvent, type AdEventArguments, type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
+import { errorText } from '../debugLog';
+import { logText } from '../logText';
 import type { MethodArguments, NativeChannels, NativeEventHandler } from '../nativeChannels';
+import { type TouchedAgain, touchedAgain } from './touchedAgain';
 
 export const ADMOB_CHANNEL = 'admob';
 
@@ -25,6 +28,7 @@ export type NativeEvents = (channel: string, handler: NativeEventHandler) => voi
  * in "onAdEvent" calls; a native banner is drawn over the box the app reserves for it.
  */
 export class NativeAds implements AdsService {
+  readonly isAdsNetwork = true;
   private nextId = 1;
   private readonly listeners = new Map<string, AdListener>();
   private listening = false;
@@ -33,20 +37,48 @@ export class NativeAds implements AdsService {
     private readonly channels: NativeChannels,
     private readonly events: NativeEvents,
     private readonly log: (line: string) => void,
+    private readonly whenTouchedAgain: TouchedAgain = touchedAgain(),
   ) {}
 
   createInterstitial(adUnitId: string, listener: AdListener): InterstitialAd {
-    const id = this.register(listener);
+    // A native side that covers the page with the ad but never says "closed": once the page
+    // is touched again nothing covers it, and the ad counts as closed.
+    let stopWatching: (() => void) | undefined;
+    const stop = () => {
+      stopWatching?.();
+      stopWatching = undefined;
+    };
+    const id = this.register((event, args) => {
+      if (event === 'AdmobAdEvent.closed') stop();
+      else if (event === 'AdmobAdEvent.opened' && !stopWatching) {
+        stopWatching = this.whenTouchedAgain(() => {
+          stop();
+          this.log(`Admob: ${id} sent no "closed", but the page was touched again: it counts as closed`);
+          listener('AdmobAdEvent.closed', null);
+        });
+      }
+      listener(event, args);
+    });
     return {
       load: () => this.call(id, 'loadInterstitial', { id, adUnitId, nonPersonalizedAds: false }),
-      show: () => {
-        // The native side is asked first, so an ad it no longer holds is not shown.
-        void this.channels.invokeMethod(ADMOB_CHANNEL, 'isLoaded', { id }).then(
-          (loaded) => loaded === true && this.call(id, 'showInterstitial', { id }),
-          (error: unknown) => this.log(`Admob "isLoaded" failed for ${id}: ${String(error)}`),
-        );
-      },
+      show: () => this.show(id),
     };
+  }
+
+  /** The native side is asked first, so an ad it no longer holds is not shown. */
+  private async show(id: string): Promise<boolean> {
+    try {
+      const loaded = await this.channels.invokeMethod(ADMOB_CHANNEL, 'isLoaded', { id });
+      if (loaded !== true) {
+        this.log(`Admob: ${id} is not loaded on the native side (it answered ${logText(loaded)}), so it is not shown`);
+        return false;
+      }
+      await this.channels.invokeMethod(ADMOB_CHANNEL, 'showInterstitial', { id });
+      return true;
+    } catch (error) {
+      this.log(`Admob: showing ${id} failed: ${errorText(error)}`);
+      return false;
+    }
   }
 
   createBanner(adUnitId: string, size: 'BANNER', listener: AdListener): BannerAd {
@@ -97,18 +129,22 @@ export class NativeAds implements AdsService {
   /** A call the native side cannot take counts as a failed load, so nothing waits for it. */
   private call(id: string, method: string, args: MethodArguments): void {
     this.channels.invokeMethod(ADMOB_CHANNEL, method, args).catch((error: unknown) => {
-      this.log(`Admob "${method}" failed for ${id}: ${String(error)}`);
-      if (method.startsWith('load')) this.listeners.get(id)?.('AdmobAdEvent.failedToLoad', { message: String(error) });
+      this.log(`Admob "${method}" failed for ${id}: ${errorText(error)}`);
+      if (method.startsWith('load')) this.listeners.get(id)?.('AdmobAdEvent.failedToLoad', { message: errorText(error) });
     });
   }
 
-  private onNativeCall(method: string, args: MethodArguments): void {
-    const { id, event, arguments: eventArgs } = args as { id?: unknown; event?: unknown; arguments?: unknown };
+  /** Whatever the native side passes, nothing here throws: a call of another form is logged and ignored. */
+  private onNativeCall(method: unknown, args: unknown): void {
+    const fields: Readonly<Record<string, unknown>> = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    const { id, event, arguments: eventArgs } = fields;
     const listener = typeof id === 'string' ? this.listeners.get(id) : undefined;
     if (method !== 'onAdEvent' || !listener || !isAdEvent(event)) {
-      this.log(`Admob: ignored native call ${method} ${JSON.stringify(args)}`);
+      this.log(`Admob: ignored native call ${logText(method)} ${logText(args)}`);
       return;
     }
-    listener(event, typeof eventArgs === 'object' && eventArgs !== null ? (eventArgs as MethodArguments) : null);
+    listener(event, eventArguments(eventArgs));
   }
 }
+
+const eventArguments = (value: unknown): AdEventArguments => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as MethodArguments) : null);

@@ -10,7 +10,16 @@ export interface HouseAdCreative {
 // Drawn with plain DOM over the app, as an ads SDK draws its own views, so this chunk stays small.
 
 export interface HouseInterstitial {
-  show(): void;
+  /** False when it was shown before: each one shows once. */
+  show(): boolean;
+}
+
+/** Takes the back key: `onBack` runs when back is pressed; the returned function gives the key back. */
+export type BackKey = (onBack: () => void) => () => void;
+
+export interface InterstitialDeps {
+  readonly openStore: (url: string) => void;
+  readonly backKey: BackKey;
 }
 
 const BADGE_STYLE = 'font:700 11px/16px sans-serif;padding:0 4px;border-radius:3px;background:#f6c026;color:#202020';
@@ -51,12 +60,12 @@ function storeClick(creative: HouseAdCreative, listener: AdListener, openStore: 
 let dialogs = 0;
 
 /** Resolves once the creative's image has decoded; rejects when it cannot be fetched. */
-export async function loadInterstitial(creative: HouseAdCreative, listener: AdListener, openStore: (url: string) => void): Promise<HouseInterstitial> {
+export async function loadInterstitial(creative: HouseAdCreative, listener: AdListener, { openStore, backKey }: InterstitialDeps): Promise<HouseInterstitial> {
   const image = await decoded(creative);
   let shown = false;
   return {
     show() {
-      if (shown) return;
+      if (shown) return false;
       shown = true;
       const labelId = `house-ad-${++dialogs}`;
       const dialog = element(
@@ -82,7 +91,13 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
       dialog.append(label, close, image, name, store);
 
       const before = document.activeElement;
+      // Modal for everyone: what is behind the ad can be neither reached nor read out.
+      const behind = [...document.body.children].filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert);
+      let giveBackKey: (() => void) | undefined;
       const finish = () => {
+        if (!dialog.isConnected) return;
+        giveBackKey?.();
+        for (const node of behind) node.inert = false;
         dialog.remove();
         if (before instanceof HTMLElement) before.focus();
         listener('AdmobAdEvent.closed', null);
@@ -98,10 +113,17 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
           (document.activeElement === close ? store : close).focus();
         }
       });
+      for (const node of behind) node.inert = true;
       document.body.append(dialog);
+      giveBackKey = backKey(() => {
+        // Back has already taken its step away.
+        giveBackKey = undefined;
+        finish();
+      });
       close.focus();
       listener('AdmobAdEvent.opened', null);
       listener('AdmobAdEvent.impression', null);
+      return true;
     },
   };
 }

@@ -17,6 +17,31 @@ describe('FetchHttpClient', () => {
     expect([...bytes]).toEqual([1, 2, 255]);
   });
 
+  it('reads a body up to a limit, and stops reading one that is longer', async () => {
+    const pulled: number[] = [];
+    const body = (chunks: number) =>
+      new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (pulled.length === chunks) return controller.close();
+          pulled.push(pulled.length);
+          controller.enqueue(new TextEncoder().encode('x'.repeat(1000)));
+        },
+      });
+    const client = new FetchHttpClient(async () => new Response(body(3)));
+    await expect((await client.get('https://example.com')).text(3000)).resolves.toHaveLength(3000);
+    pulled.length = 0;
+    const long = new FetchHttpClient(async () => new Response(body(100)));
+    await expect((await long.get('https://example.com')).text(3000)).rejects.toThrow('The answer is longer than 3000 bytes.');
+    expect(pulled.length).toBeLessThan(10);
+  });
+
+  it('passes an abort signal on to the request', async () => {
+    const fetchFn = vi.fn(async () => new Response(''));
+    const signal = new AbortController().signal;
+    await new FetchHttpClient(fetchFn).get('https://example.com', { signal });
+    expect(fetchFn).toHaveBeenCalledWith('https://example.com', { method: 'GET', signal });
+  });
+
   it('rejects when the network fails', async () => {
     const client = new FetchHttpClient(async () => {
       throw new TypeError('Failed to fetch');

@@ -46,7 +46,8 @@ export function PageHeader({ title, navigationStyle, actions, searchBar }: PageH
           titleStyle={style.title}
           actions={actions}
         />
-        <SearchBar controller={searchBar} height={TOOLBAR_HEIGHT} />
+        {/* Over the status-bar inset too: 56 plus the inset, from the top of the header. */}
+        <SearchBar controller={searchBar} height={TOOLBAR_HEIGHT} topInset={STATUS_BAR_INSET} />
       </Box>
     </AppBar>
   );

@@ -49,6 +49,14 @@ describe('SearchBar', () => {
     expect(trail()).toEqual([page.route, 'search', ROUTES.player]);
   });
 
+  it('a query of only spaces is no query: the page keeps its body', async () => {
+    const { field, open } = setup();
+    await open();
+    await userEvent.type(field(), '   ');
+    expect(screen.getByText('Body text')).toBeVisible();
+    expect(screen.queryByText('No matches found')).not.toBeInTheDocument();
+  });
+
   it('shows "No matches found" for a query that finds nothing', async () => {
     const { field, open } = setup();
     await open();

@@ -14,7 +14,13 @@ const LazySearchField = lazy(() => import('./SearchField').then((module) => ({ d
 
 export interface SearchBarProps {
   readonly controller: SearchBarController;
+  /** The height of its field's row. */
   readonly height: number;
+  /**
+   * A CSS length the bar also covers above its row (the status-bar inset of the page frame), so
+   * that no band of the header shows above it.
+   */
+  readonly topInset?: string;
 }
 
 /**
@@ -22,7 +28,7 @@ export interface SearchBarProps {
  * field; closing it in any way clears the query, so the page gets its body back. While it is open
  * it is a step of the navigation stack: back closes the bar before it leaves the screen.
  */
-export function SearchBar({ controller, height }: SearchBarProps) {
+export function SearchBar({ controller, height, topInset = '0px' }: SearchBarProps) {
   const state = useObservable(controller.state);
   const open = state.kind === 'SearchBarOpen';
   const results = useSearchResults();
@@ -78,8 +84,11 @@ export function SearchBar({ controller, height }: SearchBarProps) {
       data-search-bar={open ? 'open' : 'closed'}
       inert={!open}
       aria-hidden={!open}
-      sx={{ position: 'absolute', top: 0, right: 0, height, overflow: 'hidden', zIndex: 2 }}
+      sx={{ position: 'absolute', right: 0, overflow: 'hidden', zIndex: 2, boxSizing: 'border-box' }}
       style={{
+        top: `calc(-1 * ${topInset})`,
+        height: `calc(${height}px + ${topInset})`,
+        paddingTop: topInset,
         width: open ? '100%' : 0,
         visibility: open ? 'visible' : 'hidden',
         transition: `width ${SEARCH_REVEAL_MS}ms ${STANDARD_EASE}, visibility 0ms linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,

@@ -48,8 +48,19 @@ function longQueryMatches(texts: readonly string[], query: string): KeywordMatch
   return scored.filter((match) => match.score <= THRESHOLD).sort((a, b) => a.score - b.score);
 }
 
+/**
+ * The matcher scores an exact match at the start of a longer text 0.001, its floor, where
+ * e / m + p / 100 is 0. Nothing else scores that low: one error or one position in already costs
+ * at least 1 / 32 or 0.01. So a score at the floor is a perfect match, and scores 0.
+ */
+const MATCHER_SCORE_FLOOR = 0.001;
+
 /** The texts that match `query`, best (lowest score) first; ties keep the order of `texts`. */
 export function matchKeywords(texts: readonly string[], query: string): KeywordMatch[] {
   if (query.length > MAX_PATTERN_LENGTH) return longQueryMatches(texts, query);
-  return new Fuse(texts, FUSE_OPTIONS).search(query).map((result) => ({ text: result.item, score: result.score ?? 0 }));
+  return new Fuse(texts, FUSE_OPTIONS)
+    .search(query)
+    .map((result) => ({ text: result.item, index: result.refIndex, score: (result.score ?? 0) <= MATCHER_SCORE_FLOOR ? 0 : result.score! }))
+    .sort((a, b) => a.score - b.score || a.index - b.index)
+    .map(({ text, score }) => ({ text, score }));
 }

@@ -31,6 +31,9 @@ describe('searchPages', () => {
 
   it.each<[string, string, PageConfig[], string[]]>([
     ['an empty query searches nothing', '', [drums], []],
+    ['a query of a few spaces searches nothing', '   ', [drums, snare, zebra], []],
+    ['a query of many spaces searches nothing', ' '.repeat(40), [drums, snare, zebra], []],
+    ['an exact keyword at the start scores 0 as an equal one does: configuration order', 'snare', [snare, page('Snare alone', ['snare'])], ['Snare', 'Snare alone']],
     ['no page with keywords finds nothing', 'drum', [page('Plain', [])], []],
     ['a query that matches nothing finds nothing', 'violin', [drums], []],
     ['capitals find what lower case finds', 'SNARE DRUM', [snare], ['Snare']],

@@ -2,12 +2,15 @@ import { pageEquals } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
 import { matchKeywords } from './keywordMatcher';
 
+/** A query of nothing but spaces is no query: it searches nothing. */
+export const isEmptyQuery = (query: string): boolean => query.trim() === '';
+
 /**
  * The pages whose search keywords match `query`, best match first, each page once. A page's
  * keywords are matched as one text, joined by spaces; pages with the same keywords share it.
  */
 export function searchPages(query: string, config: AppConfig): PageConfig[] {
-  if (query === '') return [];
+  if (isEmptyQuery(query)) return [];
   const pagesByText = new Map<string, PageConfig[]>();
   for (const { page } of config.pages) {
     if (page.searchKeywords.length === 0) continue;
