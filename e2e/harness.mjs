@@ -136,8 +136,15 @@ export function journey({ args = [], crashServer = false } = {}) {
     get crashes() {
       return state.crashes;
     },
-    /** The uncaught page errors of this test so far, by message; taken, they no longer fail it. */
-    takePageErrors: () => pageErrors.splice(0).map((error) => error.message),
+    /**
+     * Takes the uncaught page errors of this test so far whose message `expected` accepts (by
+     * default all), so that they no longer fail it; returns their messages.
+     */
+    takePageErrors: (expected = () => true) => {
+      const taken = pageErrors.filter((error) => expected(error.message));
+      for (const error of taken) pageErrors.splice(pageErrors.indexOf(error), 1);
+      return taken.map((error) => error.message);
+    },
     /** The file's Chromium, for journeys that make their own contexts. */
     get browser() {
       return state.browser;
