@@ -58,7 +58,14 @@ export async function measure({ browser, baseUrl }) {
   const thousand = await figures(browser, baseUrl, 1000);
   const note = 'baseline: the same dashboard with 10 tiles';
   return [
-    { name: `dashboard of 1,000 tiles: mount to a laid-out grid (median of ${SAMPLES})`, value: round(thousand.mountMs), unit: 'ms', baseline: round(ten.mountMs), note },
+    {
+      name: `dashboard of 1,000 tiles: mount to a laid-out grid (median of ${SAMPLES})`,
+      value: round(thousand.mountMs),
+      unit: 'ms',
+      baseline: round(ten.mountMs),
+      goal: `≤ 1.2× the 10-tile figure (here ${round(thousand.mountMs / ten.mountMs, 2)}×)`,
+      note,
+    },
     {
       name: `dashboard of 1,000 tiles: main-thread work per scroll step over the first ${SHARED_DISTANCE} px and back (median of ${SAMPLES} runs of ${SCROLL_STEPS})`,
       value: round(thousand.sharedStepMs, 2),
@@ -72,6 +79,6 @@ export async function measure({ browser, baseUrl }) {
       baseline: round(ten.wholeStepMs, 2),
       note: 'baseline: the 10 tiles over their whole grid; each long step builds the tiles it lands on, fresh images included',
     },
-    { name: 'dashboard of 1,000 tiles: tile elements built at the top', value: thousand.built, unit: 'tiles', baseline: ten.built },
+    { name: 'dashboard of 1,000 tiles: tile places in the page at the top', value: thousand.built, unit: 'tiles', baseline: ten.built },
   ];
 }
