@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { median, round } from './benchStats.mjs';
 
-const SAMPLES = 5;
+const SAMPLES = 9;
 const SCROLL_STEPS = 60;
 /** Both dashboards can scroll this far: the stretch over which they are compared like for like. */
 const SHARED_DISTANCE = 900;
@@ -42,20 +42,19 @@ async function sample(browser, baseUrl, tiles) {
   }
 }
 
-async function figures(browser, baseUrl, tiles) {
-  const samples = [];
-  for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, baseUrl, tiles));
-  return {
-    mountMs: median(samples.map((s) => s.mountMs)),
-    sharedStepMs: median(samples.map((s) => s.sharedStepMs)),
-    wholeStepMs: median(samples.map((s) => s.wholeStepMs)),
-    built: samples[0].built,
-  };
-}
+const figures = (samples) => ({
+  mountMs: median(samples.map((s) => s.mountMs)),
+  sharedStepMs: median(samples.map((s) => s.sharedStepMs)),
+  wholeStepMs: median(samples.map((s) => s.wholeStepMs)),
+  built: samples[0].built,
+});
 
 export async function measure({ browser, baseUrl }) {
-  const ten = await figures(browser, baseUrl, 10);
-  const thousand = await figures(browser, baseUrl, 1000);
+  // The two dashboards take turns, so that a change in the machine's load touches both alike.
+  const samples = { 10: [], 1000: [] };
+  for (let i = 0; i < SAMPLES; i++) for (const tiles of [10, 1000]) samples[tiles].push(await sample(browser, baseUrl, tiles));
+  const ten = figures(samples[10]);
+  const thousand = figures(samples[1000]);
   const note = 'baseline: the same dashboard with 10 tiles';
   return [
     {
