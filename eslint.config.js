@@ -52,7 +52,7 @@ const importRules = (zones) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-showcase', 'dist-e2e-next', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-showcase', 'dist-e2e-next', 'dist-e2e-third', 'node_modules', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

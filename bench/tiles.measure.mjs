@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { median, round } from './benchStats.mjs';
 
-const SAMPLES = 5;
+const SAMPLES = 9;
 const SCROLL_STEPS = 60;
 /** Both dashboards can scroll this far: the stretch over which they are compared like for like. */
 const SHARED_DISTANCE = 900;
@@ -42,23 +42,29 @@ async function sample(browser, baseUrl, tiles) {
   }
 }
 
-async function figures(browser, baseUrl, tiles) {
-  const samples = [];
-  for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, baseUrl, tiles));
-  return {
-    mountMs: median(samples.map((s) => s.mountMs)),
-    sharedStepMs: median(samples.map((s) => s.sharedStepMs)),
-    wholeStepMs: median(samples.map((s) => s.wholeStepMs)),
-    built: samples[0].built,
-  };
-}
+const figures = (samples) => ({
+  mountMs: median(samples.map((s) => s.mountMs)),
+  sharedStepMs: median(samples.map((s) => s.sharedStepMs)),
+  wholeStepMs: median(samples.map((s) => s.wholeStepMs)),
+  built: samples[0].built,
+});
 
 export async function measure({ browser, baseUrl }) {
-  const ten = await figures(browser, baseUrl, 10);
-  const thousand = await figures(browser, baseUrl, 1000);
+  // The two dashboards take turns, so that a change in the machine's load touches both alike.
+  const samples = { 10: [], 1000: [] };
+  for (let i = 0; i < SAMPLES; i++) for (const tiles of [10, 1000]) samples[tiles].push(await sample(browser, baseUrl, tiles));
+  const ten = figures(samples[10]);
+  const thousand = figures(samples[1000]);
   const note = 'baseline: the same dashboard with 10 tiles';
   return [
-    { name: `dashboard of 1,000 tiles: mount to a laid-out grid (median of ${SAMPLES})`, value: round(thousand.mountMs), unit: 'ms', baseline: round(ten.mountMs), note },
+    {
+      name: `dashboard of 1,000 tiles: mount to a laid-out grid (median of ${SAMPLES})`,
+      value: round(thousand.mountMs),
+      unit: 'ms',
+      baseline: round(ten.mountMs),
+      goal: `≤ 1.2× the 10-tile figure (here ${round(thousand.mountMs / ten.mountMs, 2)}×)`,
+      note,
+    },
     {
       name: `dashboard of 1,000 tiles: main-thread work per scroll step over the first ${SHARED_DISTANCE} px and back (median of ${SAMPLES} runs of ${SCROLL_STEPS})`,
       value: round(thousand.sharedStepMs, 2),
@@ -72,6 +78,6 @@ export async function measure({ browser, baseUrl }) {
       baseline: round(ten.wholeStepMs, 2),
       note: 'baseline: the 10 tiles over their whole grid; each long step builds the tiles it lands on, fresh images included',
     },
-    { name: 'dashboard of 1,000 tiles: tile elements built at the top', value: thousand.built, unit: 'tiles', baseline: ten.built },
+    { name: 'dashboard of 1,000 tiles: tile places in the page at the top', value: thousand.built, unit: 'tiles', baseline: ten.built },
   ];
 }

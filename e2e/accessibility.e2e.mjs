@@ -211,14 +211,15 @@ test('in a desktop window the tiles and the About text keep a phone-like column 
 test('every dashboard tile is reached in order by Tab and in reverse by Shift+Tab, also those not yet drawn', async () => {
   const { page, context, errors } = await session.openApp({ viewport: { width: 360, height: 740 } });
   const tiles = page.getByRole('list', { name: 'Tiles' }).getByRole('listitem');
-  // A tile not yet drawn is named by its label, a drawn one by its text; spaces aside, the same name.
-  const names = await tiles.evaluateAll((items) =>
-    items.map((item) => {
-      const button = item.querySelector('button');
-      return (button?.getAttribute('aria-label') ?? button?.textContent ?? '').replace(/\s+/g, '');
-    }),
-  );
-  assert.equal(names.length, 10);
+  // The dashboard's tiles in their configured order, by title and subtitle (spaces aside).
+  const names = [
+    ['Bonvar Sounds', 'Listen Now'],
+    ...['Rain Sleep Sounds', 'Piano Tiles Relax', 'Guitar Chords', 'Ocean Waves', 'Bird Songs', 'Drum Pad Beats', 'Meditation Bells', 'Animal Sounds'].map((name) => [
+      name,
+      'Free in the google play store',
+    ]),
+    ['Privacy Policy', ''],
+  ].map((texts) => texts.join('').replace(/\s+/g, ''));
   // Far from the top, some tiles are not drawn yet when the journey starts.
   assert.ok((await tiles.locator('img').count()) < names.length, 'the grid draws only the tiles near the screen');
 

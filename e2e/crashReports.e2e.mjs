@@ -33,6 +33,8 @@ test('an uncaught error and a push of an unknown route reach the crash-report se
   await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
   await page.evaluate(() => window.__bonvarTest.push('/about'));
   await page.getByRole('heading', { name: 'About' }).first().waitFor();
+  // Reported, and still visible to the console and the developer's tools.
+  assert.deepEqual(session.takePageErrors(), ['uncaught in a timer', 'Could not find a route named "/About" in the route table.']);
   await context.close();
 });
 
@@ -62,6 +64,7 @@ test('a plain browser, with no native side, files no report at start; a failing 
     };`,
   });
   assertAppEvent(await session.crashes.waitFor((event) => message(event) === 'no handler for flurry.userId'));
+  assert.deepEqual(session.takePageErrors(), ['plain browser marker', 'no handler for flurry.userId']);
   await native.context.close();
 });
 
@@ -79,6 +82,7 @@ test('reports go on after the request for the reporting code fails once', async 
   await page.waitForFunction(() => Boolean(window.__bonvarTest));
   await throwInPage(page, 'after a failed chunk');
   assertAppEvent(await session.crashes.waitFor((event) => message(event) === 'after a failed chunk', 20000));
+  assert.deepEqual(session.takePageErrors(), ['after a failed chunk']);
   await context.close();
 });
 
@@ -134,6 +138,7 @@ test('errors of many offline starts all arrive once the connection is back, with
   for (let start = 1; start <= STARTS; start++) {
     assertAppEvent(await session.crashes.waitFor((event) => message(event) === `offline start ${start}`, 30000));
   }
+  assert.deepEqual(session.takePageErrors(), Array.from({ length: STARTS }, (_, i) => `offline start ${i + 1}`));
   await context.close();
 });
 
@@ -158,5 +163,6 @@ test('forty errors of one offline visit all arrive, past an unreadable entry at 
   await context.setOffline(false);
   await page.reload();
   for (let n = 1; n <= 40; n++) assertAppEvent(await session.crashes.waitFor((event) => message(event) === `offline error ${n}`, 60000));
+  assert.deepEqual(session.takePageErrors(), Array.from({ length: 40 }, (_, n) => `offline error ${n + 1}`));
   await context.close();
 });

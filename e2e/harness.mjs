@@ -1,6 +1,7 @@
 // Shared helpers of the browser journeys: one Chromium (and, when asked, the crash-report stand-in)
 // per journey file, and short chainable steps over the built app.
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { playerTileOf } from './appContent.mjs';
 import { startCrashServer } from './crashServer.mjs';
@@ -118,9 +119,15 @@ class AppSteps {
  */
 export function journey({ args = [], crashServer = false } = {}) {
   const state = { browser: undefined, crashes: undefined };
+  const pageErrors = [];
   before(async () => {
     if (crashServer) state.crashes = await startCrashServer(crashPort());
     state.browser = await launchChromium(args);
+    watchPageErrors(state.browser, pageErrors);
+  });
+  // A test fails on an uncaught error of any page it opened, unless it took that error as expected.
+  afterEach(() => {
+    assert.deepEqual(pageErrors.splice(0).map(String), [], 'uncaught errors in the page');
   });
   after(async () => {
     await state.browser?.close();
@@ -130,11 +137,30 @@ export function journey({ args = [], crashServer = false } = {}) {
     get crashes() {
       return state.crashes;
     },
+    /**
+     * Takes the uncaught page errors of this test so far whose message `expected` accepts (by
+     * default all), so that they no longer fail it; returns their messages.
+     */
+    takePageErrors: (expected = () => true) => {
+      const taken = pageErrors.filter((error) => expected(error.message));
+      for (const error of taken) pageErrors.splice(pageErrors.indexOf(error), 1);
+      return taken.map((error) => error.message);
+    },
     /** The file's Chromium, for journeys that make their own contexts. */
     get browser() {
       return state.browser;
     },
     openApp: (options) => new AppSteps(openApp(state.browser, options)),
+  };
+}
+
+/** Collects the uncaught errors of every page of every context made by `browser`. */
+function watchPageErrors(browser, errors) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', (page) => page.on('pageerror', (error) => errors.push(error)));
+    return context;
   };
 }
 

@@ -30,6 +30,7 @@ async function reportsSince(page, from) {
     throw new Error(text);
   }), marker);
   await session.crashes.waitFor((event) => message(event) === marker);
+  session.takePageErrors((text) => text === marker);
   // The start-up's hand-off to a native side, absent in a plain browser, is not about the track.
   return session.crashes.events.slice(from).filter((event) => message(event) !== marker && !message(event).includes('channel "flurry"'));
 }
@@ -55,7 +56,7 @@ for (const [name, fail] of Object.entries(FAILURES)) {
   test(`Next onto a track answered with ${name} keeps the current track, stopped, and says so`, async () => {
     const before = session.crashes.events.length;
     const player = openFailing(TRACK_2, fail);
-    const { page, context, errors } = await player;
+    const { page, context } = await player;
     await player.play();
 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -67,7 +68,6 @@ for (const [name, fail] of Object.entries(FAILURES)) {
     await player.play();
     assert.equal((await shownState(page)).title, 'Bonvar Sound 1');
     assert.deepEqual((await reportsSince(page, before)).map(message), []);
-    assert.deepEqual(errors, []);
     await context.close();
   });
 }
@@ -76,7 +76,7 @@ for (const name of ['404', 'no answer']) {
   test(`the list moving on by itself onto a track answered with ${name} stops and says so`, async () => {
     const before = session.crashes.events.length;
     const player = openFailing(TRACK_2, FAILURES[name]);
-    const { page, context, errors } = await player;
+    const { page, context } = await player;
     await player.play();
 
     // Track 1 lasts about a second; then the list moves on to track 2.
@@ -84,7 +84,6 @@ for (const name of ['404', 'no answer']) {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
     assert.deepEqual((await reportsSince(page, before)).map(message), []);
-    assert.deepEqual(errors, []);
     await context.close();
   });
 }
@@ -100,6 +99,8 @@ for (const name of ['404', 'garbage bytes']) {
     // The artwork read of the missing file may be the one report; the playback failure adds none.
     const reports = (await reportsSince(page, before)).map(message);
     assert.ok(reports.length <= 1, `reports: ${JSON.stringify(reports)}`);
+    // The one report is of an uncaught error, which stays visible too.
+    session.takePageErrors((text) => reports.includes(text));
     await context.close();
   });
 }

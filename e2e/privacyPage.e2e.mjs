@@ -48,6 +48,7 @@ async function eventsUntilMarker(page, from, text) {
     throw new Error(error);
   }), text);
   await session.crashes.waitFor((event) => message(event) === text);
+  session.takePageErrors((error) => error === text);
   return session.crashes.events.slice(from).map(message);
 }
 
@@ -85,7 +86,7 @@ const NEVER_LOADED = ['data', 'data-spaces', 'javascript', 'blob'];
 
 test('hostile link texts: web addresses of another origin open outside, other documents never load in the frame', async () => {
   const from = session.crashes.events.length;
-  const { page, context, errors } = await session.openApp({
+  const { page, context } = await session.openApp({
     routes: (ctx) =>
       ctx.route(POLICY, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: HOSTILE_LINKS })).then(() =>
         ctx.route(FIXTURES, (route) =>
@@ -128,7 +129,6 @@ test('hostile link texts: web addresses of another origin open outside, other do
   await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
   assert.deepEqual(await eventsUntilMarker(page, from, 'hostile links marker'), ['hostile links marker']);
   assert.deepEqual(await openedUrls(page), expected);
-  assert.deepEqual(errors, []);
   await context.close();
 });
 

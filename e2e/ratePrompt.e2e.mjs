@@ -14,6 +14,8 @@ const session = journey();
  */
 async function openSeeded(stored) {
   const seed = `(() => {
+    // The app's page only: the blank page before it, and sandboxed frames, have no storage to seed.
+    if (window !== window.top || location.origin === 'null') return;
     if (!sessionStorage.getItem('seeded')) {
       for (const [key, text] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, text);
       sessionStorage.setItem('seeded', '1');

@@ -121,6 +121,7 @@ test('a link card whose address cannot be opened reports the failure as a crash;
   });
   await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click();
   await session.crashes.waitFor((event) => event.exception?.values?.[0]?.value === 'Pop-ups are blocked here');
+  assert.deepEqual(session.takePageErrors(), ['Pop-ups are blocked here']);
   await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click({ trial: true });
   assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   await context.close();

@@ -1,30 +1,33 @@
 /* The app's service worker: every file the device uses is precached under its revision, so the
    app starts and plays offline. A new build installs beside the running one and waits: it takes
    over only when the app asks (the user chose "Reload"), so an open page and the first load after
-   an update keep finding the files of the build they run. */
+   an update keep finding the files of the build they run. Once it has taken over, the files of
+   earlier builds stay as long as an open window runs one of them (keptBuilds.ts). */
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { KeptBuilds } from './keptBuilds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
-// The files of the build this worker replaced, kept for pages that still run that build (another
-// tab, when one tab accepted the update) until the next update replaces them.
-const PREVIOUS_BUILD = 'bonvar-previous-build';
-// Caches of the hand-written worker that came before this one.
-const isRetiredCache = (name: string) => name.startsWith('bonvar-sounds-');
+// Caches of the hand-written worker that came before this one, and of the worker that kept only
+// the build it replaced.
+const isRetiredCache = (name: string) => name.startsWith('bonvar-sounds-') || name === 'bonvar-previous-build';
 
 // Media elements ask for byte ranges; Safari plays from a worker only when they get 206 answers.
 const precache = new PrecacheController({ plugins: [new RangeRequestsPlugin()] });
 precache.addToCacheList(self.__WB_MANIFEST);
+const files = [...precache.getURLsToCacheKeys().values()];
+// The page's cache key carries its revision, which changes with every build.
+const keptBuilds = new KeptBuilds(precache.getCacheKeyForURL('index.html') ?? files.join(' '), files, precache.strategy.cacheName);
 
 self.addEventListener('install', (event) => void precache.install(event));
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      await keepPreviousBuild();
+      await keptBuilds.takeOver();
       await precache.activate(event);
       const names = await caches.keys();
       // A new build may bring new images under the same names: their sized copies are fetched anew.
@@ -37,26 +40,13 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
-/** Copies what activating this build deletes from the precache into PREVIOUS_BUILD. */
-async function keepPreviousBuild(): Promise<void> {
-  const current = new Set(precache.getURLsToCacheKeys().values());
-  const cache = await caches.open(precache.strategy.cacheName);
-  const outgoing = (await cache.keys()).filter((request) => !current.has(request.url));
-  if (outgoing.length === 0) return;
-  await caches.delete(PREVIOUS_BUILD);
-  const previous = await caches.open(PREVIOUS_BUILD);
-  await Promise.all(
-    outgoing.map(async (request) => {
-      const response = await cache.match(request);
-      if (response) await previous.put(request, response);
-    }),
-  );
-}
-
-const fromPreviousBuild = (request: Request) => caches.match(request, { cacheName: PREVIOUS_BUILD, ignoreSearch: true });
-
 cleanupOutdatedCaches();
 clientsClaim();
+
+// Every page load this worker answers (by the routes below) opens a window that runs this build.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate' && event.request.destination === 'document') event.waitUntil(keptBuilds.servedWindow(event.resultingClientId));
+});
 
 registerRoute(new PrecacheRoute(precache));
 
@@ -99,16 +89,16 @@ registerRoute(
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/\.[^/]+$/] }));
 
 // A file that is not part of this build: the network, and where that fails or no longer has the
-// file, the build this one replaced.
+// file, an earlier build that an open window still runs.
 registerRoute(
   ({ request, url }) => request.method === 'GET' && url.origin === self.location.origin,
   async ({ request }) => {
     try {
       const response = await fetch(request);
       if (response.ok) return response;
-      return (await fromPreviousBuild(request)) ?? response;
+      return (await keptBuilds.match(request)) ?? response;
     } catch (error) {
-      const kept = await fromPreviousBuild(request);
+      const kept = await keptBuilds.match(request);
       if (kept) return kept;
       throw error;
     }

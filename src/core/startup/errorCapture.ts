@@ -2,7 +2,8 @@ export type ErrorSink = (error: unknown) => Promise<void>;
 
 /**
  * Sends every uncaught error and unhandled rejection of the page to `sink`; the app goes on.
- * Returns a function that removes the handlers.
+ * The events keep their default, so the errors still show in the console and to the developer's
+ * tools. Returns a function that removes the handlers.
  */
 export function installErrorCapture(target: Window, sink: ErrorSink): () => void {
   const report = (error: unknown) => {
@@ -11,11 +12,9 @@ export function installErrorCapture(target: Window, sink: ErrorSink): () => void
     });
   };
   const onError = (event: ErrorEvent) => {
-    event.preventDefault();
     report(event.error ?? new Error(event.message));
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    event.preventDefault();
     report(event.reason);
   };
   target.addEventListener('error', onError);

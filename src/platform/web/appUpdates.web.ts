@@ -1,4 +1,3 @@
-import type { Workbox } from 'workbox-window';
 import { StateHolder } from '@/state';
 import type { AppUpdates } from '../appUpdates';
 import type { Clock } from '../clock';
@@ -6,22 +5,30 @@ import { type DebugLog, errorText } from '../debugLog';
 
 const UPDATE_CHECK_PERIOD_MS = 60 * 60 * 1000;
 
+/** The message on which a waiting worker of the app takes over (scripts/offline/sw.ts). */
+const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
 /**
  * Updates through the service worker of the production build: the worker of a new build waits
  * until `apply`, then takes over, and the page reloads. A page never reloads unless it asked,
  * even when another tab accepted the update: it keeps running (its files stay cached) and keeps
  * offering the reload.
+ *
+ * Every decision reads the registration itself: which worker waits is whatever
+ * `registration.waiting` holds when the user answers, however and whenever it arrived (found
+ * long after the page loaded, replacing another waiting one, or on the first visit).
  */
 export class ServiceWorkerUpdates implements AppUpdates {
   private readonly waiting = new StateHolder(false);
   readonly available = this.waiting;
-  private workbox: Workbox | undefined;
+  private registration: ServiceWorkerRegistration | undefined;
   private accepted = false;
 
   constructor(
     private readonly debugLog: DebugLog,
     private readonly clock: Clock,
     private readonly reload: () => void = () => location.reload(),
+    private readonly container: ServiceWorkerContainer | undefined = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   ) {}
 
   /**
@@ -30,19 +37,20 @@ export class ServiceWorkerUpdates implements AppUpdates {
    * the foreground, and every hour.
    */
   async register(scriptUrl: string): Promise<void> {
-    if (!('serviceWorker' in navigator)) return;
-    // Loaded here, after the first screen: it is not needed before.
-    const workbox = new (await import('workbox-window')).Workbox(scriptUrl);
-    workbox.addEventListener('waiting', () => this.waiting.set(true));
-    workbox.addEventListener('controlling', () => {
+    const container = this.container;
+    if (!container) return;
+    container.addEventListener('controllerchange', () => {
       // Only the page that asked reloads; where another tab let the new version take over, this
       // page runs on (its files stay cached) until its user accepts.
       if (this.accepted) this.reload();
     });
-    this.workbox = workbox;
-    workbox.register().catch((error: unknown) => this.debugLog.log(`Offline support unavailable: ${errorText(error)}`));
+    const registration = await container.register(scriptUrl);
+    this.registration = registration;
+    this.watch(registration, registration.waiting);
+    this.watch(registration, registration.installing);
+    registration.addEventListener('updatefound', () => this.watch(registration, registration.installing));
 
-    const check = () => workbox.update().catch((error: unknown) => this.debugLog.log(`Looking for a new version failed: ${errorText(error)}`));
+    const check = () => registration.update().catch((error: unknown) => this.debugLog.log(`Looking for a new version failed: ${errorText(error)}`));
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void check();
     });
@@ -50,16 +58,24 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   apply(): void {
-    const workbox = this.workbox;
-    if (!workbox || !this.waiting.value) return;
+    const registration = this.registration;
+    if (!registration || !this.waiting.value) return;
     this.accepted = true;
-    void workbox.getSW().then((worker) => {
-      // Still waiting: it takes over on this message and `controlling` reloads the page. A version
-      // that already runs (another tab accepted it) needs only the reload. Which of the two holds is
-      // read from the worker itself: a change of controller this page did not ask for does not
-      // always mean the new version took over.
-      if (worker.state === 'installed') workbox.messageSkipWaiting();
-      else this.reload();
-    });
+    // The newest build that waits takes over on this message, and `controllerchange` reloads the
+    // page. With none waiting, the newest build already runs (another tab accepted it): the
+    // reload alone brings it.
+    const newest = registration.waiting;
+    if (newest) newest.postMessage(SKIP_WAITING);
+    else this.reload();
+  }
+
+  /** Offers `worker` once it waits behind a running build (the first build of a visit never waits). */
+  private watch(registration: ServiceWorkerRegistration, worker: ServiceWorker | null): void {
+    if (!worker) return;
+    const settle = () => {
+      if (worker.state === 'installed' && registration.waiting === worker && registration.active !== null) this.waiting.set(true);
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
   }
 }

@@ -126,22 +126,46 @@ describe('DashboardScreen on a phone', () => {
     expect(later).not.toContain('Card 1Free in the google play store');
   });
 
-  it('keeps every tile in the list by name, and builds a far one that takes the focus, keeping the focus on it', () => {
+  it('puts in the page only the tiles near the screen of a dashboard of 1,000 tiles, and the first and last', () => {
     const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
-    expect(within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('listitem')).toHaveLength(1000);
-    const far = screen.getByRole('button', { name: 'Card 700 Free in the google play store' });
-    expect(far.querySelector('img')).toBeNull();
-    act(() => far.focus());
-    const built = screen.getByRole('button', { name: 'Card 700 Free in the google play store' });
-    expect(built.querySelector('img')).not.toBeNull();
-    expect(built).toHaveFocus();
+    const places = within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('listitem');
+    expect(places.length).toBeLessThan(14);
+    expect(places.map((place) => place.getAttribute('aria-setsize'))).toEqual(places.map(() => '1000'));
+    const last = places.at(-1)!;
+    expect(last).toHaveAttribute('aria-posinset', '1000');
+    expect(within(last).getByRole('button', { name: 'Card 1000 Free in the google play store' }).querySelector('img')).toBeNull();
+  });
+
+  it('steps through every tile in order with Tab, and back with Shift+Tab, building each as the focus reaches it', async () => {
+    const { config, page } = dashboardWithCards(60);
+    renderScreen(<DashboardScreen page={page} />, { config });
+    const names = Array.from({ length: 60 }, (_, i) => `Card ${i + 1}Free in the google play store`);
+    const focusedTile = () => {
+      const button = document.activeElement as HTMLElement;
+      expect(button.querySelector('img')).not.toBeNull();
+      return button.textContent;
+    };
+    act(() => screen.getByRole('button', { name: 'Card 1 Free in the google play store' }).focus());
+    const forward = [focusedTile()];
+    for (let i = 1; i < names.length; i++) {
+      await userEvent.tab();
+      forward.push(focusedTile());
+    }
+    expect(forward).toEqual(names);
+    const backward = [focusedTile()];
+    for (let i = 1; i < names.length; i++) {
+      await userEvent.tab({ shift: true });
+      backward.push(focusedTile());
+    }
+    expect(backward).toEqual([...names].reverse());
+    expect(within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('listitem').length).toBeLessThan(14);
   });
 
   it('hands the focus on to the tile that replaces a focused stub, also one focused before the app could see it', () => {
     const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
-    const name = 'Card 501 Free in the google play store';
+    const name = 'Card 1000 Free in the google play store';
     const stub = screen.getByRole('button', { name });
     // As on the drawn first screen before the app takes it over: the focus moves, the app hears nothing.
     const unheard = (event: FocusEvent) => event.stopPropagation();
@@ -149,7 +173,7 @@ describe('DashboardScreen on a phone', () => {
     act(() => stub.focus());
     document.removeEventListener('focusin', unheard, true);
     expect(stub.querySelector('img')).toBeNull();
-    scrollPastCards(500);
+    scrollPastCards(996);
     const built = screen.getByRole('button', { name });
     expect(built.querySelector('img')).not.toBeNull();
     expect(built).toHaveFocus();
@@ -158,12 +182,12 @@ describe('DashboardScreen on a phone', () => {
   it('hands the focus on to the tile when the stub it was moving to is replaced during the move', () => {
     const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
-    const name = 'Card 501 Free in the google play store';
+    const name = 'Card 1000 Free in the google play store';
     const from = screen.getByRole('button', { name: 'Card 1 Free in the google play store' });
     act(() => from.focus());
     // The browser blurs the focused tile first; a render before the stub is focused replaces it.
     fireEvent.blur(from, { relatedTarget: screen.getByRole('button', { name }) });
-    scrollPastCards(500);
+    scrollPastCards(996);
     const built = screen.getByRole('button', { name });
     expect(built.querySelector('img')).not.toBeNull();
     expect(built).toHaveFocus();

@@ -1,4 +1,4 @@
-import { type Dispatch, memo, type RefObject, type SetStateAction, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Dispatch, type KeyboardEvent, memo, type RefObject, type SetStateAction, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TileStub } from './TileStub';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
@@ -30,11 +30,22 @@ const imageLoading = (index: number): TileImageLoading =>
 
 const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
 
+/** The place of the tile that holds `target` (a tile's button or the place itself), if any. */
+const placeOf = (target: EventTarget | null): number | null => {
+  const item = target instanceof Element ? target.closest('[role="listitem"]') : null;
+  const position = Number(item?.getAttribute('aria-posinset'));
+  return Number.isInteger(position) && position > 0 ? position - 1 : null;
+};
+
 /**
  * The tile grid. Positions come from the tiles' fixed spans, in CSS relative to the grid's width;
- * only the tiles in and near the visible band are built (measured in pixels), and a tile that
- * has the keyboard focus stays built while it has it. The others stand as light stubs with the
- * same name, so that the keyboard (both ways) and a screen reader reach every tile in order.
+ * only the tiles in and near the visible band are in the page (measured in pixels), so a grid of
+ * any length costs what its visible tiles cost. A tile that has the keyboard focus stays built
+ * while it has it. Tab and Shift+Tab step from a tile to the next and the previous one, built as
+ * the focus reaches it, so the keyboard still reaches every tile in order; the first and the last
+ * tile are always in the page (as light stubs with the tile's name while far from the screen),
+ * so that Tab enters the grid at its start and Shift+Tab at its end. Each place tells its
+ * position in the list, for a screen reader.
  */
 export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: TileGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
@@ -42,6 +53,8 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   // Until the grid is measured, the tiles that can lie in a first screen (as the static HTML has them).
   const [built, setBuilt] = useState<readonly number[]>(() => tiles.slice(0, FIRST_SCREEN_TILES).map((_tile, index) => index));
   const [focused, setFocused] = useState<number | null>(null);
+  // The tile that Tab or Shift+Tab moves the focus to, focused once it is in the page.
+  const [focusTarget, setFocusTarget] = useState<number | null>(null);
   // The element the focus is on its way to, between the blur of one place and the focus of the next.
   const focusArrivingRef = useRef<EventTarget | null>(null);
   const layout = useMemo(() => layoutTiles(tiles, viewport.width, columns), [tiles, viewport.width, columns]);
@@ -79,28 +92,56 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
     return scrollTop.subscribe(update);
   }, [update, scrollTop]);
 
-  const shown = focused !== null && focused < tiles.length && !built.includes(focused) ? [...built, focused].sort((a, b) => a - b) : built;
-  const isShown = useMemo(() => new Set(shown), [shown]);
+  useLayoutEffect(() => {
+    if (focusTarget !== null) gridRef.current?.querySelector<HTMLElement>(`[aria-posinset="${focusTarget + 1}"] button`)?.focus();
+  }, [focusTarget]);
+  // The focus moving (away from a tile, or onto one) ends the step that was under way.
+  const onFocusChange = useCallback<Dispatch<SetStateAction<number | null>>>((change) => {
+    setFocused(change);
+    setFocusTarget(null);
+  }, []);
+
+  const isBuilt = useMemo(() => {
+    const set = new Set(built);
+    for (const index of [focused, focusTarget]) if (index !== null && index < tiles.length) set.add(index);
+    return set;
+  }, [built, focused, focusTarget, tiles.length]);
+  const places = useMemo(() => {
+    const set = new Set(isBuilt);
+    if (tiles.length > 0) set.add(0).add(tiles.length - 1);
+    return [...set].sort((a, b) => a - b);
+  }, [isBuilt, tiles.length]);
+
+  const stepFocus = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const from = placeOf(event.target);
+    if (from === null) return;
+    const to = from + (event.shiftKey ? -1 : 1);
+    // Past either end the browser moves the focus on, out of the grid.
+    if (to < 0 || to >= tiles.length) return;
+    event.preventDefault();
+    setFocusTarget(to);
+  };
 
   return (
-    <div ref={gridRef} role="list" aria-label="Tiles" style={{
+    <div ref={gridRef} role="list" aria-label="Tiles" onKeyDown={stepFocus} style={{
         position: 'relative',
         width: '100%',
         maxWidth: MAX_GRID_WIDTH,
         marginInline: 'auto',
         ...(css.aspectRatio === undefined ? { height: 0 } : { aspectRatio: css.aspectRatio }),
       }}>
-      {tiles.map((tile, index) => (
+      {places.map((index) => (
         <GridItem
           key={index}
-          tile={tile}
+          tile={tiles[index]!}
           index={index}
           count={tiles.length}
           box={css.boxes[index]!}
-          built={isShown.has(index)}
-          share={tileShare(tile, columns)}
+          built={isBuilt.has(index)}
+          share={tileShare(tiles[index]!, columns)}
           onActivate={onActivate}
-          onFocusChange={setFocused}
+          onFocusChange={onFocusChange}
           focusArrivingRef={focusArrivingRef}
         />
       ))}

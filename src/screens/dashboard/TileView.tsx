@@ -1,9 +1,9 @@
-import { ButtonBase } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { type CSSProperties, useId } from 'react';
 import type { DashboardTile, TextStyle, ThemeConfig } from '@/core';
 import { TileImage, type TileImageLoading } from './TileImage';
 import { alphaOf, cssColor, estimateBrightness, WHITE, textCss } from '@/core';
+import { useTapRipple } from './useTapRipple';
 
 /** A tile without its own styles uses the theme's headline 6 and subtitle 2, in the on-surface colour. */
 export function tileTextStyles(tile: DashboardTile, theme: ThemeConfig): { title: TextStyle; subtitle: TextStyle } {
@@ -54,6 +54,20 @@ export interface TileViewProps {
   readonly imageShare?: number;
 }
 
+/** A plain button that draws nothing of its own. */
+const CardButton = styled('button')({
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  outline: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  font: 'inherit',
+});
+
 /** One dashboard card: the image over the card colour, the texts at the bottom, a ripple on tap. */
 export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare = 1 }: TileViewProps) {
   const { app, palette } = useTheme();
@@ -64,10 +78,12 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
   const lightText = estimateBrightness(styles.title.color ?? WHITE) === 'light';
   const scrimAlpha = tileScrimAlpha(tile.overlayColor, lightText);
   const scrimRgb = lightText ? '0, 0, 0' : '255, 255, 255';
+  const tap = useTapRipple();
   return (
-    <ButtonBase
-      focusRipple
+    <CardButton
+      type="button"
       onClick={onActivate}
+      {...tap.handlers}
       sx={{
         position: 'absolute',
         top: `${margin.top}px`,
@@ -89,7 +105,7 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
           border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
           pointerEvents: 'none',
         },
-        '&.Mui-focusVisible': { outline: `3px solid ${palette.secondary.main}`, outlineOffset: '1px' },
+        '&:focus-visible': { outline: `3px solid ${palette.secondary.main}`, outlineOffset: '1px' },
       }}
     >
       <TileImage path={tile.image} share={imageShare} loading={imageLoading} />
@@ -117,6 +133,7 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
           {tile.subtitle}
         </span>
       </span>
-    </ButtonBase>
+      {tap.ripple}
+    </CardButton>
   );
 }
