@@ -39,9 +39,18 @@ for (const id of appIds()) {
     const { page, errors } = await session.openApp({ base: urls[id] });
     assert.equal(await page.title(), content.appName);
 
-    const snapshot = await page.locator('body').ariaSnapshot();
-    const shown = [...snapshot.matchAll(/button "([^"]+)"/g)].map((match) => match[1]);
-    assert.deepEqual(shown.filter((name) => tiles.some((tile) => tile.name === name)), tiles.map((tile) => tile.name), 'the tiles in content order');
+    // The grid holds the tiles near the screen (and its first and last), each list item telling its
+    // place among all of them: each item's button is the tile of the content at that place.
+    const placed = await page.locator('[aria-posinset]').evaluateAll((items) =>
+      items.map((item) => ({ at: Number(item.getAttribute('aria-posinset')), of: Number(item.getAttribute('aria-setsize')), text: ((button) => button?.getAttribute('aria-label') ?? button?.textContent ?? '')(item.querySelector('button')) })),
+    );
+    const squeezed = (text) => text.replace(/\s+/g, '');
+    assert.ok(placed.length > 0, 'the first page shows its tiles');
+    assert.deepEqual(
+      placed.map(({ at, of, text }) => [at, of, squeezed(text)]),
+      placed.map(({ at }) => [at, tiles.length, squeezed(`${tiles[at - 1].title}${tiles[at - 1].subtitle}`)]),
+      'each tile at its place in content order',
+    );
 
     for (const tile of tiles.filter((candidate) => candidate.kind === 'page')) {
       await page.getByRole('button', { name: tile.name, exact: true }).click();
