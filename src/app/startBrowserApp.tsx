@@ -2,17 +2,30 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildSelectedContent, buildSettings, startApp } from '@/core';
-import { errorText, WebAudioPlayerService } from '@/platform';
-import { createAdsService, createWebPlatform, ServiceWorkerUpdates, whenFirstScreenSettled } from '@/platform/web';
+import { type AudioSessionTarget, errorText, WebAudioPlayerService } from '@/platform';
+import {
+  createAdsService,
+  createWebPlatform,
+  requestPersistenceWhenEngaged,
+  ServiceWorkerUpdates,
+  StoragePersistence,
+  whenFirstScreenSettled,
+} from '@/platform/web';
 import { appScreens } from './appScreens';
 import { composeApp } from './composeApp';
 import { houseAdCreatives } from './houseAdCreatives';
 
 const web = createWebPlatform();
+// Not every browser has `navigator.storage`, whatever the types say.
+const storage: StorageManager | undefined = navigator.storage;
+const persistence = new StoragePersistence(typeof storage?.persist === 'function' ? storage : undefined, web.debugLog);
 const audio = new WebAudioPlayerService({
   assetUrl: (path) => web.assets.url(path),
   clock: web.clock,
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+  baseUrl: document.baseURI,
+  audioSession: (navigator as Navigator & { audioSession?: AudioSessionTarget }).audioSession,
+  onSound: requestPersistenceWhenEngaged(persistence, window),
   debugLog: web.debugLog,
 });
 const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);

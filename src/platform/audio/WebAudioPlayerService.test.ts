@@ -13,7 +13,7 @@ function assetTrack(name: string): PlayerTrack {
 }
 
 const TRACKS = [assetTrack('a'), assetTrack('b'), assetTrack('c')];
-const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNotification: true, loopPlaylist: true, playInBackground: true };
+const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNotification: true, repeatMode: 'all', playInBackground: true };
 
 function setup() {
   const elements: FakeAudioElement[] = [];
@@ -31,6 +31,7 @@ function setup() {
     },
     mediaSession: session,
     createMetadata: createFakeMetadata,
+    baseUrl: 'https://app.test/sounds/',
     debugLog,
   });
   const player = service.instance('/audioplayer_1');
@@ -178,7 +179,7 @@ describe('playback', () => {
 
   it('moves to the next track and plays it even when paused', async () => {
     const { player, element } = await opened();
-    const moving = player.next(true);
+    const moving = player.next();
     expect(element.src).toBe(`/app/${DIR}/b.mp3`);
     expect(element.playCalls).toBe(1);
     await expect(moving).resolves.toBe(true);
@@ -190,8 +191,8 @@ describe('playback', () => {
   it('steps on from a track still loading, so that two quick presses of Next move on two tracks', async () => {
     const { player, element } = await opened();
     element.startsAtOnce = false;
-    const first = player.next(true);
-    const second = player.next(true);
+    const first = player.next();
+    const second = player.next();
     expect(element.loads.slice(-2)).toEqual([`/app/${DIR}/b.mp3`, `/app/${DIR}/c.mp3`]);
     element.loadMetadata(2.5);
     element.startPlayback();
@@ -199,7 +200,7 @@ describe('playback', () => {
     expect(player.current.value?.index).toBe(2);
 
     // Previous while a track loads goes back from that track, here to the one still current.
-    const forward = player.next(true);
+    const forward = player.next();
     const back = player.previous();
     expect(element.loads.slice(-2)).toEqual([`/app/${DIR}/a.mp3`, `/app/${DIR}/c.mp3`]);
     element.loadMetadata(2.5);
@@ -223,13 +224,13 @@ describe('playback', () => {
   });
 
   it('stops at the end of a playlist that does not repeat', async () => {
-    const { player, element } = await opened({ startIndex: 2, loopPlaylist: false });
+    const { player, element } = await opened({ startIndex: 2, repeatMode: 'off' });
     await player.playOrPause();
     element.finish();
     await settle();
     expect(player.current.value?.index).toBe(2);
     expect(player.playerState.value).toBe('paused');
-    await expect(player.next(true)).resolves.toBe(false);
+    await expect(player.next()).resolves.toBe(false);
   });
 
   it('goes back from the first track to the last and plays it', async () => {
@@ -343,7 +344,7 @@ describe('failures', () => {
   it('rejects next when the next track cannot be loaded', async () => {
     const { player, element } = await opened();
     element.startsAtOnce = false;
-    const moving = player.next(true);
+    const moving = player.next();
     element.fail(2);
     await expect(moving).rejects.toThrow('Could not play "Track b": a network error stopped the download');
     expect(player.isPlaying.value).toBe(false);
@@ -362,7 +363,7 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a newer track', (player: ReturnType<typeof setup>['player']) => player.next(true)],
+    ['a newer track', (player: ReturnType<typeof setup>['player']) => player.next()],
     ['a pause', (player: ReturnType<typeof setup>['player']) => player.pause()],
   ])('lets %s interrupt a play without an error', async (_name, interrupt) => {
     const { player, element } = await opened();
@@ -409,7 +410,7 @@ describe('a track that fails in Chromium, which leaves the element unpaused', ()
   it('a failed next leaves the current track and does not play', async () => {
     const { player, element, session } = await chromium();
     const announced = recorder(player.current);
-    const moving = player.next(true);
+    const moving = player.next();
     element.fail(4);
     await expect(moving).rejects.toThrow('Could not play "Track b"');
     await settle();
@@ -432,7 +433,7 @@ describe('a track that fails in Chromium, which leaves the element unpaused', ()
   it('a track that never answers fails after the load limit', async () => {
     const { player, clock } = await chromium();
     let outcome: unknown;
-    player.next(true).catch((error: unknown) => (outcome = error));
+    player.next().catch((error: unknown) => (outcome = error));
     await settle();
     expect(player.isPlaying.value).toBe(false);
     clock.advance(LOAD_TIMEOUT_MS - 1);
@@ -486,7 +487,7 @@ describe('play speed', () => {
     expect(element.playbackRate).toBe(1.5);
     expect(element.preservesPitch).toBe(true);
 
-    await player.next(true);
+    await player.next();
     element.finish();
     await settle();
     expect(player.current.value?.index).toBe(2);
@@ -514,7 +515,7 @@ describe('media session', () => {
     expect(session.playbackState).toBe('playing');
     expect(session.positionStates.at(-1)).toEqual({ duration: 2.5, playbackRate: 2, position: 1 });
 
-    await player.next(true);
+    await player.next();
     expect(session.metadata?.title).toBe('Track b');
   });
 
@@ -542,13 +543,21 @@ describe('media session', () => {
 
   it('shows artwork only for the current track, until the track changes', async () => {
     const { player, session } = await opened();
-    player.setArtwork(TRACKS[1].path, 'blob:other');
+    player.setArtwork(TRACKS[1].path, [{ src: 'blob:other' }]);
     expect(session.metadata?.artwork).toEqual([]);
 
-    player.setArtwork(TRACKS[0].path, 'blob:cover');
-    expect(session.metadata).toMatchObject({ title: 'Track a', artwork: [{ src: 'blob:cover' }] });
+    const cover = [
+      { src: 'blob:https://app.test/cover-512', sizes: '512x512', type: 'image/png' },
+      { src: 'covers/a-96.png', sizes: '96x96', type: 'image/png' },
+    ];
+    player.setArtwork(TRACKS[0].path, cover);
+    expect(session.metadata).toMatchObject({
+      title: 'Track a',
+      // The system fetches the pictures outside the page, so every address is absolute.
+      artwork: [cover[0], { ...cover[1], src: 'https://app.test/sounds/covers/a-96.png' }],
+    });
 
-    await player.next(true);
+    await player.next();
     expect(session.metadata?.artwork).toEqual([]);
   });
 
@@ -569,7 +578,7 @@ describe('media session', () => {
     const { service, player, session } = await opened();
     const other = service.instance('/audioplayer_2');
     void other.open([assetTrack('z')], OPTIONS);
-    await player.next(true);
+    await player.next();
     expect(session.metadata?.title).toBe('Track z');
   });
 

@@ -201,7 +201,7 @@ describe('PlayerScreen', () => {
     await screen.findByText('Bonvar Sound 1');
 
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(instance.callsOf('next').map((c) => c.args)).toEqual([[true]]);
+    expect(instance.callsOf('next').map((c) => c.args)).toEqual([[]]);
     expect(screen.getByText('Bonvar Sound 2')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Previous' }));
     expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();
