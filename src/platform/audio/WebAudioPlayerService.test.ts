@@ -588,3 +588,34 @@ describe('media session', () => {
     expect(session.handlers.size).toBe(0);
   });
 });
+
+describe('the page around the players', () => {
+  it('sets the audio session to playback, so sounds play as media (also with an iPhone on silent)', () => {
+    const audioSession = { type: 'auto' };
+    new WebAudioPlayerService({ assetUrl: (path) => path, clock: new FakeClock(), createElement: () => new FakeAudioElement(), baseUrl: 'https://app.test/', audioSession, debugLog: new FakeDebugLog() });
+    expect(audioSession.type).toBe('playback');
+  });
+
+  it('says each time sound starts', async () => {
+    let sounds = 0;
+    const element = new FakeAudioElement();
+    const service = new WebAudioPlayerService({ assetUrl: (path) => path, clock: new FakeClock(), createElement: () => element, baseUrl: 'https://app.test/', onSound: () => sounds++, debugLog: new FakeDebugLog() });
+    const player = service.instance('/audioplayer_1');
+    const opening = player.open(TRACKS, OPTIONS);
+    element.loadMetadata(2.5);
+    await opening;
+    expect(sounds).toBe(0);
+    await player.playOrPause();
+    expect(sounds).toBe(1);
+  });
+});
+
+describe('volume', () => {
+  it('sets the loudness of the element, from 0 to 1 only', async () => {
+    const { player, element } = await opened();
+    player.setVolume(0.25);
+    expect(element.volume).toBe(0.25);
+    for (const wrong of [-0.1, 1.5, Number.NaN]) expect(() => player.setVolume(wrong)).toThrow(RangeError);
+    expect(element.volume).toBe(0.25);
+  });
+});

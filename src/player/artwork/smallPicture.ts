@@ -16,8 +16,8 @@ export interface SizedPicture {
 export type PictureShrinker = (picture: Uint8Array) => Promise<readonly SizedPicture[]>;
 
 /**
- * PNG copies of `picture` at the sizes of `SESSION_PICTURE_SIDES` (those not above its own size,
- * or its own size alone when it is smaller than all of them). The browser fetches and decodes a
+ * PNG copies of `picture`: the largest at most 512 px on its longest side (its own size when it is
+ * smaller), then each smaller size of `SESSION_PICTURE_SIDES`. The browser fetches and decodes a
  * media notification's picture on the page's main thread, which for a picture of many megapixels
  * is a task of a few hundred milliseconds each time the notification changes. Decoding a blob into
  * a bitmap, scaled or not, runs on the browser's decoder thread, so the picture is decoded there
@@ -31,12 +31,13 @@ export const smallPicture: PictureShrinker = async (picture) => {
   const { width, height } = full;
   full.close();
   const longest = Math.max(width, height);
-  const sides = SESSION_PICTURE_SIDES.filter((side) => side <= longest);
+  const top = Math.min(SESSION_PICTURE_SIDES[0]!, longest);
+  const sides = [top, ...SESSION_PICTURE_SIDES.filter((side) => side < top)];
   const fitted = (side: number) => {
     const scale = Math.min(1, side / longest);
     return { resizeWidth: Math.max(1, Math.round(width * scale)), resizeHeight: Math.max(1, Math.round(height * scale)) };
   };
-  const largest = await createImageBitmap(blob, { ...fitted(sides[0] ?? longest), resizeQuality: 'high' });
+  const largest = await createImageBitmap(blob, { ...fitted(top), resizeQuality: 'high' });
   const copies: SizedPicture[] = [];
   try {
     // The smaller ones first: encoding the largest hands its bitmap over to the canvas.
