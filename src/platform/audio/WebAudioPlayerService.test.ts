@@ -533,6 +533,18 @@ describe('media session', () => {
     expect({ index: player.current.value?.index, state: player.playerState.value, positionUs: player.position.value }).toEqual(expected);
   });
 
+  it.each([
+    ['previoustrack', 0, 'one', 2],
+    ['nexttrack', 2, 'one', 0],
+    ['previoustrack', 0, 'off', 0],
+    ['nexttrack', 2, 'off', 2],
+  ] as const)('moves by the playlist rules from its button %s: from %i in "%s" to %i', async (action, startIndex, repeatMode, index) => {
+    const { player, session } = await opened({ startIndex, repeatMode });
+    session.press(action);
+    await settle();
+    expect(player.current.value?.index).toBe(index);
+  });
+
   it('pauses from the notification', async () => {
     const { player, session } = await opened();
     await player.playOrPause();
