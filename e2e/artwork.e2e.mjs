@@ -105,18 +105,33 @@ test('the player shows the picture embedded in track 1, decoded, in a card 48 px
   assert.ok(layout.radius > 0, 'the card has rounded corners');
   assert.ok(layout.gaps.every((gap) => gap >= 47.5), `margins ${layout.gaps.join(', ')}`);
   assert.ok(layout.centred, `margins ${layout.gaps.join(', ')}`);
-  // The media session gets its own copy, at most 512 px on its longest side, of the same shape.
+  // The media session gets its own copies, the largest at most 512 px on its longest side, then
+  // the smaller sizes down to 96 px, each of the same shape, named by its size, at an absolute address.
   const shown = await cover.getAttribute('src');
   await page.waitForFunction((src) => navigator.mediaSession.metadata?.artwork[0]?.src.startsWith('blob:') && navigator.mediaSession.metadata.artwork[0].src !== src, shown);
-  const copy = await page.evaluate(async () => {
-    const image = new Image();
-    image.src = navigator.mediaSession.metadata.artwork[0].src;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  });
+  const copies = await page.evaluate(() =>
+    Promise.all(
+      navigator.mediaSession.metadata.artwork.map(async ({ src, sizes, type }) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return { absolute: new URL(src).href === src, sizes, type, width: image.naturalWidth, height: image.naturalHeight };
+      }),
+    ),
+  );
   const original = await cover.evaluate((image) => ({ width: image.naturalWidth, height: image.naturalHeight }));
-  assert.ok(Math.max(copy.width, copy.height) === Math.min(512, Math.max(original.width, original.height)), `copy ${JSON.stringify(copy)} of ${JSON.stringify(original)}`);
-  assert.ok(Math.abs(copy.width / copy.height - original.width / original.height) < 0.01, `copy ${JSON.stringify(copy)} of ${JSON.stringify(original)}`);
+  const top = Math.min(512, Math.max(original.width, original.height));
+  assert.deepEqual(
+    copies.map((copy) => Math.max(copy.width, copy.height)),
+    [top, ...[384, 256, 192, 128, 96].filter((side) => side < top)],
+    JSON.stringify({ copies, original }),
+  );
+  for (const copy of copies) {
+    assert.equal(copy.sizes, `${copy.width}x${copy.height}`);
+    assert.equal(copy.type, 'image/png');
+    assert.ok(copy.absolute);
+    assert.ok(Math.abs(copy.width / copy.height - original.width / original.height) < 0.02, `copy ${JSON.stringify(copy)} of ${JSON.stringify(original)}`);
+  }
   assert.deepEqual(errors, []);
   await context.close();
 });

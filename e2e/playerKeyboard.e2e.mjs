@@ -2,6 +2,8 @@
 // fit a short sound; the open track list follows its toggle in the focus order and Escape folds it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { playerTileOf } from './appContent.mjs';
+import { focusOrder } from './focusOrder.mjs';
 import { AUTOPLAY, journey } from './harness.mjs';
 
 const session = journey({ args: [AUTOPLAY] });
@@ -49,15 +51,12 @@ test('the open track list comes right after its toggle, and Escape folds it back
 
   await page.keyboard.press('Tab');
   assert.deepEqual(await focusedLabel(page), { label: 'Bonvar Sound 1 - Velko Apps', inTrackList: true });
-  await page.keyboard.press('Shift+Tab');
-  assert.equal((await focusedLabel(page)).label, 'Track list');
   // Before the toggle come the other controls and the seek bar, not the list.
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  assert.equal((await focusedLabel(page)).label, 'Seek');
+  assert.deepEqual(await focusOrder(page, { key: 'Shift+Tab', until: 'Seek' }), ['Bonvar Sound 1 - Velko Apps', 'Track list', 'Next', 'Play', 'Previous', '1.0x', 'Seek']);
+  // After the list, the sleep timer.
+  await toggle.focus();
+  const rows = playerTileOf().page.tracks.map((track) => (track.artist ? `${track.title} - ${track.artist}` : track.title));
+  assert.deepEqual(await focusOrder(page, { until: 'Sleep timer' }), ['Track list', ...rows, 'Sleep timer']);
 
   await toggle.focus();
   await page.keyboard.press('Tab');

@@ -2,6 +2,8 @@
 // with its link routing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { appTexts } from './appContent.mjs';
+import { focusOrder } from './focusOrder.mjs';
 import { journey, openedUrls, playerTile, recordOpenedUrls } from './harness.mjs';
 
 const session = journey({ crashServer: true });
@@ -159,8 +161,11 @@ test('the screens work from the keyboard alone, with a visible focus ring on the
   assert.equal(await tile.evaluate((el) => el === document.activeElement), true);
   assert.notEqual(await tile.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
 
-  // Tabbing on reaches the last tile, however far down it lies.
-  for (let i = 0; i < 9; i++) await page.keyboard.press('Tab');
+  // Tabbing on passes every tile in order and reaches the last, however far down it lies.
+  // A tile's text runs its title and subtitle together: compared without spaces.
+  const unspaced = (names) => names.map((name) => name.replace(/\s+/g, ''));
+  const tileNames = appTexts().tiles.map((t) => t.name);
+  assert.deepEqual(unspaced(await focusOrder(page, { until: tileNames.at(-1) })), unspaced(tileNames));
   assert.equal(await page.getByRole('button', { name: 'Privacy Policy', exact: true }).evaluate((el) => el === document.activeElement), true);
   await page.keyboard.press('Enter');
   await privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();

@@ -184,7 +184,8 @@ export function compileApp(file: AppFile, tags: ReadonlyMap<string, SoundTags>, 
           return { path: track.file, title: track.title ?? tag?.title ?? fileStem(track.file), ...(artist !== undefined && { artist }) };
         });
         const searchKeywords = page.searchKeywords ?? ['audio', 'player', ...tracks.flatMap((t) => [t.title ?? '', t.title ?? '', t.artist ?? ''])];
-        return { kind: 'audioPlayer', ...common, searchKeywords, tracks, allowNotification: page.setAs?.notification ?? false, allowAlarm: page.setAs?.alarm ?? false };
+        const features = { repeatModes: false, favourites: false, share: false, fadeToSleep: false, ...page.features };
+        return { kind: 'audioPlayer', ...common, searchKeywords, tracks, allowNotification: page.setAs?.notification ?? false, allowAlarm: page.setAs?.alarm ?? false, features };
       }
       case 'html':
         return { kind: 'customHtml', ...common, searchKeywords: page.searchKeywords ?? [], htmlPath: page.file };

@@ -155,6 +155,15 @@ const playerPage = z.strictObject({
     .strictObject({ notification: z.boolean().default(false), alarm: z.boolean().default(false) })
     .optional()
     .describe('Besides "Set as ringtone", whether the player offers "Set as notification" and "Set as alarm".'),
+  features: z
+    .strictObject({
+      repeatModes: z.boolean().default(false).describe('A button that cycles "Repeat all", "Repeat one" and "Repeat off"; without it the list repeats as a whole.'),
+      favourites: z.boolean().default(false).describe('A star on the player and on each track-list row, and a "Favourites only" switch in the track list.'),
+      share: z.boolean().default(false).describe('A "Share" button that hands the current sound file to the system share sheet, where the device can share files.'),
+      fadeToSleep: z.boolean().default(false).describe('When the sleep timer ends, the sound fades out over its last 10 seconds before pausing.'),
+    })
+    .optional()
+    .describe('Player features beyond the standard player, each off unless turned on here.'),
 });
 
 const htmlPage = z.strictObject({

@@ -48,7 +48,8 @@ const drawnAds = (platform: ReturnType<typeof drawnPlatform>) =>
 
 function drawnPlatform() {
   const web = createWebPlatform();
-  const audio = new WebAudioPlayerService({ assetUrl: relativeAssetUrl, clock: web.clock, debugLog: web.debugLog });
+  // Never plays: the screen is only drawn.
+  const audio = new WebAudioPlayerService({ assetUrl: relativeAssetUrl, clock: web.clock, baseUrl: 'about:blank', debugLog: web.debugLog });
   return { ...web, assets: pageAssets, preferences: noPreferences, audio, updates: noUpdate };
 }
 

@@ -1,18 +1,31 @@
 // The app in the browser: the web platform, start-up and the root attached to the page.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { buildSelectedContent, buildSettings, type Navigator, startApp } from '@/core';
-import { errorText, WebAudioPlayerService } from '@/platform';
-import { createAdsService, createWebPlatform, ServiceWorkerUpdates, whenFirstScreenSettled } from '@/platform/web';
+import { buildSelectedContent, buildSettings, type Navigator as AppNavigator, startApp } from '@/core';
+import { type AudioSessionTarget, errorText, WebAudioPlayerService } from '@/platform';
+import {
+  createAdsService,
+  createWebPlatform,
+  requestPersistenceWhenEngaged,
+  ServiceWorkerUpdates,
+  StoragePersistence,
+  whenFirstScreenSettled,
+} from '@/platform/web';
 import { appScreens } from './appScreens';
 import { composeApp } from './composeApp';
 import { houseAdCreatives } from './houseAdCreatives';
 
 const web = createWebPlatform();
+// Not every browser has `navigator.storage`, whatever the types say.
+const storage: StorageManager | undefined = navigator.storage;
+const persistence = new StoragePersistence(typeof storage?.persist === 'function' ? storage : undefined, web.debugLog);
 const audio = new WebAudioPlayerService({
   assetUrl: (path) => web.assets.url(path),
   clock: web.clock,
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+  baseUrl: document.baseURI,
+  audioSession: (navigator as Navigator & { audioSession?: AudioSessionTarget }).audioSession,
+  onSound: requestPersistenceWhenEngaged(persistence, window),
   debugLog: web.debugLog,
 });
 const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
@@ -21,7 +34,7 @@ const settings = buildSettings();
 const config = buildSelectedContent(settings);
 
 // Set once the root is attached; an ad shows only after that (after the first screen settled).
-let appNavigator: Navigator | undefined;
+let appNavigator: AppNavigator | undefined;
 
 const ads = createAdsService({
   nativeChannels: web.nativeChannels,

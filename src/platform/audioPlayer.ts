@@ -1,4 +1,7 @@
 import type { Observable } from '@/state';
+import type { RepeatMode } from './audio/playlistRules';
+
+export type { RepeatMode } from './audio/playlistRules';
 
 export type PlayerTrackKind = 'asset' | 'network';
 
@@ -27,8 +30,8 @@ export interface OpenPlaylistOptions {
   readonly startIndex: number;
   readonly autoStart: boolean;
   readonly showNotification: boolean;
-  /** After the last track the first one follows. */
-  readonly loopPlaylist: boolean;
+  /** What follows the end of a track, and Next and Previous at either end of the list (`playlistRules`). */
+  readonly repeatMode: RepeatMode;
   readonly playInBackground: boolean;
 }
 
@@ -45,6 +48,7 @@ export interface AudioPlayerInstance {
   /** Elapsed time of the current track in microseconds. */
   readonly position: Observable<number | undefined>;
   readonly playSpeed: Observable<number>;
+  readonly repeatMode: Observable<RepeatMode>;
 
   /** Loads the first track (metadata and data) without starting it unless asked; an empty list is ignored. */
   open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void>;
@@ -54,8 +58,17 @@ export interface AudioPlayerInstance {
    * Moves on and plays, even when paused; resolves with whether it moved. The track moved to becomes
    * current once it has loaded: one that fails leaves the current track as it was, and rejects.
    */
-  next(keepLoopMode: boolean): Promise<boolean>;
+  next(): Promise<boolean>;
   previous(): Promise<boolean>;
+  /** Changes the repeat mode in force for the playlist, from the end of the current track on. */
+  setRepeatMode(mode: RepeatMode): void;
+  /**
+   * Limits what the playlist moves to by itself and by Next and Previous to the tracks `playable`
+   * accepts (all of them when undefined); a track played by its index plays whatever it is.
+   */
+  setPlayable(playable: ((track: PlayerTrack) => boolean) | undefined): void;
+  /** Sets the loudness, 0 to 1, until it is set again; a new instance plays at 1. */
+  setVolume(volume: number): void;
   playAt(index: number): Promise<void>;
   seek(positionUs: number): Promise<void>;
   setPlaySpeed(speed: number): Promise<void>;
@@ -65,10 +78,11 @@ export interface AudioPlayerInstance {
    */
   onFailure(listener: (error: Error) => void): () => void;
   /**
-   * Shows `imageUrl` (or no picture) for the track at `trackPath` where the track is shown outside
-   * the page, such as the media notification; ignored unless that track is current.
+   * Shows `images`, one picture in several sizes (none for no picture), for the track at
+   * `trackPath` where the track is shown outside the page, such as the media notification; ignored
+   * unless that track is current.
    */
-  setArtwork(trackPath: string, imageUrl: string | undefined): void;
+  setArtwork(trackPath: string, images: readonly MediaImage[]): void;
   /** Stops the instance, releases it and removes it from the registry. */
   dispose(): Promise<void>;
 }

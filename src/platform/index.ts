@@ -1,6 +1,8 @@
 export type { AssetStore } from './assets';
 export { WebAudioPlayerService } from './audio/WebAudioPlayerService';
-export type { AudioPlayerService, NowPlaying, AudioPlayerInstance, OpenPlaylistOptions, PlayerTrack } from './audioPlayer';
+export type { AudioPlayerService, NowPlaying, AudioPlayerInstance, OpenPlaylistOptions, PlayerTrack, RepeatMode } from './audioPlayer';
+export { nextRepeatMode } from './audio/playlistRules';
+export type { AudioSessionTarget } from './audio/WebAudioPlayerService';
 export type { CrashReporter, CrashEvent } from './crashReports';
 export { type DebugLog, errorText } from './debugLog';
 export type { DeviceInfoService, DevicePlatform, DeviceInfo } from './deviceInfo';
@@ -14,3 +16,4 @@ export type { Cancel, Clock } from './clock';
 export { type AdsService, type AdEvent, type AdEventArguments, type AdListener, type BannerAd, type BannerSize, type InterstitialAd, BANNER, bannerBox, bannerSizeOf } from './ads';
 export { logText } from './logText';
 export type { AppUpdates } from './appUpdates';
+export type { ShareService, ShareOutcome } from './share';

@@ -9,6 +9,7 @@ import type { FileSystem } from './files';
 import type { HttpClient } from './http';
 import type { NativeChannels } from './nativeChannels';
 import type { PreferencesStore } from './preferences';
+import type { ShareService } from './share';
 import type { UrlLauncher } from './urlLauncher';
 
 /** The outside services the app calls on, each behind an interface of its own. */
@@ -25,5 +26,6 @@ export interface PlatformServices {
   readonly audio: AudioPlayerService;
   readonly clock: Clock;
   readonly updates: AppUpdates;
+  readonly share: ShareService;
 }
 

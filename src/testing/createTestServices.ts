@@ -12,6 +12,7 @@ import { FakeFiles } from '../platform/fakes/FakeFiles';
 import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { FakeNativeChannels } from '../platform/fakes/FakeNativeChannels';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
+import { FakeShare } from '../platform/fakes/FakeShare';
 import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
 
 /**
@@ -33,6 +34,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     http: new FakeHttp(),
     clock,
     updates: new FakeAppUpdates(),
+    share: new FakeShare(false),
     audio: new FakeAudioPlayerService(),
     coordinator: new NavigationCoordinator(clock),
     analyticsSwitch: new AnalyticsSwitch(preferences),

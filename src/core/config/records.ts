@@ -81,12 +81,25 @@ export interface Playlist {
   readonly tracks: readonly AudioTrack[];
 }
 
+/** What a player page offers beyond the standard player; each is off unless its content turns it on. */
+export interface PlayerFeatures {
+  /** A button that cycles the repeat modes "all", "one" and "off"; without it the list repeats as a whole. */
+  readonly repeatModes: boolean;
+  /** Stars on the player and the track-list rows, kept in preferences, and a "Favourites only" switch. */
+  readonly favourites: boolean;
+  /** A "Share" button that hands the current sound file to the system share sheet. */
+  readonly share: boolean;
+  /** The sleep timer fades the sound out over its last 10 s before it pauses. */
+  readonly fadeToSleep: boolean;
+}
+
 export interface AudioPlayerPage extends PageCommon {
   readonly kind: 'audioPlayer';
   readonly playlist: Playlist;
   readonly allowRingtone: boolean;
   readonly allowNotification: boolean;
   readonly allowAlarm: boolean;
+  readonly features: PlayerFeatures;
 }
 
 export interface CustomHtmlPage extends PageCommon {

@@ -30,6 +30,9 @@ export type AppSettingDefaults = Pick<
   'makerUrl' | 'makerAboutText' | 'interstitialAdUnitId' | 'bannerAdUnitId' | 'statsAppKey' | 'linkCards'
 >;
 
+/** The prefix of the preferences that mark a track as starred: followed by the track's path, true while starred. */
+export const FAVOURITE_PREFERENCE_PREFIX = 'favourite_';
+
 /** The settings no app's content holds: the services' keys and addresses of the runtime. */
 export const RUNTIME_DEFAULTS = {
   // No DSN: a build without its real key keeps crash reports off (errors go to the debug log).

@@ -3,14 +3,16 @@ import type { AudioPlayerInstance, NowPlaying, OpenPlaylistOptions, PlayerState,
 import type { Cancel, Clock } from '../clock';
 import { errorText } from '../debugLog';
 import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
-import type { MediaSessionBinding, MediaSessionHandlers } from './mediaSession';
+import { MediaNotification } from './mediaNotification';
+import type { MediaSessionBinding } from './mediaSession';
+import { afterEnd, nextIndex, previousIndex, type RepeatMode } from './playlistRules';
+import { end, isLive, loaded, markReady, newLoad, played, trackError, type TrackLoad } from './trackLoad';
 
 const US_PER_SECOND = 1_000_000;
 /** How often the position is read while it moves, so a seek bar moves smoothly between `timeupdate`s. */
 export const POSITION_TICK_MS = 100;
 /** How often it is read while it stands still in playback (starting, buffering), to show the first movement soon. */
 export const STILL_POSITION_TICK_MS = 20;
-const SEEK_STEP_SECONDS = 10;
 /**
  * How long a track may take to deliver its metadata before its load counts as failed: a request
  * that never answers raises no error of its own.
@@ -18,20 +20,6 @@ const SEEK_STEP_SECONDS = 10;
 export const LOAD_TIMEOUT_MS = 10_000;
 /** How long the flag may go on saying playing while the next track loads, before it says what is true. */
 export const HANDOVER_MS = 1000;
-
-type LoadOutcome = 'ready' | 'failed' | 'superseded';
-
-interface TrackLoad {
-  readonly track: PlayerTrack;
-  readonly index: number;
-  status: 'loading' | LoadOutcome;
-  reason: string;
-  readonly watchers: Set<(outcome: LoadOutcome) => void>;
-  /** Whether the track becomes current once its metadata arrives (it is not current before). */
-  announce: boolean;
-  cancelLimit: Cancel;
-  cancelHandover: Cancel;
-}
 
 export interface AudioElementPlayerOptions {
   readonly id: string;
@@ -41,12 +29,15 @@ export interface AudioElementPlayerOptions {
   readonly clock: Clock;
   /** Receives failures no caller waits for, such as a track that fails when the previous one ends. */
   readonly log: (line: string) => void;
+  /** Called each time sound starts. */
+  readonly onSound: () => void;
   readonly onDisposed: (player: AudioElementPlayer) => void;
 }
 
 /**
- * One player on one audio element. The playlist repeats as a whole when `loopPlaylist` is set;
- * `previous` always goes to the previous track (the last one from the first) and plays it.
+ * One player on one audio element. Which track follows the end of another, and where Next and
+ * Previous go, are the playlist rules of `playlistRules.ts` under the repeat mode in force; the
+ * element's loading is tracked in `trackLoad.ts` and the media notification in `mediaNotification.ts`.
  *
  * A track moved to becomes current only once its file has loaded; one that fails leaves the
  * current track as it was. The playing flag follows the sound (`playing` up to `pause`, `waiting`,
@@ -59,11 +50,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   private readonly stateHolder = new StateHolder<PlayerState>('stopped');
   private readonly positionHolder = new StateHolder<number | undefined>(undefined);
   private readonly speedHolder = new StateHolder(1);
+  private readonly repeatHolder = new StateHolder<RepeatMode>('all');
   readonly current: Observable<NowPlaying | null | undefined> = this.currentHolder;
   readonly isPlaying: Observable<boolean> = this.isPlayingHolder;
   readonly playerState: Observable<PlayerState> = this.stateHolder;
   readonly position: Observable<number | undefined> = this.positionHolder;
   readonly playSpeed: Observable<number> = this.speedHolder;
+  readonly repeatMode: Observable<RepeatMode> = this.repeatHolder;
 
   private readonly element: AudioElementLike;
   private readonly listeners: readonly (readonly [string, EventListener])[];
@@ -75,9 +68,9 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   /** While a track moved to during playback loads, the flag keeps saying playing, so it does not blink. */
   private handingOver = false;
   private readonly failureListeners = new Set<(error: Error) => void>();
-  private loopPlaylist = true;
+  private playable: ((track: PlayerTrack) => boolean) | undefined;
   private load: TrackLoad | undefined;
-  private artworkUrl: string | undefined;
+  private readonly notification: MediaNotification;
   /** Counts play, pause and load requests, to tell a play that a newer request interrupted. */
   private requestSerial = 0;
   private cancelTick: Cancel | undefined;
@@ -86,6 +79,29 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   constructor(private readonly options: AudioElementPlayerOptions) {
     this.id = options.id;
     this.element = options.element;
+    const element = this.element;
+    const speed = this.speedHolder;
+    this.notification = new MediaNotification(
+      options.mediaSession,
+      this,
+      {
+        resume: () => this.resume(),
+        pause: () => this.pause(),
+        next: () => this.next(),
+        previous: () => this.previous(),
+        seek: (positionUs) => this.seek(positionUs),
+        get positionSeconds() {
+          return element.currentTime;
+        },
+        get durationSeconds() {
+          return element.duration;
+        },
+        get playbackRate() {
+          return speed.value;
+        },
+      },
+      (line) => options.log(`Audio player "${this.id}": ${line}`),
+    );
     this.listeners = [
       ['loadedmetadata', () => this.onMetadata()],
       ['durationchange', () => this.publishDuration()],
@@ -105,16 +121,16 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     if (tracks.length === 0) return;
     checkIndex(options.startIndex, tracks.length);
     this.playlist = [...tracks];
-    this.loopPlaylist = options.loopPlaylist;
-    if (options.showNotification) this.options.mediaSession.claim(this, this.sessionHandlers());
-    else this.options.mediaSession.release(this);
+    this.repeatHolder.set(options.repeatMode);
+    if (options.showNotification) this.notification.claim();
+    else this.notification.release();
     const load = this.loadTrack(options.startIndex, false);
     // The first track is current at once, so the page has something to show while it loads.
     this.index = options.startIndex;
     this.announceTrack(load);
     if (options.autoStart) return this.play(load);
     this.syncPlayState();
-    return this.loaded(load);
+    return loaded(load);
   }
 
   /** Needs no `paused` reading: a load in progress, or one that failed, counts as not playing. */
@@ -140,29 +156,30 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     };
   }
 
-  /** There is no single-track repeat here, so the keep-loop-mode flag has nothing to keep. */
-  async next(_keepLoopMode: boolean): Promise<boolean> {
-    const target = this.neighbour(1);
-    if (target === undefined) return false;
-    await this.playTrack(target);
-    return true;
+  async next(): Promise<boolean> {
+    return this.moveTo(nextIndex(this.movingFrom(), this.playlist.length, this.repeatHolder.value, this.isPlayable));
   }
 
   async previous(): Promise<boolean> {
-    const target = this.neighbour(-1);
-    if (target === undefined) return false;
-    await this.playTrack(target);
-    return true;
+    return this.moveTo(previousIndex(this.movingFrom(), this.playlist.length, this.repeatHolder.value, this.isPlayable));
+  }
+
+  setRepeatMode(mode: RepeatMode): void {
+    this.repeatHolder.set(mode);
+  }
+
+  setPlayable(playable: ((track: PlayerTrack) => boolean) | undefined): void {
+    this.playable = playable;
+  }
+
+  setVolume(volume: number): void {
+    if (!(volume >= 0 && volume <= 1)) throw new RangeError(`The volume must be from 0 to 1, not ${volume}.`);
+    this.element.volume = volume;
   }
 
   async playAt(index: number): Promise<void> {
     checkIndex(index, this.playlist.length);
-    if (index === this.index && this.hasCurrentLoaded()) {
-      this.element.currentTime = 0;
-      this.positionHolder.set(0);
-      return this.play(this.load!);
-    }
-    return this.playTrack(index);
+    return this.playIndex(index);
   }
 
   async seek(positionUs: number): Promise<void> {
@@ -188,10 +205,9 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   /** Gives the media notification a picture for the track at `trackPath`, if that track is current. */
-  setArtwork(trackPath: string, imageUrl: string | undefined): void {
+  setArtwork(trackPath: string, images: readonly MediaImage[]): void {
     if (this.currentHolder.value?.track.path !== trackPath) return;
-    this.artworkUrl = imageUrl;
-    this.showSessionTrack();
+    this.notification.showArtwork(images);
   }
 
   async dispose(): Promise<void> {
@@ -212,7 +228,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.isPlayingHolder.set(false);
     this.stateHolder.set('stopped');
     this.positionHolder.set(undefined);
-    this.options.mediaSession.release(this);
+    this.notification.release();
     this.options.onDisposed(this);
   }
 
@@ -233,7 +249,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.handingOver = this.isPlayingHolder.value;
     this.sounding = false;
     const { clock } = this.options;
-    const load: TrackLoad = { track, index, status: 'loading', reason: '', watchers: new Set(), announce, cancelLimit: noop, cancelHandover: noop };
+    const load = newLoad(track, index, announce);
     load.cancelLimit = clock.setTimeout(() => this.failLoad(load, `the file did not arrive within ${LOAD_TIMEOUT_MS / 1000} s`), LOAD_TIMEOUT_MS);
     if (this.handingOver) load.cancelHandover = clock.setTimeout(() => this.endHandover(), HANDOVER_MS);
     this.load = load;
@@ -249,6 +265,38 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     return this.play(this.loadTrack(index, true));
   }
 
+  /** Plays the track at `index`: the current one again from its start, another once it has loaded. */
+  private async playIndex(index: number): Promise<void> {
+    if (index !== this.index || !this.hasCurrentLoaded()) return this.playTrack(index);
+    this.element.currentTime = 0;
+    this.positionHolder.set(0);
+    return this.play(this.load!);
+  }
+
+  private async moveTo(target: number | undefined): Promise<boolean> {
+    if (target === undefined) return false;
+    await this.playIndex(target);
+    return true;
+  }
+
+  /**
+   * Where Next and Previous count from: while a track still loads, that track, so that two quick
+   * presses of Next move on two tracks; after a failed load, the current one.
+   */
+  private movingFrom(): number {
+    return this.load?.status === 'loading' ? this.load.index : this.index;
+  }
+
+  private readonly isPlayable = (index: number): boolean => {
+    const track = this.playlist[index];
+    return track !== undefined && (this.playable?.(track) ?? true);
+  };
+
+  /** The track that follows the end of the current one, if any. */
+  private following(): number | undefined {
+    return afterEnd(this.index, this.playlist.length, this.repeatHolder.value, this.isPlayable);
+  }
+
   /** Plays the current track, loading it again when the element holds a failed or another track. */
   private async resume(): Promise<void> {
     if (!this.load) return;
@@ -258,8 +306,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   /** Whether the element holds the current track, loaded or loading. */
   private hasCurrentLoaded(): boolean {
-    const load = this.load;
-    return load !== undefined && load.index === this.index && load.status !== 'failed' && load.status !== 'superseded';
+    return isLive(this.load) && this.load.index === this.index;
   }
 
   /** Calls the element's `play()` before anything else, so the press reaches the sound at once. */
@@ -268,7 +315,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     const started = this.element.play();
     this.syncPlayState();
     try {
-      await this.played(load, started);
+      await played(load, started);
     } catch (error) {
       this.syncPlayState();
       if (isAbortError(error) && serial !== this.requestSerial) return;
@@ -277,51 +324,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     }
   }
 
-  /** Resolves when the load succeeds or is replaced; rejects when it fails. */
-  private loaded(load: TrackLoad): Promise<void> {
-    if (load.status === 'ready' || load.status === 'superseded') return Promise.resolve();
-    if (load.status === 'failed') return Promise.reject(trackError('load', load.track, load.reason));
-    return new Promise((resolve, reject) => {
-      const watcher = (outcome: LoadOutcome) => {
-        load.watchers.delete(watcher);
-        if (outcome === 'failed') reject(trackError('load', load.track, load.reason));
-        else resolve();
-      };
-      load.watchers.add(watcher);
-    });
-  }
-
-  /** Settles with `started`, or earlier: rejects when the load fails, resolves when it is replaced. */
-  private async played(load: TrackLoad, started: Promise<void>): Promise<void> {
-    let unwatch = () => {};
-    const interrupted = new Promise<void>((resolve, reject) => {
-      const watcher = (outcome: LoadOutcome) => {
-        if (outcome === 'failed') reject(new Error(load.reason));
-        else if (outcome === 'superseded') resolve();
-      };
-      load.watchers.add(watcher);
-      unwatch = () => load.watchers.delete(watcher);
-    });
-    try {
-      await Promise.race([started, interrupted]);
-    } finally {
-      unwatch();
-    }
-  }
-
   private supersedeLoad(): void {
-    const load = this.load;
-    if (load) cancelTimers(load);
-    if (load?.status === 'loading' || load?.status === 'ready') {
-      load.status = 'superseded';
-      notify(load, 'superseded');
-    }
+    if (isLive(this.load)) end(this.load, 'superseded');
   }
 
   private announceTrack(load: TrackLoad): void {
     load.announce = false;
     this.index = load.index;
-    this.artworkUrl = undefined;
     this.currentHolder.set({
       track: load.track,
       durationUs: toMicroseconds(this.element.duration),
@@ -329,20 +338,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       playlist: this.playlist,
     });
     this.positionHolder.set(0);
-    this.showSessionTrack();
-  }
-
-  /**
-   * The track `step` away from the one last moved to: while a track still loads, from that track,
-   * so that two quick presses of Next move on two tracks; after a failed load, from the current one.
-   */
-  private neighbour(step: 1 | -1): number | undefined {
-    const count = this.playlist.length;
-    if (count === 0) return undefined;
-    const from = this.load?.status === 'loading' ? this.load.index : this.index;
-    const target = from + step;
-    if (target >= 0 && target < count) return target;
-    return this.loopPlaylist ? (target + count) % count : undefined;
+    this.notification.showTrack(load.track.metadata);
   }
 
   private applySpeed(speed: number): void {
@@ -354,10 +350,8 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   private onMetadata(): void {
     const load = this.load;
     if (load?.status === 'loading') {
-      load.status = 'ready';
-      load.cancelLimit();
       if (load.announce) this.announceTrack(load);
-      notify(load, 'ready');
+      markReady(load);
     }
     this.publishDuration();
   }
@@ -375,6 +369,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.handingOver = false;
     this.load.cancelHandover();
     this.syncPlayState();
+    this.options.onSound();
   }
 
   private onStall(): void {
@@ -384,20 +379,20 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   private onPause(): void {
     // At the end of a track the element pauses just before `ended`; the next track follows with no pause between.
-    if (this.element.ended && this.neighbour(1) !== undefined) return;
+    if (this.element.ended && this.following() !== undefined) return;
     this.sounding = false;
     this.publishPosition();
     this.syncPlayState();
   }
 
   private onEnded(): void {
-    const target = this.neighbour(1);
+    const target = this.following();
     if (target === undefined) {
       this.sounding = false;
       this.syncPlayState();
       return;
     }
-    this.playTrack(target).catch((error: unknown) => {
+    this.playIndex(target).catch((error: unknown) => {
       this.options.log(`Audio player "${this.id}": ${errorText(error)}`);
       const failure = error instanceof Error ? error : new Error(String(error));
       for (const listener of [...this.failureListeners]) listener(failure);
@@ -412,14 +407,11 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   /** Ends a load in failure: the element stops (Chromium would not pause it) and waiting callers hear why. */
   private failLoad(load: TrackLoad, reason: string): void {
-    if (load.status === 'failed' || load.status === 'superseded') return;
+    if (!isLive(load)) return;
     const awaited = load.watchers.size > 0;
-    load.status = 'failed';
-    load.reason = reason;
-    cancelTimers(load);
     this.sounding = this.handingOver = false;
     if (this.load === load) this.element.pause();
-    notify(load, 'failed');
+    end(load, 'failed', reason);
     this.syncPlayState();
     if (!awaited) this.options.log(`Audio player "${this.id}": could not load "${load.track.metadata.title}": ${load.reason}`);
   }
@@ -431,7 +423,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     // The position is read only while sound moves it.
     if (playing && this.sounding) this.startTicker();
     else this.stopTicker();
-    this.options.mediaSession.showPlaybackState(this, playing ? 'playing' : 'paused');
+    this.notification.showPlaybackState(playing);
     this.showSessionPosition();
   }
 
@@ -464,55 +456,9 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.cancelTick = undefined;
   }
 
-  private showSessionTrack(): void {
-    const track = this.currentHolder.value?.track;
-    if (!track) return;
-    this.options.mediaSession.showTrack(this, {
-      title: track.metadata.title,
-      artist: track.metadata.artist,
-      artworkUrl: this.artworkUrl,
-    });
-  }
-
   private showSessionPosition(): void {
-    if (!this.load) return;
-    this.options.mediaSession.showPosition(this, {
-      durationSeconds: this.element.duration,
-      positionSeconds: this.element.currentTime,
-      playbackRate: this.speedHolder.value,
-    });
+    if (this.load) this.notification.showPosition();
   }
-
-  private sessionHandlers(): MediaSessionHandlers {
-    const run =
-      (action: string, operation: (details: MediaSessionActionDetails) => Promise<unknown>): MediaSessionActionHandler =>
-      (details) => {
-        operation(details).catch((error: unknown) =>
-          this.options.log(`Audio player "${this.id}": ${action} from the media notification failed: ${errorText(error)}`),
-        );
-      };
-    const seekBy = (seconds: number) => this.seek((this.element.currentTime + seconds) * US_PER_SECOND);
-    return {
-      play: run('play', () => this.resume()),
-      pause: run('pause', () => this.pause()),
-      previoustrack: run('previous', () => this.previous()),
-      nexttrack: run('next', () => this.next(true)),
-      seekto: run('seek', (details) => this.seek((details.seekTime ?? 0) * US_PER_SECOND)),
-      seekbackward: run('seek back', (details) => seekBy(-(details.seekOffset ?? SEEK_STEP_SECONDS))),
-      seekforward: run('seek forward', (details) => seekBy(details.seekOffset ?? SEEK_STEP_SECONDS)),
-    };
-  }
-}
-
-const noop = () => {};
-
-function cancelTimers(load: TrackLoad): void {
-  load.cancelLimit();
-  load.cancelHandover();
-}
-
-function notify(load: TrackLoad, outcome: LoadOutcome): void {
-  for (const watcher of [...load.watchers]) watcher(outcome);
 }
 
 function checkIndex(index: number, count: number): void {
@@ -523,9 +469,4 @@ function checkIndex(index: number, count: number): void {
 
 function toMicroseconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * US_PER_SECOND) : 0;
-}
-
-function trackError(verb: 'load' | 'play', track: PlayerTrack, reason: string, cause?: unknown): Error {
-  const message = `Could not ${verb} "${track.metadata.title}": ${reason}`;
-  return cause === undefined ? new Error(message) : new Error(message, { cause });
 }

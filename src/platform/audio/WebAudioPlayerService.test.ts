@@ -13,7 +13,7 @@ function assetTrack(name: string): PlayerTrack {
 }
 
 const TRACKS = [assetTrack('a'), assetTrack('b'), assetTrack('c')];
-const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNotification: true, loopPlaylist: true, playInBackground: true };
+const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNotification: true, repeatMode: 'all', playInBackground: true };
 
 function setup() {
   const elements: FakeAudioElement[] = [];
@@ -31,6 +31,7 @@ function setup() {
     },
     mediaSession: session,
     createMetadata: createFakeMetadata,
+    baseUrl: 'https://app.test/sounds/',
     debugLog,
   });
   const player = service.instance('/audioplayer_1');
@@ -178,7 +179,7 @@ describe('playback', () => {
 
   it('moves to the next track and plays it even when paused', async () => {
     const { player, element } = await opened();
-    const moving = player.next(true);
+    const moving = player.next();
     expect(element.src).toBe(`/app/${DIR}/b.mp3`);
     expect(element.playCalls).toBe(1);
     await expect(moving).resolves.toBe(true);
@@ -190,8 +191,8 @@ describe('playback', () => {
   it('steps on from a track still loading, so that two quick presses of Next move on two tracks', async () => {
     const { player, element } = await opened();
     element.startsAtOnce = false;
-    const first = player.next(true);
-    const second = player.next(true);
+    const first = player.next();
+    const second = player.next();
     expect(element.loads.slice(-2)).toEqual([`/app/${DIR}/b.mp3`, `/app/${DIR}/c.mp3`]);
     element.loadMetadata(2.5);
     element.startPlayback();
@@ -199,7 +200,7 @@ describe('playback', () => {
     expect(player.current.value?.index).toBe(2);
 
     // Previous while a track loads goes back from that track, here to the one still current.
-    const forward = player.next(true);
+    const forward = player.next();
     const back = player.previous();
     expect(element.loads.slice(-2)).toEqual([`/app/${DIR}/a.mp3`, `/app/${DIR}/c.mp3`]);
     element.loadMetadata(2.5);
@@ -223,13 +224,13 @@ describe('playback', () => {
   });
 
   it('stops at the end of a playlist that does not repeat', async () => {
-    const { player, element } = await opened({ startIndex: 2, loopPlaylist: false });
+    const { player, element } = await opened({ startIndex: 2, repeatMode: 'off' });
     await player.playOrPause();
     element.finish();
     await settle();
     expect(player.current.value?.index).toBe(2);
     expect(player.playerState.value).toBe('paused');
-    await expect(player.next(true)).resolves.toBe(false);
+    await expect(player.next()).resolves.toBe(false);
   });
 
   it('goes back from the first track to the last and plays it', async () => {
@@ -343,7 +344,7 @@ describe('failures', () => {
   it('rejects next when the next track cannot be loaded', async () => {
     const { player, element } = await opened();
     element.startsAtOnce = false;
-    const moving = player.next(true);
+    const moving = player.next();
     element.fail(2);
     await expect(moving).rejects.toThrow('Could not play "Track b": a network error stopped the download');
     expect(player.isPlaying.value).toBe(false);
@@ -362,7 +363,7 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a newer track', (player: ReturnType<typeof setup>['player']) => player.next(true)],
+    ['a newer track', (player: ReturnType<typeof setup>['player']) => player.next()],
     ['a pause', (player: ReturnType<typeof setup>['player']) => player.pause()],
   ])('lets %s interrupt a play without an error', async (_name, interrupt) => {
     const { player, element } = await opened();
@@ -409,7 +410,7 @@ describe('a track that fails in Chromium, which leaves the element unpaused', ()
   it('a failed next leaves the current track and does not play', async () => {
     const { player, element, session } = await chromium();
     const announced = recorder(player.current);
-    const moving = player.next(true);
+    const moving = player.next();
     element.fail(4);
     await expect(moving).rejects.toThrow('Could not play "Track b"');
     await settle();
@@ -432,7 +433,7 @@ describe('a track that fails in Chromium, which leaves the element unpaused', ()
   it('a track that never answers fails after the load limit', async () => {
     const { player, clock } = await chromium();
     let outcome: unknown;
-    player.next(true).catch((error: unknown) => (outcome = error));
+    player.next().catch((error: unknown) => (outcome = error));
     await settle();
     expect(player.isPlaying.value).toBe(false);
     clock.advance(LOAD_TIMEOUT_MS - 1);
@@ -486,7 +487,7 @@ describe('play speed', () => {
     expect(element.playbackRate).toBe(1.5);
     expect(element.preservesPitch).toBe(true);
 
-    await player.next(true);
+    await player.next();
     element.finish();
     await settle();
     expect(player.current.value?.index).toBe(2);
@@ -514,7 +515,7 @@ describe('media session', () => {
     expect(session.playbackState).toBe('playing');
     expect(session.positionStates.at(-1)).toEqual({ duration: 2.5, playbackRate: 2, position: 1 });
 
-    await player.next(true);
+    await player.next();
     expect(session.metadata?.title).toBe('Track b');
   });
 
@@ -532,6 +533,18 @@ describe('media session', () => {
     expect({ index: player.current.value?.index, state: player.playerState.value, positionUs: player.position.value }).toEqual(expected);
   });
 
+  it.each([
+    ['previoustrack', 0, 'one', 2],
+    ['nexttrack', 2, 'one', 0],
+    ['previoustrack', 0, 'off', 0],
+    ['nexttrack', 2, 'off', 2],
+  ] as const)('moves by the playlist rules from its button %s: from %i in "%s" to %i', async (action, startIndex, repeatMode, index) => {
+    const { player, session } = await opened({ startIndex, repeatMode });
+    session.press(action);
+    await settle();
+    expect(player.current.value?.index).toBe(index);
+  });
+
   it('pauses from the notification', async () => {
     const { player, session } = await opened();
     await player.playOrPause();
@@ -542,13 +555,21 @@ describe('media session', () => {
 
   it('shows artwork only for the current track, until the track changes', async () => {
     const { player, session } = await opened();
-    player.setArtwork(TRACKS[1].path, 'blob:other');
+    player.setArtwork(TRACKS[1].path, [{ src: 'blob:other' }]);
     expect(session.metadata?.artwork).toEqual([]);
 
-    player.setArtwork(TRACKS[0].path, 'blob:cover');
-    expect(session.metadata).toMatchObject({ title: 'Track a', artwork: [{ src: 'blob:cover' }] });
+    const cover = [
+      { src: 'blob:https://app.test/cover-512', sizes: '512x512', type: 'image/png' },
+      { src: 'covers/a-96.png', sizes: '96x96', type: 'image/png' },
+    ];
+    player.setArtwork(TRACKS[0].path, cover);
+    expect(session.metadata).toMatchObject({
+      title: 'Track a',
+      // The system fetches the pictures outside the page, so every address is absolute.
+      artwork: [cover[0], { ...cover[1], src: 'https://app.test/sounds/covers/a-96.png' }],
+    });
 
-    await player.next(true);
+    await player.next();
     expect(session.metadata?.artwork).toEqual([]);
   });
 
@@ -569,7 +590,7 @@ describe('media session', () => {
     const { service, player, session } = await opened();
     const other = service.instance('/audioplayer_2');
     void other.open([assetTrack('z')], OPTIONS);
-    await player.next(true);
+    await player.next();
     expect(session.metadata?.title).toBe('Track z');
   });
 
@@ -577,5 +598,36 @@ describe('media session', () => {
     const { session } = await opened({ showNotification: false });
     expect(session.metadata).toBeNull();
     expect(session.handlers.size).toBe(0);
+  });
+});
+
+describe('the page around the players', () => {
+  it('sets the audio session to playback, so sounds play as media (also with an iPhone on silent)', () => {
+    const audioSession = { type: 'auto' };
+    new WebAudioPlayerService({ assetUrl: (path) => path, clock: new FakeClock(), createElement: () => new FakeAudioElement(), baseUrl: 'https://app.test/', audioSession, debugLog: new FakeDebugLog() });
+    expect(audioSession.type).toBe('playback');
+  });
+
+  it('says each time sound starts', async () => {
+    let sounds = 0;
+    const element = new FakeAudioElement();
+    const service = new WebAudioPlayerService({ assetUrl: (path) => path, clock: new FakeClock(), createElement: () => element, baseUrl: 'https://app.test/', onSound: () => sounds++, debugLog: new FakeDebugLog() });
+    const player = service.instance('/audioplayer_1');
+    const opening = player.open(TRACKS, OPTIONS);
+    element.loadMetadata(2.5);
+    await opening;
+    expect(sounds).toBe(0);
+    await player.playOrPause();
+    expect(sounds).toBe(1);
+  });
+});
+
+describe('volume', () => {
+  it('sets the loudness of the element, from 0 to 1 only', async () => {
+    const { player, element } = await opened();
+    player.setVolume(0.25);
+    expect(element.volume).toBe(0.25);
+    for (const wrong of [-0.1, 1.5, Number.NaN]) expect(() => player.setVolume(wrong)).toThrow(RangeError);
+    expect(element.volume).toBe(0.25);
   });
 });

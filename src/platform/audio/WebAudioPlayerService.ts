@@ -5,6 +5,11 @@ import type { AudioElementLike } from './audioElement';
 import { AudioElementPlayer } from './AudioElementPlayer';
 import { MediaSessionBinding, type MediaSessionTarget } from './mediaSession';
 
+/** The part of `navigator.audioSession` (Safari 17 and newer) the service sets. */
+export interface AudioSessionTarget {
+  type: string;
+}
+
 export interface WebAudioPlayerServiceOptions {
   /** The address of an asset track, such as `(path) => assets.url(path)`; network tracks play from their URL. */
   readonly assetUrl: (path: string) => string;
@@ -14,6 +19,15 @@ export interface WebAudioPlayerServiceOptions {
   /** The page's media notification; leave out where the browser has none. */
   readonly mediaSession?: MediaSessionTarget;
   readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  /** The page's address, against which the notification's picture addresses are made absolute. */
+  readonly baseUrl: string;
+  /**
+   * The page's audio session, where the browser has one: set to "playback", so the sounds play as
+   * media (on an iPhone also with the silent switch on, and on in the background).
+   */
+  readonly audioSession?: AudioSessionTarget;
+  /** Called each time sound starts in any player. */
+  readonly onSound?: () => void;
   /** Receives failures no caller waits for. */
   readonly debugLog: DebugLog;
 }
@@ -28,7 +42,8 @@ export class WebAudioPlayerService implements AudioPlayerService {
     this.createElement = options.createElement ?? (() => new Audio());
     const createMetadata =
       options.createMetadata ?? (typeof MediaMetadata === 'function' ? (init) => new MediaMetadata(init) : undefined);
-    this.mediaSession = new MediaSessionBinding(options.mediaSession, createMetadata);
+    this.mediaSession = new MediaSessionBinding(options.mediaSession, createMetadata, options.baseUrl);
+    if (options.audioSession) options.audioSession.type = 'playback';
   }
 
   instance(id: string): AudioElementPlayer {
@@ -41,6 +56,7 @@ export class WebAudioPlayerService implements AudioPlayerService {
       mediaSession: this.mediaSession,
       clock: this.options.clock,
       log: (line) => this.options.debugLog.log(line),
+      onSound: () => this.options.onSound?.(),
       onDisposed: (disposed) => {
         if (this.players.get(id) === disposed) this.players.delete(id);
       },

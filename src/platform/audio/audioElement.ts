@@ -10,6 +10,8 @@ export interface AudioElementLike {
   playbackRate: number;
   defaultPlaybackRate: number;
   preservesPitch: boolean;
+  /** 0 to 1; fixed at 1 on iPhones, where only the hardware buttons change the loudness. */
+  volume: number;
   play(): Promise<void>;
   pause(): void;
   load(): void;

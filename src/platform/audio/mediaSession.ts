@@ -11,7 +11,8 @@ export type MediaSessionHandlers = Partial<Record<MediaSessionAction, MediaSessi
 export interface MediaSessionTrack {
   readonly title: string;
   readonly artist: string;
-  readonly artworkUrl: string | undefined;
+  /** The track's picture in several sizes; none while it has no picture. */
+  readonly artwork: readonly MediaImage[];
 }
 
 export interface MediaSessionPosition {
@@ -32,6 +33,8 @@ export class MediaSessionBinding {
   constructor(
     private readonly session: MediaSessionTarget | undefined,
     private readonly createMetadata: ((init: MediaMetadataInit) => MediaMetadata) | undefined,
+    /** What relative picture addresses are resolved against: the system fetches them outside the page. */
+    private readonly baseUrl: string,
   ) {}
 
   claim(owner: object, handlers: MediaSessionHandlers): void {
@@ -45,7 +48,7 @@ export class MediaSessionBinding {
     this.session.metadata = this.createMetadata({
       title: track.title,
       artist: track.artist,
-      artwork: track.artworkUrl ? [{ src: track.artworkUrl }] : [],
+      artwork: track.artwork.map((image) => ({ ...image, src: new URL(image.src, this.baseUrl).href })),
     });
   }
 

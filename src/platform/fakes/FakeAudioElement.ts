@@ -16,6 +16,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   preservesPitch = false;
+  volume = 1;
   /** The `src` at each `load()`, in order. */
   readonly loads: string[] = [];
   playCalls = 0;

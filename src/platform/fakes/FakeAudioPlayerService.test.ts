@@ -7,7 +7,7 @@ function track(name: string): PlayerTrack {
 }
 
 const TRACKS = [track('a'), track('b'), track('c')];
-const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNotification: true, loopPlaylist: true, playInBackground: true };
+const OPTIONS: OpenPlaylistOptions = { startIndex: 0, autoStart: false, showNotification: true, repeatMode: 'all', playInBackground: true };
 
 async function opened(options: Partial<OpenPlaylistOptions> = {}) {
   const service = new FakeAudioPlayerService();
@@ -56,7 +56,7 @@ describe('FakeAudioPlayerService', () => {
     player.finishTrack();
     expect(player.current.value?.index).toBe(0);
     await player.pause();
-    await expect(player.next(true)).resolves.toBe(true);
+    await expect(player.next()).resolves.toBe(true);
     expect(player.current.value?.index).toBe(1);
     expect(player.isPlaying.value).toBe(true);
 
@@ -66,13 +66,13 @@ describe('FakeAudioPlayerService', () => {
   });
 
   it('stops at the ends of a playlist opened without repeat', async () => {
-    const { player } = await opened({ loopPlaylist: false });
+    const { player } = await opened({ repeatMode: 'off' });
     await expect(player.previous()).resolves.toBe(false);
     expect(player.current.value?.index).toBe(0);
     expect(player.isPlaying.value).toBe(false);
 
     await player.playAt(2);
-    await expect(player.next(true)).resolves.toBe(false);
+    await expect(player.next()).resolves.toBe(false);
     expect(player.current.value?.index).toBe(2);
     player.finishTrack();
     expect(player.current.value?.index).toBe(2);
@@ -111,11 +111,11 @@ describe('FakeAudioPlayerService', () => {
   it('records every call, including failed ones, on the instance and, with its id, on the service', async () => {
     const { service, player } = await opened();
     player.failNext('next');
-    await expect(player.next(true)).rejects.toThrow('told to fail "next"');
+    await expect(player.next()).rejects.toThrow('told to fail "next"');
     await player.seek(5);
     const expected = [
       { operation: 'open', args: [TRACKS, OPTIONS] },
-      { operation: 'next', args: [true] },
+      { operation: 'next', args: [] },
       { operation: 'seek', args: [5] },
     ];
     expect(player.calls).toEqual(expected);
@@ -127,9 +127,9 @@ describe('FakeAudioPlayerService', () => {
     const { player } = await opened();
     const error = new Error('No sound');
     player.failNext('next', error);
-    await expect(player.next(true)).rejects.toBe(error);
+    await expect(player.next()).rejects.toBe(error);
     expect(player.current.value?.index).toBe(0);
-    await expect(player.next(true)).resolves.toBe(true);
+    await expect(player.next()).resolves.toBe(true);
 
     player.failAlways('playAt');
     await expect(player.playAt(0)).rejects.toThrow();
@@ -143,7 +143,7 @@ describe('FakeAudioPlayerService', () => {
   describe('a track whose file cannot be loaded', () => {
     it.each([
       ['playAt', (player: Awaited<ReturnType<typeof opened>>['player']) => player.playAt(1)],
-      ['next', (player: Awaited<ReturnType<typeof opened>>['player']) => player.next(true)],
+      ['next', (player: Awaited<ReturnType<typeof opened>>['player']) => player.next()],
     ])('%s rejects, keeps the current track and leaves the player paused', async (_name, move) => {
       const { player } = await opened();
       await player.playOrPause();

@@ -7,8 +7,9 @@ import type {
   PlayerState,
   PlayerTrack,
 } from '../audioPlayer';
+import { afterEnd, nextIndex, previousIndex, type RepeatMode } from '../audio/playlistRules';
 
-export type AudioOperation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setPlaySpeed' | 'dispose';
+export type AudioOperation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setPlaySpeed' | 'setVolume' | 'dispose';
 
 export interface RecordedAudioCall {
   readonly operation: AudioOperation;
@@ -20,10 +21,9 @@ export interface ServiceAudioCall extends RecordedAudioCall {
 }
 
 /**
- * A simulated player for tests: it plays nothing, but moves through its playlist as the web
- * player does (repeating only when opened with `loopPlaylist`), records every call, fails an
- * operation or the load of a track when told to. Its streams are state holders a test may also
- * set directly.
+ * A simulated player for tests: it plays nothing, but moves through its playlist by the same
+ * playlist rules as the web player (`playlistRules.ts`), records every call, fails an operation or
+ * the load of a track when told to. Its streams are state holders a test may also set directly.
  */
 export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   readonly current = new StateHolder<NowPlaying | null | undefined>(undefined);
@@ -31,11 +31,14 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   readonly playerState = new StateHolder<PlayerState>('stopped');
   readonly position = new StateHolder<number | undefined>(undefined);
   readonly playSpeed = new StateHolder(1);
+  readonly repeatMode = new StateHolder<RepeatMode>('all');
+  /** The loudness last set, 0 to 1. */
+  readonly volume = new StateHolder(1);
   readonly calls: RecordedAudioCall[] = [];
   private readonly failures = new Map<AudioOperation, { error: Error; remaining: number }>();
   private readonly failingLoads = new Set<string>();
   private readonly failureListeners = new Set<(error: Error) => void>();
-  private loopPlaylist = true;
+  private playable: ((track: PlayerTrack) => boolean) | undefined;
   private disposed = false;
 
   constructor(
@@ -96,9 +99,10 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.playerState.set(playing ? 'playing' : this.current.value ? 'paused' : 'stopped');
   }
 
-  /** The current track plays to its end and the next one starts, or playback stops after the last. */
+  /** The current track plays to its end and what the rules say follows starts, or playback stops. */
   finishTrack(): void {
-    const target = this.neighbour(1);
+    const now = this.current.value;
+    const target = now ? afterEnd(now.index, now.playlist.length, this.repeatMode.value, this.isPlayable) : undefined;
     if (target === undefined) this.setPlaying(false);
     // Nobody awaits a track that starts by itself: its failure goes to the failure listeners.
     else
@@ -111,7 +115,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.begin('open', tracks, options);
     if (tracks.length === 0) return;
     checkIndex(options.startIndex, tracks.length);
-    this.loopPlaylist = options.loopPlaylist;
+    this.repeatMode.set(options.repeatMode);
     this.current.set({ track: tracks[options.startIndex]!, durationUs: 0, index: options.startIndex, playlist: [...tracks] });
     this.position.set(0);
     if (this.failingLoads.has(tracks[options.startIndex]!.path)) {
@@ -126,7 +130,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     const now = this.current.value;
     if (!now) return;
     if (this.isPlaying.value) this.setPlaying(false);
-    else await this.playTrack(now.index);
+    else await this.playTrack(now.index, false);
   }
 
   async pause(): Promise<void> {
@@ -134,14 +138,27 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     if (this.current.value) this.setPlaying(false);
   }
 
-  async next(keepLoopMode: boolean): Promise<boolean> {
-    this.begin('next', keepLoopMode);
-    return this.moveBy(1);
+  async next(): Promise<boolean> {
+    this.begin('next');
+    return this.moveTo(nextIndex);
   }
 
   async previous(): Promise<boolean> {
     this.begin('previous');
-    return this.moveBy(-1);
+    return this.moveTo(previousIndex);
+  }
+
+  setRepeatMode(mode: RepeatMode): void {
+    this.repeatMode.set(mode);
+  }
+
+  setPlayable(playable: ((track: PlayerTrack) => boolean) | undefined): void {
+    this.playable = playable;
+  }
+
+  setVolume(volume: number): void {
+    this.begin('setVolume', volume);
+    this.volume.set(volume);
   }
 
   async playAt(index: number): Promise<void> {
@@ -160,8 +177,12 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     this.playSpeed.set(speed);
   }
 
-  /** This fake has no notification to show a picture in. */
-  setArtwork(): void {}
+  /** The pictures last given for the notification, by track path. */
+  readonly artwork = new Map<string, readonly MediaImage[]>();
+
+  setArtwork(trackPath: string, images: readonly MediaImage[]): void {
+    this.artwork.set(trackPath, images);
+  }
 
   async dispose(): Promise<void> {
     this.begin('dispose');
@@ -185,24 +206,21 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     throw failure.error;
   }
 
-  private async moveBy(step: 1 | -1): Promise<boolean> {
-    const target = this.neighbour(step);
+  private async moveTo(rule: typeof nextIndex): Promise<boolean> {
+    const now = this.current.value;
+    const target = now ? rule(now.index, now.playlist.length, this.repeatMode.value, this.isPlayable) : undefined;
     if (target === undefined) return false;
     await this.playTrack(target);
     return true;
   }
 
-  private neighbour(step: 1 | -1): number | undefined {
-    const now = this.current.value;
-    if (!now) return undefined;
-    const count = now.playlist.length;
-    const target = now.index + step;
-    if (target >= 0 && target < count) return target;
-    return this.loopPlaylist ? (target + count) % count : undefined;
-  }
+  private readonly isPlayable = (index: number): boolean => {
+    const track = this.current.value?.playlist[index];
+    return track !== undefined && (this.playable?.(track) ?? true);
+  };
 
-  /** Plays the track at `index`, from the start unless it is the current one. */
-  private async playTrack(index: number): Promise<void> {
+  /** Plays the track at `index` from its start, or goes on with the current one where it stands. */
+  private async playTrack(index: number, fromStart = true): Promise<void> {
     const now = this.current.value;
     if (!now) return;
     const track = now.playlist[index]!;
@@ -210,10 +228,8 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
       this.setPlaying(false);
       throw loadFailure(track);
     }
-    if (index !== now.index || now.track !== track) {
-      this.current.set({ track, durationUs: 0, index, playlist: now.playlist });
-      this.position.set(0);
-    }
+    if (index !== now.index || now.track !== track) this.current.set({ track, durationUs: 0, index, playlist: now.playlist });
+    if (fromStart) this.position.set(0);
     this.setPlaying(true);
   }
 }

@@ -17,3 +17,4 @@ export {
 } from './FakeAudioPlayerService';
 export { FakeAds, FakeAd } from '../ads/FakeAds';
 export { FakeAppUpdates } from './FakeAppUpdates';
+export { FakeShare } from './FakeShare';

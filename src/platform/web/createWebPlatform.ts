@@ -11,21 +11,25 @@ import { WebFileSystem } from './files.web';
 import { FetchHttpClient } from './http.web';
 import { WebNativeChannels } from './nativeChannels.web';
 import { LocalStoragePreferences } from './preferences.web';
+import { WebShare } from './share.web';
 import { WindowUrlLauncher } from './urlLauncher.web';
 
 /** The browser's platform services, apart from the audio player and the updates. */
 export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio' | 'updates'> {
   const clock = new BrowserClock();
+  const nativeChannels = new WebNativeChannels();
+  const files = new WebFileSystem();
   return {
     crashReporter: new DeferredCrashReporter(() => loadCrashReporter(debugLog), debugLog, () => whenFirstScreenSettled(), clock),
     deviceInfo: new WebDeviceInfo(),
-    nativeChannels: new WebNativeChannels(),
+    nativeChannels,
     preferences: new LocalStoragePreferences(debugLog),
     urlLauncher: new WindowUrlLauncher(),
     debugLog,
     assets: new FetchAssetStore(),
-    files: new WebFileSystem(),
+    files,
     http: new FetchHttpClient(),
     clock,
+    share: new WebShare(typeof navigator === 'undefined' ? undefined : navigator, nativeChannels, files),
   };
 }

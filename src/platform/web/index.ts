@@ -5,3 +5,4 @@ export type { HouseAdCreative } from '../ads/HouseAds';
 export { ServiceWorkerUpdates } from './appUpdates.web';
 export { relativeAssetUrl } from './assets.web';
 export { whenFirstScreenSettled } from './firstScreenSettled';
+export { StoragePersistence, requestPersistenceWhenEngaged } from './storagePersistence';

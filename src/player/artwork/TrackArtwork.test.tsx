@@ -7,7 +7,7 @@ import { createTestServices } from '../../testing/createTestServices';
 import { inThreadReader, nowPlaying, recordObjectUrls } from '../../testing/artwork/artworkTesting';
 import { mpegAudio, taggedMp3 } from '../../testing/artwork/id3Fixtures';
 import { TrackArtwork, type ClosablePictureReader } from './TrackArtwork';
-import type { PictureShrinker } from './smallPicture';
+import type { PictureShrinker, SizedPicture } from './smallPicture';
 import type { PictureReader } from './WorkerPictureReader';
 
 const A = 'downloaded_assets/audioplayer_1/file_a.mp3';
@@ -20,8 +20,10 @@ beforeEach(() => {
   urls = recordObjectUrls();
 });
 
-/** Stands for the browser's scaling: the copy is the picture's bytes behind a marker byte. */
-const markedCopy: PictureShrinker = async (picture) => new Blob([Uint8Array.of(0xcc), picture as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+/** Stands for the browser's scaling: two copies, each the picture's bytes behind a marker byte of its size. */
+const markedCopy: PictureShrinker = async (picture) =>
+  [512, 96].map((side) => ({ blob: new Blob([Uint8Array.of(side === 512 ? 0xcc : 0xdd), picture as Uint8Array<ArrayBuffer>], { type: 'image/png' }), width: side, height: side }));
+const images = (...srcs: string[]) => srcs.map((src, i) => ({ src, sizes: i === 0 ? '512x512' : '96x96', type: 'image/png' }));
 const blobBytes = async (blob: Blob | undefined) => (blob ? [...new Uint8Array(await blob.arrayBuffer())] : undefined);
 
 function renderWithAssets(ui: ReactNode, assets: FakeAssets) {
@@ -45,31 +47,32 @@ function setUp(read: PictureReader = inThreadReader, shrinkPicture: PictureShrin
 }
 
 describe('TrackArtwork', () => {
-  it("shows the current track's picture and hands the player instance a small copy of it", async () => {
+  it("shows the current track's picture and hands the player instance small copies of it with their sizes", async () => {
     const { setArtwork, show } = setUp();
     expect(await screen.findByRole('img', { name: 'Cover of Title a' })).toHaveAttribute('src', 'blob:artwork-1');
-    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(A, 'blob:artwork-2'));
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(A, images('blob:artwork-2', 'blob:artwork-3')));
     expect(await blobBytes(urls.created[1])).toEqual([0xcc, 0xa]);
+    expect(await blobBytes(urls.created[2])).toEqual([0xdd, 0xa]);
     show(B);
-    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(B, 'blob:artwork-4'));
-    expect(urls.revoked).toEqual(expect.arrayContaining(['blob:artwork-1', 'blob:artwork-2']));
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(B, images('blob:artwork-5', 'blob:artwork-6')));
+    expect(urls.revoked).toEqual(expect.arrayContaining(['blob:artwork-1', 'blob:artwork-2', 'blob:artwork-3']));
   });
 
   it('gives the player instance no picture when no copy can be made', async () => {
     const { setArtwork } = setUp(inThreadReader, () => Promise.reject(new Error('not a picture')));
     await screen.findByRole('img', { name: 'Cover of Title a' });
-    await waitFor(() => expect(setArtwork).toHaveBeenCalledWith(A, undefined));
-    expect(setArtwork).not.toHaveBeenCalledWith(A, expect.any(String));
+    await waitFor(() => expect(setArtwork).toHaveBeenCalledWith(A, []));
+    expect(setArtwork).not.toHaveBeenCalledWith(A, expect.arrayContaining([expect.anything()]));
   });
 
   it('drops a copy finished after its track was left', async () => {
-    let finishCopy: ((copy: Blob) => void) | undefined;
-    const { setArtwork, show } = setUp(inThreadReader, () => new Promise<Blob>((resolve) => (finishCopy = resolve)));
+    let finishCopy: ((copies: readonly SizedPicture[]) => void) | undefined;
+    const { setArtwork, show } = setUp(inThreadReader, () => new Promise((resolve) => (finishCopy = resolve)));
     await waitFor(() => expect(finishCopy).toBeDefined());
     show(NONE);
-    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(NONE, undefined));
-    await act(async () => finishCopy?.(new Blob([])));
-    expect(setArtwork).not.toHaveBeenCalledWith(A, expect.any(String));
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(NONE, []));
+    await act(async () => finishCopy?.([{ blob: new Blob([]), width: 96, height: 96 }]));
+    expect(setArtwork).not.toHaveBeenCalledWith(A, expect.arrayContaining([expect.anything()]));
     expect(urls.created).toHaveLength(1);
   });
 
@@ -86,7 +89,7 @@ describe('TrackArtwork', () => {
     const { setArtwork, show } = setUp();
     await screen.findByRole('img');
     show(NONE);
-    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(NONE, undefined));
+    await waitFor(() => expect(setArtwork).toHaveBeenLastCalledWith(NONE, []));
     expect(screen.queryByRole('img')).toBeNull();
   });
 

@@ -3,31 +3,35 @@ import type { AudioPlayerInstance } from '@/platform';
 import type { PictureShrinker } from './smallPicture';
 
 /**
- * Hands the player instance a small copy of the picture on show for the track at `path` (nothing
+ * Hands the player instance small copies of the picture on show for the track at `path` (nothing
  * while none is shown, or when no copy can be made), so its media notification shows the same
- * artwork. The copy's address stays valid until the picture or the track changes.
+ * artwork. The copies' addresses stay valid until the picture or the track changes.
  */
 export function useSessionArtwork(instance: AudioPlayerInstance, path: string, picture: Uint8Array | undefined, shrink: PictureShrinker): void {
   useEffect(() => {
     if (!picture) {
-      instance.setArtwork(path, undefined);
+      instance.setArtwork(path, []);
       return undefined;
     }
     let replaced = false;
-    let url: string | undefined;
+    const urls: string[] = [];
     shrink(picture).then(
-      (copy) => {
+      (copies) => {
         if (replaced) return;
-        url = URL.createObjectURL(copy);
-        instance.setArtwork(path, url);
+        const images = copies.map(({ blob, width, height }) => {
+          const src = URL.createObjectURL(blob);
+          urls.push(src);
+          return { src, sizes: `${width}x${height}`, type: blob.type || 'image/png' };
+        });
+        instance.setArtwork(path, images);
       },
       () => {
-        if (!replaced) instance.setArtwork(path, undefined);
+        if (!replaced) instance.setArtwork(path, []);
       },
     );
     return () => {
       replaced = true;
-      if (url !== undefined) URL.revokeObjectURL(url);
+      for (const url of urls) URL.revokeObjectURL(url);
     };
   }, [instance, path, picture, shrink]);
 }

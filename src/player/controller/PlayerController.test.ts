@@ -1,20 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from '@/state';
-import { FakeAudioPlayerService, FakeClock, FakeDebugLog } from '@/platform/fakes';
+import type { PlayerFeatures } from '@/core';
+import { FakeAssets, FakeAudioPlayerService, FakeClock, FakeDebugLog, FakePreferences, FakeShare } from '@/platform/fakes';
 import type { TransientMessage } from '@/screens';
 import { testTracks } from '../../testing/player/testTracks';
+import { Favourites } from './Favourites';
 import { PlayerController } from './PlayerController';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
 
 const ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const OTHER = '/audioplayer_1618763999_aaaaaaaaaa';
 
-function setUp(route = ROUTE, audio = new FakeAudioPlayerService()) {
+const STANDARD: PlayerFeatures = { repeatModes: false, favourites: false, share: false, fadeToSleep: false };
+
+function setUp(route = ROUTE, audio = new FakeAudioPlayerService(), features: Partial<PlayerFeatures> = {}) {
   const shown: TransientMessage[] = [];
   const debugLog = new FakeDebugLog();
   const clock = new FakeClock();
-  const controller = new PlayerController({ audio, route, messages: { show: (m) => shown.push(m) }, clock, debugLog });
-  return { controller, instance: audio.instance(route), audio, shown, debugLog, clock };
+  const assets = new FakeAssets();
+  const share = new FakeShare();
+  const controller = new PlayerController({
+    audio,
+    route,
+    messages: { show: (m) => shown.push(m) },
+    clock,
+    debugLog,
+    features: { ...STANDARD, ...features },
+    assets,
+    share,
+  });
+  return { controller, instance: audio.instance(route), audio, shown, debugLog, clock, assets, share };
 }
 
 describe('PlayerController', () => {
@@ -61,7 +76,7 @@ describe('PlayerController', () => {
       expect(instance.callsOf('open')).toEqual([
         {
           operation: 'open',
-          args: [tracks, { startIndex: 0, autoStart: false, showNotification: true, loopPlaylist: true, playInBackground: true }],
+          args: [tracks, { startIndex: 0, autoStart: false, showNotification: true, repeatMode: 'all', playInBackground: true }],
         },
       ]);
       expect(instance.current.value).toMatchObject({ index: 0, track: tracks[0] });
@@ -89,7 +104,7 @@ describe('PlayerController', () => {
   });
 
   describe.each([
-    ['skipNext', 'next', [true]],
+    ['skipNext', 'next', []],
     ['skipPrevious', 'previous', []],
   ] as const)('%s', (method, operation, args) => {
     it(`calls ${operation} and shows nothing when it completes, moved or not`, async () => {
@@ -257,5 +272,114 @@ describe('PlayerController', () => {
     await first.instance.dispose();
     expect(first.controller.sleepTimer.state.value).toEqual({ active: false });
     expect(setUp(ROUTE, audio).controller.sleepTimer).not.toBe(first.controller.sleepTimer);
+  });
+
+  it('cycles the repeat mode all, one, off and back, and the playback follows the mode in force', async () => {
+    const { controller, instance } = setUp();
+    const tracks = testTracks(2);
+    await controller.openIfStopped(tracks);
+    const modes = [instance.repeatMode.value];
+    for (let i = 0; i < 3; i++) {
+      controller.cycleRepeatMode();
+      modes.push(instance.repeatMode.value);
+    }
+    expect(modes).toEqual(['all', 'one', 'off', 'all']);
+
+    controller.cycleRepeatMode();
+    await controller.togglePlayPause();
+    instance.finishTrack();
+    expect(instance.current.value?.index).toBe(0);
+    expect(instance.isPlaying.value).toBe(true);
+  });
+
+  describe('favourites only', () => {
+    async function withFavourites() {
+      const context = setUp(ROUTE, new FakeAudioPlayerService(), { favourites: true });
+      const tracks = testTracks(4);
+      const preferences = new FakePreferences({ 'favourite_sounds/track_2.mp3': true, 'favourite_sounds/track_4.mp3': true });
+      const favourites = new Favourites(preferences, 'favourite_', tracks.map((t) => t.path), context.debugLog);
+      await favourites.load();
+      await context.controller.openIfStopped(tracks);
+      const stop = context.controller.followFavourites(favourites);
+      return { ...context, tracks, favourites, preferences, stop };
+    }
+
+    it('plays only the starred tracks, by the end of a track, Next and Previous, once switched on', async () => {
+      const { controller, instance } = await withFavourites();
+      const visited = async (step: () => unknown) => {
+        await step();
+        return instance.current.value?.index;
+      };
+      expect(await visited(() => controller.skipNext())).toBe(1);
+      controller.onlyFavourites.set(true);
+      expect([await visited(() => controller.skipNext()), await visited(() => instance.finishTrack()), await visited(() => controller.skipPrevious())]).toEqual([3, 1, 3]);
+      controller.onlyFavourites.set(false);
+      expect(await visited(() => controller.skipNext())).toBe(0);
+    });
+
+    it('follows a star given while the switch is on, and keeps the switch for the next screen of the playback', async () => {
+      const { controller, instance, favourites, audio, stop } = await withFavourites();
+      controller.onlyFavourites.set(true);
+      favourites.toggle('sounds/track_3.mp3');
+      await controller.skipNext();
+      expect(instance.current.value?.index).toBe(1);
+      await controller.skipNext();
+      expect(instance.current.value?.index).toBe(2);
+      stop();
+      controller.close();
+      expect(setUp(ROUTE, audio).controller.onlyFavourites.value).toBe(true);
+    });
+  });
+
+  describe('share', () => {
+    it("hands the current track's file itself to the share sheet", async () => {
+      const { controller, assets, share, shown } = setUp();
+      const [track] = testTracks(1);
+      assets.files.set(track!.path, Uint8Array.of(1, 2, 3));
+      await controller.shareCurrentTrack({ track: track!, durationUs: 0, index: 0, playlist: [track!] });
+      expect(share.shared.map((file) => [file.name, file.type])).toEqual([['track_1.mp3', 'audio/mpeg']]);
+      expect([...new Uint8Array(await share.shared[0]!.arrayBuffer())]).toEqual([1, 2, 3]);
+      expect(shown).toEqual([]);
+    });
+
+    it.each([
+      ['a closed sheet shows nothing', 'cancelled' as const, []],
+      ['a failure says so for 2 s', new Error('No target'), [{ text: 'The sound could not be shared', durationMs: 2000, tone: 'error' }]],
+    ])('%s', async (_name, answer, messages) => {
+      const { controller, assets, share, shown } = setUp();
+      const [track] = testTracks(1);
+      assets.files.set(track!.path, Uint8Array.of(1));
+      share.answer = answer;
+      await controller.shareCurrentTrack({ track: track!, durationUs: 0, index: 0, playlist: [track!] });
+      expect(shown).toEqual(messages);
+    });
+  });
+
+  it.each([
+    ['fades over the last 10 s, pauses, then gives the full volume back', true],
+    ['leaves the volume alone without the fade', false],
+  ])('the sleep timer %s', async (_name, fadeToSleep) => {
+    const { controller, instance, clock } = setUp(ROUTE, new FakeAudioPlayerService(), { fadeToSleep });
+    await controller.openIfStopped(testTracks(2));
+    await controller.togglePlayPause();
+    controller.sleepTimer.start(20);
+    clock.advance(11_000);
+    expect(instance.volume.value).toBe(1);
+    const volumes: number[] = [];
+    for (let s = 0; s < 9; s++) {
+      clock.advance(1000);
+      volumes.push(instance.volume.value);
+    }
+    clock.advance(999);
+    expect(instance.isPlaying.value).toBe(true);
+    clock.advance(1);
+    expect(instance.isPlaying.value).toBe(false);
+    expect(instance.volume.value).toBe(1);
+    if (fadeToSleep) {
+      expect(volumes.every((v, i) => v < (i === 0 ? 1 : volumes[i - 1]!))).toBe(true);
+      expect(volumes.at(-1)).toBeLessThan(0.02);
+      // Paused first, full volume after: the pause never plays a loud moment.
+      expect(instance.calls.map((c) => c.operation).slice(-2)).toEqual(['pause', 'setVolume']);
+    } else expect(instance.callsOf('setVolume')).toEqual([]);
   });
 });

@@ -1,8 +1,24 @@
-import type { Observable } from '@/state';
-import type { AudioPlayerInstance, AudioPlayerService, Clock, OpenPlaylistOptions, PlayerTrack, DebugLog } from '@/platform';
+import type { Observable, StateHolder } from '@/state';
+import type { PlayerFeatures } from '@/core';
+import {
+  type AssetStore,
+  type AudioPlayerInstance,
+  type AudioPlayerService,
+  type Clock,
+  type DebugLog,
+  errorText,
+  nextRepeatMode,
+  type NowPlaying,
+  type OpenPlaylistOptions,
+  type PlayerTrack,
+  type ShareService,
+} from '@/platform';
 import type { TransientMessages } from '@/screens';
+import type { Favourites } from './Favourites';
 import { PanelAnimation } from './PanelAnimation';
+import { onlyFavouritesOf } from './playbackFavourites';
 import { sleepTimerOf } from './playbackSleepTimer';
+import { soundFile } from './soundFile';
 import type { SleepTimer } from './SleepTimer';
 import type { TrackListState } from './trackListState';
 
@@ -10,12 +26,13 @@ export const OPEN_OPTIONS: OpenPlaylistOptions = {
   startIndex: 0,
   autoStart: false,
   showNotification: true,
-  loopPlaylist: true,
+  repeatMode: 'all',
   playInBackground: true,
 };
 
 export const SKIP_FAILED_MESSAGE = 'An error has occurred while loading audio';
 export const PLAY_AT_FAILED_MESSAGE = 'An error has occurred while trying to play audio';
+export const SHARE_FAILED_MESSAGE = 'The sound could not be shared';
 export const PLAYBACK_MESSAGE_MS = 2000;
 export const SKIP_RETRY_DELAY_MS = 750;
 
@@ -26,6 +43,10 @@ export interface PlayerControllerDeps {
   readonly messages: TransientMessages;
   readonly clock: Clock;
   readonly debugLog: DebugLog;
+  /** What the page offers beyond the standard player. */
+  readonly features: PlayerFeatures;
+  readonly assets: AssetStore;
+  readonly share: ShareService;
 }
 
 /**
@@ -45,7 +66,12 @@ export class PlayerController {
 
   /** The one sleep timer of this page's playback, shared by every screen that shows it. */
   get sleepTimer(): SleepTimer {
-    return sleepTimerOf(this.instance, this.deps.clock);
+    return sleepTimerOf(this.instance, this.deps.clock, this.deps.features.fadeToSleep);
+  }
+
+  /** Whether the playback plays, and the track list lists, only the starred tracks. */
+  get onlyFavourites(): StateHolder<boolean> {
+    return onlyFavouritesOf(this.instance);
   }
 
   /** Releases the instances of every other player page, so at most this page's one plays. */
@@ -85,7 +111,7 @@ export class PlayerController {
   }
 
   skipNext(): Promise<void> {
-    return this.skip('next', () => this.instance.next(true));
+    return this.skip('next', () => this.instance.next());
   }
 
   skipPrevious(): Promise<void> {
@@ -115,6 +141,36 @@ export class PlayerController {
     } catch (error) {
       this.deps.debugLog.log(`Playing failed: ${String(error)}`);
       this.showError(SKIP_FAILED_MESSAGE);
+    }
+  }
+
+  /** Steps the repeat mode on: all, one, off, all again. */
+  cycleRepeatMode(): void {
+    this.instance.setRepeatMode(nextRepeatMode(this.instance.repeatMode.value));
+  }
+
+  /**
+   * Keeps the playback to the starred tracks while "Favourites only" is on; returns the function
+   * that stops following. The playback keeps the last rule it was given after the screen closes.
+   */
+  followFavourites(favourites: Favourites): () => void {
+    const apply = () => {
+      const starred = new Set(favourites.starred.value);
+      this.instance.setPlayable(this.onlyFavourites.value ? (track) => starred.has(track.path) : undefined);
+    };
+    const stops = [favourites.starred.subscribe(apply), this.onlyFavourites.subscribe(apply)];
+    apply();
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** Hands the current track's file to the share sheet; a closed sheet is no failure. */
+  async shareCurrentTrack(current: NowPlaying): Promise<void> {
+    try {
+      const bytes = await this.deps.assets.read(current.track.path);
+      await this.deps.share.shareFile(soundFile(current.track.path, bytes));
+    } catch (error) {
+      this.deps.debugLog.log(`Sharing "${current.track.path}" failed: ${errorText(error)}`);
+      this.showError(SHARE_FAILED_MESSAGE);
     }
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@/platform/fakes';
+import { FADE_MS, FADE_STEP_MS, SleepFade } from './SleepFade';
 import { SleepTimer, type SleepTimerState } from './SleepTimer';
 import { clockParts, sleepTimerLabel } from './sleepTimerClock';
 
@@ -76,5 +77,56 @@ describe('sleep timer label', () => {
     [86_399, '23 hours : 59 min : 59 sec'],
   ])('%i seconds read "%s"', (seconds, text) => {
     expect(sleepTimerLabel(clockParts(seconds))).toBe(text);
+  });
+});
+
+describe('SleepTimer with a fade', () => {
+  function fading(durationSeconds: number) {
+    const clock = new FakeClock();
+    const volumes: number[] = [];
+    const events: string[] = [];
+    const fade = new SleepFade(clock, (volume) => {
+      volumes.push(volume);
+      events.push(volume === 1 ? 'full' : 'lower');
+    });
+    const timer = new SleepTimer(clock, () => events.push('pause'), fade);
+    timer.start(durationSeconds);
+    return { clock, timer, volumes, events };
+  }
+
+  it('lowers the volume over the last 10 s before the pause, to silence, then gives the full volume back', () => {
+    const { clock, volumes, events } = fading(30);
+    clock.advance(21_000);
+    expect(volumes).toEqual([]);
+    clock.advance(FADE_MS - 1);
+    expect(events).not.toContain('pause');
+    expect(volumes.length).toBe(FADE_MS / FADE_STEP_MS - 1);
+    expect(volumes.every((v, i) => v < (volumes[i - 1] ?? 1))).toBe(true);
+    clock.advance(1);
+    expect(volumes.at(-2)).toBeLessThan(0.001);
+    expect(events.slice(-2)).toEqual(['pause', 'full']);
+  });
+
+  it('fades over the whole of a count-down shorter than the fade', () => {
+    const { clock, volumes } = fading(3);
+    clock.advance(FADE_STEP_MS * 20);
+    expect(volumes[19]).toBeCloseTo((1 - 20 / 40) ** 2);
+    clock.advance(2000);
+    expect(volumes.at(-1)).toBe(1);
+  });
+
+  it('gives the full volume back when the timer is stopped during the fade, and never fades without it', () => {
+    const { clock, timer, volumes, events } = fading(5);
+    clock.advance(1500);
+    timer.stop();
+    expect(volumes.at(-1)).toBe(1);
+    clock.advance(10_000);
+    expect(events).not.toContain('pause');
+    expect(volumes.filter((v) => v === 1)).toHaveLength(1);
+
+    const plain = new SleepTimer(clock, vi.fn());
+    plain.start(1);
+    clock.advance(5000);
+    expect(plain.state.value.active).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { AudioPlayerInstance, Clock } from '@/platform';
+import { SleepFade } from './SleepFade';
 import { SleepTimer } from './SleepTimer';
 
 /**
@@ -9,10 +10,12 @@ import { SleepTimer } from './SleepTimer';
  */
 const timers = new WeakMap<AudioPlayerInstance, SleepTimer>();
 
-export function sleepTimerOf(instance: AudioPlayerInstance, clock: Clock): SleepTimer {
+/** With `fade`, the timer fades the sound out before it pauses (decided by the first screen that asks: a page's features never change). */
+export function sleepTimerOf(instance: AudioPlayerInstance, clock: Clock, fade: boolean): SleepTimer {
   let timer = timers.get(instance);
   if (!timer) {
-    const created = new SleepTimer(clock, () => void instance.pause());
+    const fading = fade ? new SleepFade(clock, (volume) => instance.setVolume(volume)) : undefined;
+    const created = new SleepTimer(clock, () => void instance.pause(), fading);
     // A released instance has nothing left to pause.
     instance.current.subscribe((now) => {
       if (now === null) created.stop();

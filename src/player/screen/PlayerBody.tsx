@@ -5,6 +5,7 @@ import { useObservable } from '@/state';
 import { ARTWORK_MIN_HEIGHT, ArtworkView } from './ArtworkView';
 import { ControlBar } from './ControlBar';
 import type { PlayerSlots } from './playerSlots';
+import { hasExtras, PlayerExtras } from './PlayerExtras';
 import { PlaylistPanel } from './PlaylistPanel';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -27,7 +28,7 @@ export interface PlayerBodyProps {
  */
 export function PlayerBody({ page, artwork }: PlayerBodyProps) {
   const session = usePlayerSession(page);
-  const { controller } = session;
+  const { controller, favourites } = session;
   const current = useObservable(controller.instance.current);
   const panelId = useId();
   return (
@@ -51,7 +52,8 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
         {current && <SeekBar controller={controller} current={current} />}
         {gap(20)}
         <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
-        {current && <PlaylistPanel id={panelId} controller={controller} current={current} />}
+        {current && <PlaylistPanel id={panelId} controller={controller} current={current} favourites={favourites} />}
+        {hasExtras(page.features) && <PlayerExtras controller={controller} current={current} features={page.features} favourites={favourites} />}
         {gap(40)}
         <SleepTimerButton timer={controller.sleepTimer} />
       </Box>

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceInfoService } from '@/platform';
-import { FakeAudioPlayerService, FakeDebugLog } from '@/platform/fakes';
+import { FakeAssets, FakeAudioPlayerService, FakeDebugLog, FakePreferences, FakeShare } from '@/platform/fakes';
 import type { HeaderAction } from '@/screens';
-import { renderPlayer } from '../../testing/player/renderPlayer';
+import { buildAppContent, DEFAULT_SETTINGS } from '../../testing/bonvarApp';
+import { configuredPlayerPage, renderPlayer } from '../../testing/player/renderPlayer';
 import { testTracks } from '../../testing/player/testTracks';
 
 /** How many buttons and sliders on screen have no accessible name. */
@@ -201,7 +202,7 @@ describe('PlayerScreen', () => {
     await screen.findByText('Bonvar Sound 1');
 
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(instance.callsOf('next').map((c) => c.args)).toEqual([[true]]);
+    expect(instance.callsOf('next').map((c) => c.args)).toEqual([[]]);
     expect(screen.getByText('Bonvar Sound 2')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Previous' }));
     expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();
@@ -244,5 +245,58 @@ describe('PlayerScreen', () => {
     expect(buttons.indexOf('Set as')).toBeLessThan(buttons.indexOf('About'));
     expect(await screen.findByText('Artwork of Bonvar Sound 1')).toBeInTheDocument();
     expect(artwork).toHaveBeenLastCalledWith(expect.objectContaining({ instance }));
+  });
+
+  describe('with the features a page turns on', () => {
+    const ALL_ON = { repeatModes: true, favourites: true, share: true, fadeToSleep: true };
+    const extrasNames = () => ['Repeat all', 'Repeat one', 'Repeat off', 'Add to favourites', 'Remove from favourites', 'Share'].filter((name) => screen.queryByRole('button', { name }));
+
+    it('shows none of them on a page that turns none on', async () => {
+      renderPlayer({ services: { share: new FakeShare(true) } });
+      await screen.findByText('Bonvar Sound 1');
+      await userEvent.click(screen.getByRole('button', { name: 'Track list' }));
+      expect(extrasNames()).toEqual([]);
+      expect(screen.queryByRole('switch', { name: 'Favourites only' })).toBeNull();
+    });
+
+    it('cycles the repeat button, stars the current track and a row, and shares the current file', async () => {
+      const preferences = new FakePreferences();
+      const share = new FakeShare(true);
+      const assets = new FakeAssets();
+      const { page } = renderPlayer({ page: (configured) => ({ ...configured, features: ALL_ON }), services: { preferences, share, assets } });
+      await screen.findByText('Bonvar Sound 1');
+      expect(await screen.findByRole('button', { name: 'Share' })).toBeInTheDocument();
+      expect(extrasNames()).toEqual(['Repeat all', 'Add to favourites', 'Share']);
+
+      await userEvent.click(screen.getByRole('button', { name: 'Repeat all' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Repeat one' }));
+      expect(extrasNames()[0]).toBe('Repeat off');
+
+      const [first, second] = page.playlist.tracks;
+      await userEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Track list' }));
+      const list = within(screen.getByRole('region', { name: 'Track list' }));
+      await userEvent.click(list.getByRole('button', { name: 'Add Bonvar Sound 2 to favourites' }));
+      expect([...preferences.values]).toEqual([
+        [`favourite_${first!.path}`, true],
+        [`favourite_${second!.path}`, true],
+      ]);
+      expect(list.getByRole('button', { name: 'Remove Bonvar Sound 1 from favourites' })).toBeInTheDocument();
+
+      await userEvent.click(list.getByRole('switch', { name: 'Favourites only' }));
+      expect(list.getAllByRole('button', { name: /^Bonvar Sound \d+ - / }).map((row) => row.textContent)).toEqual(['Bonvar Sound 1 - Velko Apps', 'Bonvar Sound 2 - Velko Apps']);
+
+      assets.files.set(first!.path, Uint8Array.of(7));
+      await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(share.shared.map((file) => file.name)).toEqual([first!.path.split('/').at(-1)]));
+    });
+
+    it('shows the stars kept from before, and hides Share where files cannot be shared', async () => {
+      const configured = configuredPlayerPage(buildAppContent(DEFAULT_SETTINGS));
+      const preferences = new FakePreferences({ [`favourite_${configured.playlist.tracks[0]!.path}`]: true });
+      renderPlayer({ page: (page) => ({ ...page, features: ALL_ON }), services: { preferences, share: new FakeShare(false) } });
+      expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeInTheDocument();
+      expect(extrasNames()).toEqual(['Repeat all', 'Remove from favourites']);
+    });
   });
 });

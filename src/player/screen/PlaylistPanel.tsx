@@ -1,10 +1,12 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '@/core';
-import { useObservable } from '@/state';
+import { type Observable, StateHolder, useObservable } from '@/state';
 import type { NowPlaying } from '@/platform';
+import type { Favourites } from '../controller/Favourites';
 import type { PlayerController } from '../controller/PlayerController';
+import { FavouriteStar } from './FavouriteStar';
 import { trackRowText } from './trackRowText';
 
 export const ROW_HEIGHT = 56;
@@ -14,6 +16,16 @@ export interface PlaylistPanelProps {
   readonly id: string;
   readonly controller: PlayerController;
   readonly current: NowPlaying;
+  /** The page's starred tracks, where it offers favourites: each row gets a star, the list a "Favourites only" switch. */
+  readonly favourites?: Favourites;
+}
+
+const NO_STARS: Observable<readonly string[]> = new StateHolder<readonly string[]>([]);
+
+/** The indices of the rows shown: every track, or only the starred ones. */
+function shownIndices(current: NowPlaying, onlyStarred: readonly string[] | undefined): readonly number[] {
+  const all = current.playlist.map((_, index) => index);
+  return onlyStarred ? all.filter((index) => onlyStarred.includes(current.playlist[index]!.path)) : all;
 }
 
 /**
@@ -21,15 +33,24 @@ export interface PlaylistPanelProps {
  * about its vertical middle; while folded it follows the current track, while open it leaves the
  * scrolling to the user. Escape folds it and gives the focus back to its toggle.
  */
-export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
+export function PlaylistPanel({ id, controller, current, favourites }: PlaylistPanelProps) {
   const theme = useTheme();
   const { colorScheme, dividerColor } = theme.app;
   const panel = useObservable(controller.panel.state);
+  const starred = useObservable(favourites?.starred ?? NO_STARS);
+  const onlyFavourites = useObservable(controller.onlyFavourites) && favourites !== undefined;
+  const shown = shownIndices(current, onlyFavourites ? starred : undefined);
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
   const listRef = useRef<HTMLDivElement>(null);
   const lastIndex = useRef(current.index);
+  /** The row of the track at `index` from the top of the list; the top for a track not listed. */
+  const rowOf = (index: number) => Math.max(0, shownRef.current.indexOf(index));
 
   useLayoutEffect(() => {
-    if (listRef.current) listRef.current.scrollTop = ROW_HEIGHT * lastIndex.current;
+    if (listRef.current) listRef.current.scrollTop = ROW_HEIGHT * rowOf(lastIndex.current);
   }, []);
 
   useEffect(
@@ -37,14 +58,14 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
       controller.instance.current.subscribe((now) => {
         if (!now || now.index === lastIndex.current) return;
         lastIndex.current = now.index;
-        if (controller.panel.state.value.status === 'folded' && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * now.index;
+        if (controller.panel.state.value.status === 'folded' && listRef.current) listRef.current.scrollTop = ROW_HEIGHT * rowOf(now.index);
       }),
     [controller],
   );
 
   const folded = panel.status === 'folded';
   const open = panel.status === 'unfolding' || panel.status === 'unfolded';
-  const last = current.playlist.length - 1;
+  const last = shown.at(-1);
   return (
     <Box
       id={id}
@@ -63,11 +84,39 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
         visibility: folded ? 'hidden' : 'visible',
         transition: `clip-path ${panel.durationMs}ms ${PANEL_CURVE}`,
       }}
-      sx={{ gridRow: 1, gridColumn: 1, justifySelf: 'stretch', position: 'relative', zIndex: 1, contain: 'size', overflow: 'hidden', bgcolor: cssColor(colorScheme.background) }}
+      sx={{
+        gridRow: 1,
+        gridColumn: 1,
+        justifySelf: 'stretch',
+        position: 'relative',
+        zIndex: 1,
+        contain: 'size',
+        overflow: 'hidden',
+        bgcolor: cssColor(colorScheme.background),
+        ...(favourites && { display: 'flex', flexDirection: 'column' }),
+      }}
     >
-      <Box ref={listRef} sx={{ height: '100%', overflowY: 'auto' }}>
+      {favourites && (
+        <FormControlLabel
+          control={<Switch checked={onlyFavourites} onChange={(event) => controller.onlyFavourites.set(event.target.checked)} />}
+          label="Favourites only"
+          sx={{ height: ROW_HEIGHT, m: 0, px: 2, flex: 'none' }}
+        />
+      )}
+      {onlyFavourites && shown.length === 0 && (
+        <Box sx={{ px: 2, py: 1 }}>
+          <Typography variant="subtitle1" component="p">
+            No favourites yet
+          </Typography>
+          <Typography variant="body2" component="p">
+            Turn "Favourites only" off and star a sound to list it here.
+          </Typography>
+        </Box>
+      )}
+      <Box ref={listRef} sx={favourites ? { flex: 1, minHeight: 0, overflowY: 'auto' } : { height: '100%', overflowY: 'auto' }}>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-          {current.playlist.map((track, index) => {
+          {shown.map((index) => {
+            const track = current.playlist[index]!;
             const selected = index === current.index;
             return (
               <Box component="li" key={`${index}-${track.metadata.id}`} sx={{ position: 'relative' }}>
@@ -79,6 +128,8 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
                     width: '100%',
                     height: ROW_HEIGHT,
                     px: 2,
+                    // Room for the star at the row's end.
+                    ...(favourites && { paddingInlineEnd: 7 }),
                     justifyContent: 'flex-start',
                     bgcolor: selected ? cssColor(colorScheme.primaryVariant) : 'transparent',
                     color: selected ? cssColor(colorScheme.onPrimary) : undefined,
@@ -90,7 +141,16 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
                     {trackRowText(track)}
                   </Typography>
                 </ButtonBase>
-                {index < last && (
+                {favourites && (
+                  <FavouriteStar
+                    favourites={favourites}
+                    track={track}
+                    named
+                    color={selected ? cssColor(colorScheme.onPrimary) : undefined}
+                    sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}
+                  />
+                )}
+                {index !== last && (
                   <Box
                     aria-hidden="true"
                     sx={{ position: 'absolute', left: 16, right: 16, bottom: 0, borderBottom: `1px solid ${cssColor(dividerColor)}` }}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AudioPlayerPage } from '@/core';
-import { useServices } from '@/core';
+import { FAVOURITE_PREFERENCE_PREFIX, useServices } from '@/core';
+import { Favourites } from '../controller/Favourites';
 import { useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
 import { randomUuid } from '../controller/randomUuid';
@@ -10,6 +11,8 @@ import { ForwardingMessages } from './forwardingMessages';
 export interface PlayerSession {
   readonly controller: PlayerController;
   readonly loader: TrackListLoader;
+  /** The page's starred tracks, where the page offers favourites. */
+  readonly favourites: Favourites | undefined;
 }
 
 /**
@@ -35,17 +38,31 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
       messages: forwardingMessages,
       clock: services.clock,
       debugLog: services.debugLog,
+      features: page.features,
+      assets: services.assets,
+      share: services.share,
     });
-    return { controller, loader };
+    const favourites = page.features.favourites
+      ? new Favourites(
+          services.preferences,
+          FAVOURITE_PREFERENCE_PREFIX,
+          page.playlist.tracks.map((track) => track.path),
+          services.debugLog,
+        )
+      : undefined;
+    return { controller, loader, favourites };
   });
 
   useEffect(() => {
-    const { controller, loader } = session;
+    const { controller, loader, favourites } = session;
     controller.start();
     const stopFollowing = controller.follow(loader.state);
     void loader.loadTracks();
+    void favourites?.load();
+    const stopFollowingFavourites = favourites ? controller.followFavourites(favourites) : () => {};
     return () => {
       stopFollowing();
+      stopFollowingFavourites();
       controller.close();
     };
   }, [session]);

@@ -1,7 +1,7 @@
 import type { Argb, Brightness } from '../../theme/color.ts';
 import type { FontStyle } from '../../theme/fonts.ts';
 import type { ColorScheme, IconStyle, RoundedBorder, TextRole } from '../../theme/themeConfig.ts';
-import type { GridSpan, IconRef, Margin } from '../records.ts';
+import type { GridSpan, IconRef, Margin, PlayerFeatures } from '../records.ts';
 
 // The compiled content of one app: what the build makes of its content file (apps/<id>/app.json),
 // checked, with every default filled in, colours as ARGB numbers, routes derived and track texts
@@ -90,6 +90,7 @@ export interface ContentPlayerPage extends ContentPageCommon {
   readonly tracks: readonly ContentTrack[];
   readonly allowNotification: boolean;
   readonly allowAlarm: boolean;
+  readonly features: PlayerFeatures;
 }
 
 export interface ContentHtmlPage extends ContentPageCommon {

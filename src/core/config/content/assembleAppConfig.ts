@@ -147,6 +147,7 @@ function buildPage(page: ContentPage, app: ThemeConfig, settings: AppSettings): 
         allowRingtone: true,
         allowNotification: page.allowNotification,
         allowAlarm: page.allowAlarm,
+        features: page.features,
       };
     case 'customHtml':
       return { kind: 'customHtml', ...common, htmlPath: page.htmlPath };
