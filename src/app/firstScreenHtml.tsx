@@ -42,7 +42,7 @@ const drawnAds = (platform: ReturnType<typeof drawnPlatform>) =>
   createAdsService({
     nativeChannels: platform.nativeChannels,
     log: (line) => platform.debugLog.log(line),
-    houseAds: { creatives: [], openStore: () => {}, backKey: () => () => {} },
+    houseAds: { creatives: [], openStore: () => {}, backKey: () => (then) => then() },
     firstScreenShown: new Promise<void>(() => {}),
   });
 

@@ -45,7 +45,7 @@ const ads = createAdsService({
     // An ad over the app is a step of the navigation stack: back closes it.
     backKey: (onBack) => {
       const step = appNavigator?.openStep('dialog', onBack);
-      return () => step?.close();
+      return (then) => (step ? step.closeThen(then) : then());
     },
   },
   // The ads' code waits until the first screen has settled and the browser is idle.

@@ -24,12 +24,17 @@ export class RecordingNavigator implements Navigator {
   openStep(kind: StepKind, onClosed: () => void): OpenStep {
     this.calls.push(`openStep ${kind}`);
     let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      this.calls.push(`closeStep ${kind}`);
+      onClosed();
+    };
     return {
-      close: () => {
-        if (!open) return;
-        open = false;
-        this.calls.push(`closeStep ${kind}`);
-        onClosed();
+      close,
+      closeThen: (next) => {
+        close();
+        next();
       },
     };
   }

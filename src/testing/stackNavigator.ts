@@ -10,7 +10,13 @@ export function stackNavigator(firstRoute: string, hasRoute: (route: string) => 
     popThenPush: (route) => stack.popThenPush(route),
     openStep(kind, onClosed) {
       const key = stack.addStep(kind, onClosed);
-      return { close: () => void stack.removeStep(key) };
+      return {
+        close: () => void stack.removeStep(key),
+        closeThen: (next) => {
+          stack.removeStep(key);
+          next();
+        },
+      };
     },
   };
   const trail = () => stack.entries.value.map((entry) => entry.step ?? entry.name);

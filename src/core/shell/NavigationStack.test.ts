@@ -139,6 +139,24 @@ describe('history binding', () => {
     unbind();
   });
 
+  it('a step closed before a push lets the push wait until the browser has stepped back past the step', () => {
+    const { stack, navigator, unbind } = bound();
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const step = navigator.openStep('dialog', () => {});
+    step.closeThen(() => navigator.push('/second'));
+    expect(names(stack)).toEqual(['/first']);
+    expect(back).toHaveBeenCalledTimes(1);
+    popState(1);
+    expect(names(stack)).toEqual(['/first', '/second']);
+    expect(window.history.state).toEqual({ navigationDepth: 2 });
+    // Once the step is gone, closing it again goes on at once.
+    const after: string[] = [];
+    step.closeThen(() => after.push('next'));
+    expect(after).toEqual(['next']);
+    back.mockRestore();
+    unbind();
+  });
+
   it('a failed push adds no history entry', () => {
     const { navigator, unbind } = bound();
     const length = window.history.length;

@@ -53,6 +53,12 @@ export function bindToHistory(stack: NavigationStack, history: History, target: 
           // Removed at once, so the state is right before the browser reports the step back.
           if (stack.removeStep(key)) history.back();
         },
+        closeThen(next) {
+          if (!stack.removeStep(key)) return next();
+          // Added after the binding's own listener, so it runs once the stack has seen the step back.
+          target.addEventListener('popstate', () => next(), { once: true });
+          history.back();
+        },
       };
     },
   };

@@ -4,6 +4,12 @@ export type StepKind = 'drawer' | 'search' | 'dialog';
 /** A step a screen opened; `close` removes it as back would (it does nothing once the step is gone). */
 export interface OpenStep {
   close(): void;
+  /**
+   * Closes it as `close` does, and runs `next` once the browser's history has stepped back past
+   * it, so that a route `next` pushes follows the screen under the step in the history (the
+   * step back runs later than the call; a push made meanwhile could be taken back with it).
+   */
+  closeThen(next: () => void): void;
 }
 
 /** Route changes of the navigation stack a screen belongs to. */

@@ -14,7 +14,7 @@ const drawnNavigator: Navigator = {
   push: () => {},
   pop: () => {},
   popThenPush: () => {},
-  openStep: () => ({ close: () => {} }),
+  openStep: () => ({ close: () => {}, closeThen: (next) => next() }),
 };
 
 /**

@@ -200,7 +200,7 @@ describe('RatePrompt', () => {
       let closeByBack!: () => void;
       navigator.openStep = (_kind, onClosed) => {
         closeByBack = onClosed;
-        return { close: () => {} };
+        return { close: () => {}, closeThen: () => {} };
       };
       check();
       closeByBack();

@@ -14,7 +14,7 @@ type Views = ConstructorParameters<typeof HouseAds>[1];
 function setup(views: Partial<NonNullable<Views>> = {}, creatives: HouseAdCreative[] = CREATIVES) {
   const loaded: string[] = [];
   const ads = new HouseAds(
-    { creatives, openStore: () => {}, backKey: () => () => {} },
+    { creatives, openStore: () => {}, backKey: () => (then) => then() },
     {
       loadInterstitial: async (creative) => {
         loaded.push(creative.name);

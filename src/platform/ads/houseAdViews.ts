@@ -14,8 +14,11 @@ export interface HouseInterstitial {
   show(): boolean;
 }
 
-/** Takes the back key: `onBack` runs when back is pressed; the returned function gives the key back. */
-export type BackKey = (onBack: () => void) => () => void;
+/**
+ * Takes the back key: `onBack` runs when back is pressed. The returned function gives the key
+ * back, and runs `then` once the back step is gone from the history.
+ */
+export type BackKey = (onBack: () => void) => (then: () => void) => void;
 
 export interface InterstitialDeps {
   readonly openStore: (url: string) => void;
@@ -93,14 +96,21 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
       const before = document.activeElement;
       // Modal for everyone: what is behind the ad can be neither reached nor read out.
       const behind = [...document.body.children].filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert);
-      let giveBackKey: (() => void) | undefined;
-      const finish = () => {
-        if (!dialog.isConnected) return;
-        giveBackKey?.();
+      let closing = false;
+      const hide = () => {
+        closing = true;
         for (const node of behind) node.inert = false;
         dialog.remove();
         if (before instanceof HTMLElement) before.focus();
-        listener('AdmobAdEvent.closed', null);
+      };
+      const reportClosed = () => listener('AdmobAdEvent.closed', null);
+      let giveBackKey: (then: () => void) => void = (then) => then();
+      // Closed by its button or Escape: the close is reported once its back step is gone, so
+      // the navigation it lets go ahead comes after it in the history.
+      const finish = () => {
+        if (closing) return;
+        hide();
+        giveBackKey(reportClosed);
       };
       close.addEventListener('click', finish);
       dialog.addEventListener('keydown', (event) => {
@@ -116,9 +126,10 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
       for (const node of behind) node.inert = true;
       document.body.append(dialog);
       giveBackKey = backKey(() => {
-        // Back has already taken its step away.
-        giveBackKey = undefined;
-        finish();
+        // Back took the step away (or giving the key back did, when it is closing already).
+        if (closing) return;
+        hide();
+        reportClosed();
       });
       close.focus();
       listener('AdmobAdEvent.opened', null);
