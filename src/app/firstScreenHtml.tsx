@@ -3,7 +3,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
-import { buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
+import { buildMessages, buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
 import { type AppUpdates, type AssetStore, type PreferencesStore, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, relativeAssetUrl } from '@/platform/web';
 import { firstScreenImagePreloads } from '@/screens';
@@ -68,7 +68,7 @@ export function firstScreenHtml(): FirstScreenMarkup {
   const cache = createCache({ key: 'css' });
   // Keeps each inserted rule in `inserted` instead of writing style elements into the markup.
   cache.compat = true;
-  const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, wrapScreens)}</CacheProvider>);
+  const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, buildMessages(), wrapScreens)}</CacheProvider>);
   const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
   const styles = `<style data-emotion="css ${rules.map(([name]) => name).join(' ')}">${rules.map(([, css]) => css).join('').replace(/<\/style/gi, '<\\/style')}</style>`;
   const preloads = firstScreenImagePreloads(config, relativeAssetUrl).map((preload) => {

@@ -1,7 +1,7 @@
 // The app in the browser: the web platform, start-up and the root attached to the page.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { buildSelectedContent, buildSettings, startApp } from '@/core';
+import { buildLanguage, buildMessages, buildSelectedContent, buildSettings, startApp } from '@/core';
 import { errorText, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, ServiceWorkerUpdates, whenFirstScreenSettled } from '@/platform/web';
 import { appScreens } from './appScreens';
@@ -17,8 +17,13 @@ const audio = new WebAudioPlayerService({
 });
 const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
 const container = document.getElementById('root')!;
-const settings = buildSettings();
-const config = buildSelectedContent(settings);
+// The browser's languages choose among the app's, as they chose the drawn first screen.
+const language = buildLanguage(navigator.languages);
+const messages = buildMessages(language);
+document.documentElement.lang = language;
+document.documentElement.dir = messages.direction;
+const settings = buildSettings(language);
+const config = buildSelectedContent(settings, language);
 
 const ads = createAdsService({
   nativeChannels: web.nativeChannels,
@@ -35,6 +40,7 @@ const { engagement, onRootCreated, wrapScreens } = composeApp(web, ads, config, 
 export const started = startApp({
   platform: { ...web, audio, updates },
   buildConfig: () => config,
+  messages,
   screens: appScreens,
   window,
   engagement,

@@ -6,6 +6,7 @@ import { useObservable } from '@/state';
 import type { NowPlaying } from '@/platform';
 import type { PlayerController } from '../controller/PlayerController';
 import { trackRowText } from './trackRowText';
+import { useMessages } from '@/i18n';
 
 export const ROW_HEIGHT = 56;
 const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -22,6 +23,7 @@ export interface PlaylistPanelProps {
  * scrolling to the user. Escape folds it and gives the focus back to its toggle.
  */
 export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
+  const t = useMessages();
   const theme = useTheme();
   const { colorScheme, dividerColor } = theme.app;
   const panel = useObservable(controller.panel.state);
@@ -49,7 +51,7 @@ export function PlaylistPanel({ id, controller, current }: PlaylistPanelProps) {
     <Box
       id={id}
       role="region"
-      aria-label="Track list"
+      aria-label={t.text('trackList')}
       inert={folded}
       aria-hidden={folded}
       onKeyDown={(event) => {

@@ -7,6 +7,7 @@ import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
 import type { TileImageLoading } from './TileImage';
 import { MAX_GRID_WIDTH, tileShare } from './tileImageSources';
 import { TileView } from './TileView';
+import { useMessages } from '@/i18n';
 
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
 const AHEAD = 0.5;
@@ -37,6 +38,7 @@ const sameIndices = (a: readonly number[], b: readonly number[]) => a.length ===
  * same name, so that the keyboard (both ways) and a screen reader reach every tile in order.
  */
 export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: TileGridProps) {
+  const t = useMessages();
   const gridRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
   // Until the grid is measured, the tiles that can lie in a first screen (as the static HTML has them).
@@ -83,7 +85,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   const isShown = useMemo(() => new Set(shown), [shown]);
 
   return (
-    <div ref={gridRef} role="list" aria-label="Tiles" style={{
+    <div ref={gridRef} role="list" aria-label={t.text('tiles')} style={{
         position: 'relative',
         width: '100%',
         maxWidth: MAX_GRID_WIDTH,
