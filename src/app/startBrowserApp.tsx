@@ -1,7 +1,7 @@
 // The app in the browser: the web platform, start-up and the root attached to the page.
-import { startTransition } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { buildLanguage, buildMessages, buildSelectedContent, buildSettings, startApp } from '@/core';
+import { buildLanguage, buildMessages, buildSelectedContent, buildSettings, startApp, type StartupDeps } from '@/core';
 import { errorText, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, ServiceWorkerUpdates, whenFirstScreenSettled } from '@/platform/web';
 import { appScreens } from './appScreens';
@@ -46,21 +46,28 @@ export const started = startApp({
   engagement,
   onRootCreated,
   wrapScreens,
-  attach: (root, capture) => {
-    const onUncaughtError = (error: unknown) => void capture(error);
-    // The build draws the first screen into the page; the app takes it over as it stands.
-    // As a transition, the take-over yields to the browser between small steps instead of
-    // holding the main thread for the whole tree.
-    if (container.firstElementChild) {
-      startTransition(() => {
-        hydrateRoot(container, root, {
-          onUncaughtError,
-          onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`),
-        });
-      });
-    } else createRoot(container, { onUncaughtError }).render(root);
+  attach: (appRoot, capture) => {
+    // A right-to-left page first fetches the style plugin that mirrors the rules.
+    if (messages.direction === 'rtl') {
+      import('./rightToLeftStyles').then(({ withRightToLeftStyles }) => attachRoot(withRightToLeftStyles(appRoot), capture), capture);
+    } else attachRoot(appRoot, capture);
   },
 });
+
+function attachRoot(root: ReactNode, capture: Parameters<StartupDeps['attach']>[1]): void {
+  const onUncaughtError = (error: unknown) => void capture(error);
+  // The build draws the first screen into the page; the app takes it over as it stands.
+  // As a transition, the take-over yields to the browser between small steps instead of
+  // holding the main thread for the whole tree.
+  if (container.firstElementChild) {
+    startTransition(() => {
+      hydrateRoot(container, root, {
+        onUncaughtError,
+        onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`),
+      });
+    });
+  } else createRoot(container, { onUncaughtError }).render(root);
+}
 
 // Only the production build has a service worker (scripts/offline/sw.ts). The app's code arrives
 // after the first paint, often after the page has loaded.

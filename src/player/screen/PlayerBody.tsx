@@ -6,6 +6,7 @@ import { ARTWORK_MIN_HEIGHT, ArtworkView } from './ArtworkView';
 import { ControlBar } from './ControlBar';
 import type { PlayerSlots } from './playerSlots';
 import { PlaylistPanel } from './PlaylistPanel';
+import { MediaDirection } from './MediaDirection';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitleBlock } from './TrackTitleBlock';
@@ -48,9 +49,11 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
         {gap(16)}
         <TrackTitleBlock current={current} />
         {gap(24)}
-        {current && <SeekBar controller={controller} current={current} />}
+        <MediaDirection>{current && <SeekBar controller={controller} current={current} />}</MediaDirection>
         {gap(20)}
-        <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+        <MediaDirection>
+          <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+        </MediaDirection>
         {current && <PlaylistPanel id={panelId} controller={controller} current={current} />}
         {gap(40)}
         <SleepTimerButton timer={controller.sleepTimer} />

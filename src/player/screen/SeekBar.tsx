@@ -1,5 +1,5 @@
 import { Box, Slider, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useRtl } from '@mui/system/RtlProvider';
 import type { KeyboardEvent } from 'react';
 import { useObservable } from '@/state';
 import type { NowPlaying } from '@/platform';
@@ -29,7 +29,7 @@ export interface SeekBarProps {
 export function SeekBar({ controller, current }: SeekBarProps) {
   const t = useMessages();
   const position = useObservable(controller.instance.position);
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useRtl();
   const texts = seekBarTexts(position, current.durationUs);
 
   const onKeyDownCapture = (event: KeyboardEvent) => {

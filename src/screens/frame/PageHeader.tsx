@@ -11,6 +11,7 @@ import type { HeaderAction } from './headerAction';
 import { HeaderActions } from './HeaderActions';
 import { headerElevation, type LeadingControl, leadingControl, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
 import { useMessages } from '@/i18n';
+import { MIRRORED_IN_RTL } from './mirroredInRtl';
 
 export interface PageHeaderProps {
   readonly title: string;
@@ -79,7 +80,7 @@ export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, act
       {leading === 'back' && (
         <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <IconButton color="inherit" aria-label={t.text('back')} onClick={() => navigator.pop()}>
-            <ArrowBackIcon sx={{ fontSize: leadingIconSize }} />
+            <ArrowBackIcon sx={{ fontSize: leadingIconSize, ...MIRRORED_IN_RTL }} />
           </IconButton>
         </Box>
       )}

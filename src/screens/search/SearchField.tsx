@@ -8,6 +8,7 @@ import { onQueryChanged } from './onQueryChanged';
 import type { SearchBarController } from './SearchBarController';
 import { useSearchResults } from './SearchResults';
 import { useMessages } from '@/i18n';
+import { MIRRORED_IN_RTL } from '../frame/mirroredInRtl';
 
 export interface SearchFieldProps {
   readonly controller: SearchBarController;
@@ -61,7 +62,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
                   controller.closeSearch();
                 }}
               >
-                <ArrowBackIcon />
+                <ArrowBackIcon sx={MIRRORED_IN_RTL} />
               </IconButton>
             </InputAdornment>
           ),
