@@ -47,6 +47,8 @@ for (const { browser, language, dir } of CASES) {
     test(`the page is in "${language}", ${dir}, and the player's controls are named in it`, async () => {
       const { page, context, errors } = await open(browser);
       assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), [language, dir]);
+      // The house-ad banner in its strip, labelled in the language too.
+      await page.getByRole('complementary', { name: t.text('ad') }).getByText(t.text('ad'), { exact: true }).waitFor();
       const tile = playerTile(language);
       await page.getByRole('button', { name: tile.name }).click();
       await page.getByText(tile.page.tracks[0].title, { exact: true }).first().waitFor();

@@ -30,6 +30,7 @@ const ads = createAdsService({
   log: (line) => web.debugLog.log(line),
   houseAds: {
     creatives: houseAdCreatives(config, web.assets),
+    messages,
     openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${errorText(error)}`)),
   },
   // The ads' code waits until the first screen has settled and the browser is idle.

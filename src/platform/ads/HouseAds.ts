@@ -1,3 +1,4 @@
+import type { Messages } from '@/i18n';
 import { type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
 import { type HouseAdCreative, type HouseInterstitial, loadInterstitial, showBanner } from './houseAdViews';
 
@@ -6,6 +7,8 @@ export type { HouseAdCreative };
 export interface HouseAdsDeps {
   readonly creatives: readonly HouseAdCreative[];
   readonly openStore: (url: string) => void;
+  /** The labels' language: English by default. */
+  readonly messages?: Messages;
 }
 
 /**
@@ -24,7 +27,7 @@ export class HouseAds implements AdsService {
     let ad: HouseInterstitial | undefined;
     return {
       load: () => {
-        void this.prepare(listener, (creative) => this.views.loadInterstitial(creative, listener, this.deps.openStore)).then((loaded) => {
+        void this.prepare(listener, (creative) => this.views.loadInterstitial(creative, listener, this.deps.openStore, this.deps.messages)).then((loaded) => {
           ad = loaded;
           if (ad) listener('AdmobAdEvent.loaded', null);
         });
@@ -38,7 +41,7 @@ export class HouseAds implements AdsService {
     let disposed = false;
     return {
       place: (host) => {
-        void this.prepare(listener, (creative) => this.views.showBanner(host, creative, listener, this.deps.openStore)).then((shown) => {
+        void this.prepare(listener, (creative) => this.views.showBanner(host, creative, listener, this.deps.openStore, this.deps.messages)).then((shown) => {
           if (!shown) return;
           if (disposed) return shown();
           remove = shown;
