@@ -6,10 +6,11 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // The layers, each allowed to import only the ones after it:
-// app (the composition root) → player, engagement → screens → core → platform → state.
+// app (the composition root) → player, engagement → screens → core → platform → state → i18n.
 // core holds what every feature builds on (configuration, shell, theme, the services context) and
 // knows no feature: the app hands it the screen of each page kind.
 const forbidden = {
+  i18n: ['state', 'core', 'screens', 'player', 'engagement', 'platform', 'app', 'testing'],
   state: ['core', 'screens', 'player', 'engagement', 'platform', 'app', 'testing'],
   platform: ['core', 'screens', 'player', 'engagement', 'app', 'testing'],
   core: ['screens', 'player', 'engagement', 'app'],
@@ -33,8 +34,9 @@ const doors = {
   engagement: ['./index.ts'],
   platform: ['./index.ts', './web/index.ts', './fakes/index.ts'],
   state: ['./index.ts'],
+  i18n: ['./index.ts'],
 };
-const areas = ['app', 'core', 'screens', 'player', 'engagement', 'platform', 'state', 'testing'];
+const areas = ['app', 'core', 'screens', 'player', 'engagement', 'platform', 'state', 'i18n', 'testing'];
 const doorZones = Object.entries(doors).map(([area, except]) => ({
   target: areas.filter((other) => other !== area).map((other) => `./src/${other}`),
   from: `./src/${area}`,

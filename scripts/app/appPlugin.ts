@@ -6,6 +6,7 @@ import { APP_ICONS, appIconFiles } from './appIcons.ts';
 import type { BuiltFile } from './builtFile.ts';
 import { type LoadedApp, loadApp } from './loadApp.ts';
 import { problemBody } from './problems.ts';
+import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import { tilePictureFiles } from './tilePictures.ts';
 
 const MODULE_ID = 'virtual:app-content';
@@ -49,6 +50,27 @@ async function appFiles(app: LoadedApp, cacheDir: string): Promise<BuiltFile[]> 
   );
   const icons = await appIconFiles(join(app.dir, app.identity.icon), app.identity.backgroundColor, cacheDir);
   return [...own.flat(), ...icons, { fileName: 'manifest.webmanifest', source: new TextEncoder().encode(manifestOf(app)) }];
+}
+
+/**
+ * The content module: the app in each of its languages with its settings, and the runtime's
+ * catalogues of those languages only (English always, the fallback), so an app of one language
+ * carries no other catalogue.
+ */
+function contentModule(app: LoadedApp, env: SettingsEnv, root: string): string {
+  const inLanguages = Object.fromEntries(
+    Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, settings: settingsFrom(env, compiled.settingDefaults) }]),
+  );
+  const shipped = [...new Set(['en', ...app.languages.map((language) => language.split('-')[0]!)])].filter((language) => RUNTIME_CATALOGUES[language]);
+  return [
+    ...shipped.map((language) => `import { ${language} } from ${JSON.stringify(join(root, 'src', 'i18n', 'catalogues', `${language}.ts`))};`),
+    `export const inLanguages = ${JSON.stringify(inLanguages)};`,
+    `export const defaultLanguage = ${JSON.stringify(app.defaultLanguage)};`,
+    `export const catalogues = { ${shipped.join(', ')} };`,
+    'export const content = inLanguages[defaultLanguage].content;',
+    'export const settings = inLanguages[defaultLanguage].settings;',
+    '',
+  ].join('\n');
 }
 
 const PLACEHOLDER_IDENTITY = (appId: string): LoadedApp['identity'] => ({
@@ -124,9 +146,7 @@ export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const loadedApp = await app();
-      const settings = settingsFrom(env, loadedApp.settingDefaults);
-      return `export const content = ${JSON.stringify(loadedApp.content)};\nexport const settings = ${JSON.stringify(settings)};\n`;
+      return contentModule(await app(), env, root);
     },
     transformIndexHtml: {
       order: 'pre',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { settingsFrom } from '../../src/core/config/settings.ts';
 import { selectedAppId } from './appFolders.ts';
 import { loadApp } from './loadApp.ts';
+import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import { AppCheckError, problemText } from './problems.ts';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -16,7 +17,11 @@ try {
   const id = selectedAppId(root, requested ?? process.env.VITE_APP_CONTENT);
   const app = await loadApp(id, join(root, 'apps', id));
   if (json) {
-    process.stdout.write(`${JSON.stringify({ id, content: app.content, settings: settingsFrom(process.env, app.settingDefaults) })}\n`);
+    // The app in each of its languages, with the runtime's texts in each (English where it has none).
+    const languages = Object.fromEntries(
+      Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, messages: RUNTIME_CATALOGUES[language.split('-')[0]!] ?? RUNTIME_CATALOGUES.en }]),
+    );
+    process.stdout.write(`${JSON.stringify({ id, content: app.content, settings: settingsFrom(process.env, app.settingDefaults), defaultLanguage: app.defaultLanguage, languages, englishMessages: RUNTIME_CATALOGUES.en })}\n`);
   } else {
     for (const warning of app.warnings) console.warn(problemText(warning));
     console.log(`apps/${id}: no errors${app.warnings.length ? `, ${app.warnings.length} warning${app.warnings.length === 1 ? '' : 's'}` : ''}; ${app.assets.length} files.`);

@@ -20,6 +20,7 @@ export interface JsonSchema {
   readonly prefixItems?: readonly JsonSchema[];
   readonly minItems?: number;
   readonly anyOf?: readonly JsonSchema[];
+  readonly additionalProperties?: JsonSchema;
   readonly oneOf?: readonly JsonSchema[];
 }
 
@@ -153,6 +154,8 @@ export function contentReference(root: JsonSchema, options: ReferenceOptions): s
         return `list${atLeast}, each ${typeText(items, `${path}[]`, queue)}`;
       }
       case 'object':
+        // A map with no keys of its own: the texts of one value by language.
+        if (schema.properties === undefined && schema.additionalProperties !== undefined) return `texts by language code (\`{ "en": …, "de": … }\`), each ${typeText(schema.additionalProperties, path, queue)}`;
         return objectType(schema, path, queue);
       default:
         throw new Error(`The reference cannot write the type of ${path} (${JSON.stringify(schema).slice(0, 80)}).`);

@@ -57,6 +57,8 @@ describe('the app check', () => {
     ['a store address of another form', (app) => dashboard(app).tiles.push({ link: 'play.google.com/store/apps/details?id=x', title: 'Other', image: 'pictures/sounds-tile.jpg' }), {}, /pages\[0\]\.tiles\[2\]\.link: "play\.google\.com.*" is not a store address; write it in full with https/],
     ['an empty playlist', (app) => (player(app).tracks = []), {}, /pages\[1\]\.tracks: the playlist is empty; add at least one track/],
     ['a page kind that does not exist', (app) => (app.pages[2].kind = 'web'), {}, /pages\[2\]\.kind: a page's "kind" is one of "dashboard", "player", "html", "about"$/],
+    ['a text without one of the languages', (app) => ((app.languages = ['en', 'de']), (player(app).title = { en: 'Sounds' })), {}, /pages\[1\]\.title\.de: the text has no "de"; the app is offered in en, de, so give it in each$/],
+    ['a default language that is not offered', (app) => ((app.languages = ['en', 'de']), (app.defaultLanguage = 'ar')), {}, /defaultLanguage: "ar" is not one of "languages" \(en, de\)/],
   ])('names %s', async (_name, edit, files, message) => {
     const problems = await problemsOf(await scaffold(edit, files));
     expect(problems).toEqual([expect.stringMatching(message)]);
@@ -93,5 +95,26 @@ describe('the app check', () => {
   it('warns, without failing, of text colours too close to their background', async () => {
     const problems = await problemsOf(await scaffold((app) => (app.theme.colors.onBackground = '#151b25')));
     expect(problems).toEqual([expect.stringMatching(/^warning: .*theme\.colors\.onBackground: "onBackground" on "background" has a contrast of 1\.\d\d : 1/)]);
+  });
+});
+
+describe('an app of several languages', () => {
+  it('warns, without failing, of a language the runtime has no texts in', async () => {
+    expect(await problemsOf(await scaffold((app) => (app.languages = ['en', 'fr'])))).toEqual([
+      expect.stringMatching(/^warning: .*languages\[1\]: the runtime's own texts \(buttons, menus, messages\) are not in "fr" and show in English; it has en, de, ar$/),
+    ]);
+  });
+
+  it('compiles in each language, plain texts the same in all', async () => {
+    const dir = await scaffold((app) => {
+      app.languages = ['de', 'en'];
+      app.defaultLanguage = 'en';
+      player(app).title = { en: 'Sounds', de: 'Klänge' };
+    });
+    const app = await loadApp('rain', dir);
+    expect(app.languages).toEqual(['en', 'de']);
+    const titles = (language: string) => app.inLanguages[language]!.content.pages.map((page) => page.title);
+    expect(titles('de')).toEqual(titles('en').map((title) => (title === 'Sounds' ? 'Klänge' : title)));
+    expect(app.content).toBe(app.inLanguages.en!.content);
   });
 });

@@ -6,6 +6,7 @@ import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
 import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
 import { settingsFrom } from '../../src/core/config/settings.ts';
 import { type CompiledApp, compileApp, type SoundTags, tilePicturePath } from './compileApp.ts';
+import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { pictureInfo } from './pictures.ts';
 import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
@@ -27,7 +28,9 @@ export interface AppAsset {
 
 const builtPath = (asset: AppAsset) => asset.builtAs ?? asset.path;
 
-export interface LoadedApp extends CompiledApp {
+export interface LoadedApp extends CompiledApp, AppLanguages {
+  /** The app compiled in each of its languages; `content` and `settingDefaults` are the default's. */
+  readonly inLanguages: Readonly<Record<string, Pick<CompiledApp, 'content' | 'settingDefaults'>>>;
   readonly id: string;
   readonly dir: string;
   readonly assets: readonly AppAsset[];
@@ -132,11 +135,21 @@ export async function loadApp(id: string, dir: string): Promise<LoadedApp> {
     problems.error([], 'the app folder has no app.json; run `npm run new-app -- <id>` to make one');
     problems.throwIfErrors();
   }
-  const file = parseAppFile(text!, problems);
+  const source = parseAppFile(text!, problems);
   problems.throwIfErrors();
-  const { assets, tags } = await checkFiles(dir, file!, problems);
-  const compiled = compileApp(file!, tags, problems);
+  const offered = appLanguages(source!, problems);
+  problems.throwIfErrors();
+  const file = inLanguage(source!, offered.defaultLanguage, offered.languages);
+  const { assets, tags } = await checkFiles(dir, file, problems);
+  const compiled = compileApp(file, tags, problems);
   problems.throwIfErrors();
   checkContrast(compiled!, problems);
-  return { ...compiled!, id, dir, assets, warnings: problems.problems.filter((problem) => problem.severity === 'warning') };
+  // Each other language compiles the same file with its texts; the references are checked above.
+  const inLanguages = Object.fromEntries(
+    offered.languages.map((language) => {
+      const { content, settingDefaults } = language === offered.defaultLanguage ? compiled! : compileApp(inLanguage(source!, language, offered.languages), tags, problems)!;
+      return [language, { content, settingDefaults }];
+    }),
+  );
+  return { ...compiled!, ...offered, inLanguages, id, dir, assets, warnings: problems.problems.filter((problem) => problem.severity === 'warning') };
 }

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { type ProblemList, type ProblemPath } from './problems.ts';
-import { type AppFile, appFileSchema } from './schema.ts';
+import { type AppFileSource, appFileSchema } from './schema.ts';
 
 /** Line and column (both from 1) of a character offset. */
 function lineAndColumn(text: string, offset: number): string {
@@ -91,6 +91,10 @@ export function nearestKey(key: string, known: readonly string[]): string | unde
   return best && best.distance <= Math.max(2, Math.floor(key.length / 3)) ? best.candidate : undefined;
 }
 
+/** The branches of a text that may be a map from language to text: a text, or a record. */
+const isLocalText = (branches: readonly (readonly z.core.$ZodIssue[])[]): boolean =>
+  branches.length === 2 && branches[1]!.length === 1 && branches[1]![0]!.code === 'invalid_type' && branches[1]![0]!.expected === 'record';
+
 function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemList): void {
   const path = issue.path as ProblemPath;
   const value = valueAt(data, path);
@@ -120,7 +124,8 @@ function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemLi
         problems.error(path.length ? path : ['kind'], issue.message);
         return;
       }
-      for (const branch of issue.errors.slice(-1)) for (const inner of branch) reportIssue({ ...inner, path: [...path, ...inner.path] } as z.core.$ZodIssue, data, problems);
+      // A text that may also be a map of languages is told as a text unless it is an object.
+      for (const branch of isLocalText(issue.errors) && (value === null || typeof value !== 'object') ? issue.errors.slice(0, 1) : issue.errors.slice(-1)) for (const inner of branch) reportIssue({ ...inner, path: [...path, ...inner.path] } as z.core.$ZodIssue, data, problems);
       return;
     default:
       problems.error(path, `${issue.message}${value !== undefined && typeof value !== 'object' ? ` (found ${describe(value)})` : ''}`);
@@ -128,7 +133,7 @@ function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemLi
 }
 
 /** The content file read and checked against its schema; undefined when it has errors (in `problems`). */
-export function parseAppFile(text: string, problems: ProblemList): AppFile | undefined {
+export function parseAppFile(text: string, problems: ProblemList): AppFileSource | undefined {
   const data = parseJson(text, problems);
   if (data === undefined) return undefined;
   const result = appFileSchema.safeParse(data, { reportInput: true });

@@ -18,6 +18,16 @@ const filePath = z
   .regex(/^(?![/\\])(?!.*(^|[/\\])\.\.([/\\]|$))[^\\]+$/, { error: 'a file path is relative to the app folder, with "/" between folders and no ".."' })
   .describe('A file of the app folder, relative to it ("sounds/rain.mp3").');
 
+const languageCode = z
+  .string()
+  .regex(/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, { error: 'a language is a code such as "en", "de", "ar" or "pt-BR"' })
+  .describe('A language code (BCP 47): "en", "de", "ar", "pt-BR".');
+
+const localTextMap = z.record(languageCode, z.string()).brand<'LocalText'>();
+
+/** A text, or a map from language to text ({ "en": "Rain", "de": "Regen" }) in an app of several languages. */
+const localText = (text: z.ZodString = z.string()) => z.union([text, localTextMap]);
+
 const textStyle = z
   .strictObject({
     font: z.enum([...FONT_FAMILIES.keys()] as [string, ...string[]]).describe('A font the app ships.'),
@@ -89,15 +99,15 @@ const pageCommon = {
     .string()
     .regex(/^[a-z0-9][a-z0-9_-]*$/, { error: 'a page id is a short word of lower-case letters, digits, "_" and "-"' })
     .describe('A short word naming the page; its route is "/" and the id.'),
-  title: z.string().describe("The page's title: app bar, drawer entry and search result."),
-  subtitle: z.string().default('').describe('A second line; no screen shows it.'),
+  title: localText().describe("The page's title: app bar, drawer entry and search result."),
+  subtitle: localText().default('').describe('A second line; no screen shows it.'),
   icon: z.enum(PAGE_ICON_NAMES).optional().describe('The drawer icon, by name.'),
   navigation: z
     .enum(['backButton', 'drawer', 'none', 'null'])
     .optional()
     .describe('"drawer" opens the drawer, "none" shows no leading control, "backButton" (or the generated "null") a back arrow when there is somewhere to go back to.'),
   actions: z.array(z.enum(['search', 'about'])).default(['about']).describe('App-bar actions in order: "search" opens the search bar, "about" the About page.'),
-  searchKeywords: z.array(z.string()).optional().describe('Words search matches. A player page has "audio", "player" and its tracks\' titles and artists by default; another page without any is not found by search.'),
+  searchKeywords: z.array(localText()).optional().describe('Words search matches. A player page has "audio", "player" and its tracks\' titles and artists by default; another page without any is not found by search.'),
   theme: pageTheme.optional(),
   background: filePath.optional().describe('A picture behind the page.'),
   banner: z.boolean().default(false).describe('Whether the page shows a banner ad at its bottom.'),
@@ -125,8 +135,8 @@ const tile = z
     link: z.string().optional().describe('Or: the store address of another app the tile opens (a link card).'),
     id: z.string().optional().describe('A link card\'s id (by default "linkcard_" and its number).'),
     image: filePath.describe('The tile picture (JPEG, PNG or WebP); the build serves it as a JPEG named like it, with copies for 1x, 2x and 3x screens.'),
-    title: z.string().optional().describe("The tile's title: the page's title by default; required for a link card."),
-    subtitle: z.string().default(''),
+    title: localText().optional().describe("The tile's title: the page's title by default; required for a link card."),
+    subtitle: localText().default(''),
     ...tileLook,
   })
   .describe('A dashboard tile: either "page" or "link".');
@@ -142,14 +152,14 @@ const dashboardPage = z.strictObject({
 
 const track = z.strictObject({
   file: filePath.describe('The sound file.'),
-  title: z.string().optional().describe("The title; the file's own tag by default, else its name."),
-  artist: z.string().optional().describe("The artist; the page's artist by default, else the file's own tag."),
+  title: localText().optional().describe("The title; the file's own tag by default, else its name."),
+  artist: localText().optional().describe("The artist; the page's artist by default, else the file's own tag."),
 });
 
 const playerPage = z.strictObject({
   kind: z.literal('player'),
   ...pageCommon,
-  artist: z.string().optional().describe('The artist of every track that names none.'),
+  artist: localText().optional().describe('The artist of every track that names none.'),
   tracks: z.array(track).describe('The playlist, in playing order.'),
   setAs: z
     .strictObject({ notification: z.boolean().default(false), alarm: z.boolean().default(false) })
@@ -176,7 +186,7 @@ const aboutPage = z.strictObject({
   kind: z.literal('about'),
   ...pageCommon,
   id: z.literal('about', { error: 'the About page\'s id is "about" (every page\'s About action opens "/about")' }).default('about'),
-  title: z.string().default('About'),
+  title: localText().default('About'),
 });
 
 const page = z.discriminatedUnion('kind', [dashboardPage, playerPage, htmlPage, aboutPage], {
@@ -193,9 +203,15 @@ const divider = z.strictObject({
 export const appFileSchema = z
   .strictObject({
     $schema: z.string().optional().describe('The JSON Schema of this file, for editors.'),
-    name: z.string().min(1).describe("The app's display name: the page title and the About screen."),
-    shortName: z.string().min(1).optional().describe('The name under the installed icon, in the manifest, the drawer\'s title and the start message; the name by default.'),
-    description: z.string().default('').describe('One sentence for the install prompt and search engines.'),
+    languages: z
+      .array(languageCode)
+      .min(1)
+      .optional()
+      .describe('The languages the app is offered in, each text given in every one of them; English alone by default.'),
+    defaultLanguage: languageCode.optional().describe('The language shown when the browser asks for none of them; the first by default.'),
+    name: localText(z.string().min(1)).describe("The app's display name: the page title and the About screen."),
+    shortName: localText(z.string().min(1)).optional().describe('The name under the installed icon, in the manifest, the drawer\'s title and the start message; the name by default.'),
+    description: localText().default('').describe('One sentence for the install prompt and search engines.'),
     appId: z
       .string()
       .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'an app id is a reverse domain name such as "com.example.rainsounds"' })
@@ -210,7 +226,7 @@ export const appFileSchema = z
       .strictObject({
         name: z.string().min(1).describe("The maker's name, shown on About."),
         url: z.string().describe("The maker's web page (http or https), opened from About."),
-        about: z.string().default('').describe('A few sentences about the maker, shown on About.'),
+        about: localText().default('').describe('A few sentences about the maker, shown on About.'),
       })
       .describe('Who made the app.'),
     ads: z
@@ -226,7 +242,7 @@ export const appFileSchema = z
         enabled: z.boolean().default(true).describe('Whether the app asks at all.'),
         minDays: z.number().int().min(0).default(5).describe('Days after the first start before the first prompt.'),
         remindDays: z.number().int().min(0).default(5).describe('Days before asking again after "MAYBE LATER".'),
-        message: z.string().optional().describe("The prompt's text."),
+        message: localText().optional().describe("The prompt's text."),
       })
       .optional()
       .describe('The prompt asking users to rate the app.'),
@@ -234,8 +250,8 @@ export const appFileSchema = z
     stats: z.strictObject({ appKey: z.string().default('') }).optional().describe("The app's key at the statistics service."),
     drawer: z
       .strictObject({
-        title: z.string().optional().describe('The header title; the short name by default.'),
-        subtitle: z.string().default('').describe("The header's second line."),
+        title: localText().optional().describe('The header title; the short name by default.'),
+        subtitle: localText().default('').describe("The header's second line."),
         items: z.array(z.union([z.string(), divider])).optional().describe('Page ids and dividers in order; by default the dashboard, a divider and every other page but About.'),
       })
       .optional(),
@@ -244,9 +260,18 @@ export const appFileSchema = z
   })
   .describe('The content of one app.');
 
-export type AppFile = z.output<typeof appFileSchema>;
+/** The checked content file, its texts possibly in several languages. */
+export type AppFileSource = z.output<typeof appFileSchema>;
+
+type LocalTextMap = z.output<typeof localTextMap>;
+
+/** A value of the content file with every text in one language. */
+export type InLanguage<T> = T extends LocalTextMap ? never : T extends object ? { [K in keyof T]: InLanguage<T[K]> } : T;
+
+/** The content file in one of its languages. */
+export type AppFile = InLanguage<AppFileSource>;
 export type AppFilePage = AppFile['pages'][number];
-export type AppFileTile = z.output<typeof tile>;
+export type AppFileTile = InLanguage<z.output<typeof tile>>;
 export type AppFileTextStyle = z.output<typeof textStyle>;
 
 /** The JSON Schema of the content file, for editors and the reference. */

@@ -31,10 +31,10 @@ export function firstScreenPlugin(): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {
-          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): { head: string; root: string } };
-          const { head, root } = module.firstScreenHtml();
+          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): { head: string; root: string; after: string } };
+          const { head, root, after } = module.firstScreenHtml();
           if (!html.includes(ROOT)) throw new Error(`index.html has no empty root element (${ROOT}) to draw the first screen into.`);
-          const drawn = html.replace('</title>', `</title>\n    ${head}`).replace(ROOT, `<div id="root">${root}</div>`);
+          const drawn = html.replace('</title>', `</title>\n    ${head}`).replace(ROOT, `<div id="root">${root}</div>${after && `\n    ${after}`}`);
           return bundle ? inlineStylesheets(drawn, bundle) : drawn;
         } finally {
           await server.close();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { statsServiceOrigin } from '../../src/core/config/settings.ts';
 
@@ -13,11 +14,12 @@ export interface PolicySources {
  * The Content-Security-Policy of the app: its own origin, plus the hosts it sends to. A feature
  * that loads from or sends to another host adds that host here.
  */
-export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: PolicySources): string {
+export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: PolicySources, inlineScripts: readonly string[] = []): string {
   const statsOrigin = statsServiceOrigin(statsServiceUrl);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // An inline script of the page (the first screen's language pick) is allowed by its hash only.
+    'script-src': ["'self'", ...inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)],
     // Material UI's styles are injected at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Artwork read from the tracks' tags is shown from blob: addresses.
@@ -53,7 +55,12 @@ function originOf(dsn: string): string {
 export const contentSecurityPolicyPlugin = (sources: PolicySources): Plugin => ({
   name: 'bonvar-content-security-policy',
   apply: 'build',
-  transformIndexHtml: () => [
-    { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(sources) }, injectTo: 'head-prepend' },
-  ],
+  transformIndexHtml: {
+    // After the first screen is drawn, whose inline script the policy names.
+    order: 'post',
+    handler: (html) => {
+      const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+      return { html, tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(sources, inlineScripts) }, injectTo: 'head-prepend' }] };
+    },
+  },
 });

@@ -3,19 +3,23 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
-import { buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
+import { buildLanguages, buildMessages, buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
+import { chooseLanguage } from '@/i18n';
 import { type AppUpdates, type AssetStore, type PreferencesStore, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, relativeAssetUrl } from '@/platform/web';
 import { firstScreenImagePreloads } from '@/screens';
 import { StateHolder } from '@/state';
 import { appScreens } from './appScreens';
 import { composeApp } from './composeApp';
+import { rightToLeftCache } from './rightToLeftStyles';
 
 export interface FirstScreenMarkup {
   /** For the head: the preloads of the largest images and the styles of the drawn screen. */
   readonly head: string;
   /** For the root element: the dashboard's first screen, which the app takes over. */
   readonly root: string;
+  /** For after the root element: the screen in the app's other languages, and what picks one. */
+  readonly after: string;
 }
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -53,28 +57,57 @@ function drawnPlatform() {
   return { ...web, assets: pageAssets, preferences: noPreferences, audio, updates: noUpdate };
 }
 
-/**
- * The first screen drawn as the app draws it, with the styles it uses in the form the style
- * library picks up again in the browser (so it does not insert them a second time).
- */
-export function firstScreenHtml(): FirstScreenMarkup {
-  const settings = buildSettings();
-  const config = buildSelectedContent(settings);
+/** The first screen in one language: its markup and the style rules it uses, by the style cache's key. */
+function drawnIn(language: string) {
+  const settings = buildSettings(language);
+  const config = buildSelectedContent(settings, language);
+  const messages = buildMessages(language);
   const platform = drawnPlatform();
   // The parts the browser start adds, with the banner units attached as start-up leaves them.
   const { engagement, wrapScreens } = composeApp(platform, drawnAds(platform), config, settings);
   const banners = engagement.bannerManager();
   for (const unit of config.bannerUnits) banners.addUnit(unit);
   banners.attachUnits();
-  const cache = createCache({ key: 'css' });
+  const cache = messages.direction === 'rtl' ? rightToLeftCache() : createCache({ key: 'css' });
   // Keeps each inserted rule in `inserted` instead of writing style elements into the markup.
   cache.compat = true;
-  const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, wrapScreens)}</CacheProvider>);
+  const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, messages, wrapScreens)}</CacheProvider>);
   const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-  const styles = `<style data-emotion="css ${rules.map(([name]) => name).join(' ')}">${rules.map(([, css]) => css).join('').replace(/<\/style/gi, '<\\/style')}</style>`;
-  const preloads = firstScreenImagePreloads(config, relativeAssetUrl).map((preload) => {
+  return { config, messages, root, key: cache.key, rules };
+}
+
+/**
+ * Picks the drawn screen of the browser's language before the first paint: the default's is in
+ * the root, the others wait in templates. The language rule is the app's own, carried over as code.
+ */
+function languagePicker(drawn: readonly { language: string; direction: string }[], defaultLanguage: string): string {
+  const directions = Object.fromEntries(drawn.map(({ language, direction }) => [language, direction]));
+  return `<script>(function(){var choose=${chooseLanguage.toString()};var l=choose(navigator.languages||[],${JSON.stringify(drawn.map(({ language }) => language))},${JSON.stringify(defaultLanguage)});var d=${JSON.stringify(directions)};var h=document.documentElement;h.lang=l;h.dir=d[l];if(l!==${JSON.stringify(defaultLanguage)})document.getElementById('root').replaceChildren(document.querySelector('template[data-language="'+l+'"]').content.cloneNode(true));})()</script>`;
+}
+
+/**
+ * The first screen drawn as the app draws it, with the styles it uses in the form the style
+ * library picks up again in the browser (so it does not insert them a second time). An app of
+ * several languages has it drawn in each, the browser's picked before the first paint.
+ */
+export function firstScreenHtml(): FirstScreenMarkup {
+  const [first, ...others] = buildLanguages().map((language) => ({ language, ...drawnIn(language) }));
+  const all = [first!, ...others];
+  const rulesByKey = new Map<string, Map<string, string>>();
+  for (const { key, rules } of all) for (const [name, css] of rules) (rulesByKey.get(key) ?? rulesByKey.set(key, new Map()).get(key)!).set(name, css);
+  const styles = [...rulesByKey].map(
+    ([key, rules]) => `<style data-emotion="${key} ${[...rules.keys()].join(' ')}">${[...rules.values()].join('').replace(/<\/style/gi, '<\\/style')}</style>`,
+  );
+  const preloads = firstScreenImagePreloads(first!.config, relativeAssetUrl).map((preload) => {
     const attributes = Object.entries(preload).flatMap(([name, value]) => (value === undefined ? [] : [` ${name}="${attribute(value)}"`]));
     return `<link rel="preload" as="image"${attributes.join('')} fetchpriority="high">`;
   });
-  return { head: [...preloads, styles].join('\n    '), root };
+  const after =
+    others.length === 0
+      ? ''
+      : [
+          ...others.map(({ language, root }) => `<template data-language="${attribute(language)}">${root}</template>`),
+          languagePicker(all.map(({ language, messages }) => ({ language, direction: messages.direction })), first!.language),
+        ].join('\n    ');
+  return { head: [...preloads, ...styles].join('\n    '), root: first!.root, after };
 }

@@ -1,7 +1,7 @@
 // The app in the browser: the web platform, start-up and the root attached to the page.
-import { startTransition } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { buildSelectedContent, buildSettings, type Navigator as AppNavigator, startApp } from '@/core';
+import { buildLanguage, buildMessages, buildSelectedContent, buildSettings, type Navigator as AppNavigator, startApp, type StartupDeps } from '@/core';
 import { type AudioSessionTarget, errorText, WebAudioPlayerService } from '@/platform';
 import {
   createAdsService,
@@ -30,8 +30,13 @@ const audio = new WebAudioPlayerService({
 });
 const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
 const container = document.getElementById('root')!;
-const settings = buildSettings();
-const config = buildSelectedContent(settings);
+// The browser's languages choose among the app's, as they chose the drawn first screen.
+const language = buildLanguage(navigator.languages);
+const messages = buildMessages(language);
+document.documentElement.lang = language;
+document.documentElement.dir = messages.direction;
+const settings = buildSettings(language);
+const config = buildSelectedContent(settings, language);
 
 // Set once the root is attached; an ad shows only after that (after the first screen settled).
 let appNavigator: AppNavigator | undefined;
@@ -41,6 +46,7 @@ const ads = createAdsService({
   log: (line) => web.debugLog.log(line),
   houseAds: {
     creatives: houseAdCreatives(config, web.assets),
+    messages,
     openStore: (url) => void web.urlLauncher.open(url).catch((error: unknown) => web.debugLog.log(`Could not open ${url}: ${errorText(error)}`)),
     // An ad over the app is a step of the navigation stack: back closes it.
     backKey: (onBack) => {
@@ -56,28 +62,36 @@ const { engagement, onRootCreated, wrapScreens } = composeApp(web, ads, config, 
 export const started = startApp({
   platform: { ...web, audio, updates },
   buildConfig: () => config,
+  messages,
   screens: appScreens,
   window,
   engagement,
   onRootCreated,
   wrapScreens,
-  attach: (root, capture) => {
-    const onUncaughtError = (error: unknown) => void capture(error);
-    // The build draws the first screen into the page; the app takes it over as it stands.
-    // As a transition, the take-over yields to the browser between small steps instead of
-    // holding the main thread for the whole tree.
-    if (container.firstElementChild) {
-      startTransition(() => {
-        hydrateRoot(container, root, {
-          onUncaughtError,
-          onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`),
-        });
-      });
-    } else createRoot(container, { onUncaughtError }).render(root);
+  attach: (appRoot, capture) => {
+    // A right-to-left page first fetches the style plugin that mirrors the rules.
+    if (messages.direction === 'rtl') {
+      import('./rightToLeftStyles').then(({ withRightToLeftStyles }) => attachRoot(withRightToLeftStyles(appRoot), capture), capture);
+    } else attachRoot(appRoot, capture);
   },
 });
 
 void started.attached.then((attached) => (appNavigator = attached));
+
+function attachRoot(root: ReactNode, capture: Parameters<StartupDeps['attach']>[1]): void {
+  const onUncaughtError = (error: unknown) => void capture(error);
+  // The build draws the first screen into the page; the app takes it over as it stands.
+  // As a transition, the take-over yields to the browser between small steps instead of
+  // holding the main thread for the whole tree.
+  if (container.firstElementChild) {
+    startTransition(() => {
+      hydrateRoot(container, root, {
+        onUncaughtError,
+        onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`),
+      });
+    });
+  } else createRoot(container, { onUncaughtError }).render(root);
+}
 
 // Only the production build has a service worker (scripts/offline/sw.ts). The app's code arrives
 // after the first paint, often after the page has loaded.

@@ -1,4 +1,4 @@
-export { buildSelectedContent, buildSettings } from './config/content/selectedContent';
+export { buildLanguage, buildLanguages, buildMessages, buildSelectedContent, buildSettings } from './config/content/selectedContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
 export { type ScreenBuilders, type StatsSettings, type AdUnitConfig, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type PlayerFeatures, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
 export { type AppSettings, FAVOURITE_PREFERENCE_PREFIX, statsServiceOrigin } from './config/settings';

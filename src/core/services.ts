@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Messages } from '@/i18n';
 import type { PlatformServices } from '@/platform';
 import type { AnalyticsSwitch } from './shell/AnalyticsSwitch';
 import type { NavigationCoordinator } from './shell/NavigationCoordinator';
@@ -8,6 +9,8 @@ export interface Services extends PlatformServices {
   readonly coordinator: NavigationCoordinator;
   /** Registered with the coordinator after the ad and statistics services. */
   readonly analyticsSwitch: AnalyticsSwitch;
+  /** The runtime's own texts in the app's language. */
+  readonly messages: Messages;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

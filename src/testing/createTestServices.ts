@@ -1,3 +1,4 @@
+import { englishMessages } from '../i18n';
 import { FakeAudioPlayerService } from '../platform/fakes/FakeAudioPlayerService';
 import type { Services } from '../core/services';
 import { AnalyticsSwitch } from '../core/shell/AnalyticsSwitch';
@@ -38,6 +39,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     audio: new FakeAudioPlayerService(),
     coordinator: new NavigationCoordinator(clock),
     analyticsSwitch: new AnalyticsSwitch(preferences),
+    messages: englishMessages(),
     ...overrides,
   };
 }

@@ -11,6 +11,7 @@ import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { lazyWithRetry } from './lazyWithRetry';
+import { MessagesContext } from '@/i18n';
 
 // Most visits offer no update, so the offer's code loads with the first one.
 const LazyUpdateOffer = lazyWithRetry(() => import('./UpdateOffer').then((module) => ({ default: module.UpdateOffer })));
@@ -50,27 +51,29 @@ export function RootScreen({ config, services, screens, routeTable, stack, navig
   return (
     <ConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <ThemeProvider theme={toMuiTheme(config.theme)}>
-          <CssBaseline />
-          <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            {wrapScreens(entries.map((entry, index) => (
-              <ScreenLayer
-                key={entry.key}
-                entry={entry}
-                index={index}
-                isTop={index === entries.length - 1}
-                navigator={navigator}
-                build={() => routeTable.get(entry.name)?.(screenContext)}
-                onError={(error) => void services.crashReporter.captureException(error)}
-              />
-            )))}
-          </div>
-          {updateAvailable && (
-            <Suspense fallback={null}>
-              <LazyUpdateOffer updates={services.updates} />
-            </Suspense>
-          )}
-        </ThemeProvider>
+        <MessagesContext.Provider value={services.messages}>
+          <ThemeProvider theme={toMuiTheme(config.theme, services.messages.direction)}>
+            <CssBaseline />
+            <div lang={services.messages.language} dir={services.messages.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+              {wrapScreens(entries.map((entry, index) => (
+                <ScreenLayer
+                  key={entry.key}
+                  entry={entry}
+                  index={index}
+                  isTop={index === entries.length - 1}
+                  navigator={navigator}
+                  build={() => routeTable.get(entry.name)?.(screenContext)}
+                  onError={(error) => void services.crashReporter.captureException(error)}
+                />
+              )))}
+            </div>
+            {updateAvailable && (
+              <Suspense fallback={null}>
+                <LazyUpdateOffer updates={services.updates} />
+              </Suspense>
+            )}
+          </ThemeProvider>
+        </MessagesContext.Provider>
       </ServicesContext.Provider>
     </ConfigContext.Provider>
   );

@@ -3,18 +3,20 @@ import { Button, IconButton, Snackbar } from '@mui/material';
 import { useState } from 'react';
 import type { AppUpdates } from '@/platform';
 import { useObservable } from '@/state';
+import { useMessages } from '@/i18n';
 
 /**
  * Offers a waiting new version: the app reloads with it only when the user presses "Reload", so
  * nothing that plays is cut off unasked. "Not now" hides the offer for this visit.
  */
 export function UpdateOffer({ updates }: { readonly updates: AppUpdates }) {
+  const t = useMessages();
   const available = useObservable(updates.available);
   const [dismissed, setDismissed] = useState(false);
   return (
     <Snackbar
       open={available && !dismissed}
-      message="A new version is available"
+      message={t.text('newVersion')}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Stays until the user answers: a missed offer would leave the old version running unseen.
       onClose={(_, reason) => {
@@ -23,9 +25,9 @@ export function UpdateOffer({ updates }: { readonly updates: AppUpdates }) {
       action={
         <>
           <Button color="inherit" size="small" onClick={() => updates.apply()}>
-            Reload
+            {t.text('reload')}
           </Button>
-          <IconButton color="inherit" size="small" aria-label="Not now" onClick={() => setDismissed(true)}>
+          <IconButton color="inherit" size="small" aria-label={t.text('notNow')} onClick={() => setDismissed(true)}>
             <CloseIcon fontSize="small" />
           </IconButton>
         </>

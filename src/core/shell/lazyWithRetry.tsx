@@ -3,6 +3,7 @@ import { type ComponentProps, type ComponentType, createContext, lazy, type Lazy
 import { type Clock, type DebugLog, errorText } from '@/platform';
 import { useServices } from '../services';
 import { retryLoad } from './retryLoad';
+import { useMessages } from '@/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component type, as React.lazy takes
 type AnyComponent = ComponentType<any>;
@@ -15,12 +16,13 @@ function LoadFailedHere() {
 
 /** Shown in place of a component whose code could not be fetched, with a way to fetch it again. */
 export function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const t = useMessages();
   return (
     <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
-      <Typography sx={{ mb: 2 }}>This part of the app could not be loaded. Check the connection and try again.</Typography>
+      <Typography sx={{ mb: 2 }}>{t.text('partNotLoaded')}</Typography>
       {/* ButtonBase, which the first screen already has: this must show when no more code loads. */}
       <ButtonBase onClick={onRetry} sx={{ px: 2, py: 1, border: 1, borderRadius: 1, typography: 'button', '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 } }}>
-        Try again
+        {t.text('tryAgain')}
       </ButtonBase>
     </Box>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppConfig, ScreenBuilders } from '../config/records';
+import type { Messages } from '@/i18n';
 import type { PlatformServices } from '@/platform';
 import type { Services } from '../services';
 import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
@@ -26,12 +27,14 @@ export function firstScreenRoot(
   config: AppConfig,
   platform: PlatformServices,
   screens: ScreenBuilders,
+  messages: Messages,
   wrapScreens?: (screens: ReactNode) => ReactNode,
 ): ReactNode {
   const services: Services = {
     ...platform,
     coordinator: new NavigationCoordinator(platform.clock),
     analyticsSwitch: new AnalyticsSwitch(platform.preferences),
+    messages,
   };
   const routeTable = buildRouteTable(config);
   const stack = new NavigationStack(config.firstRoute, (route) => routeTable.has(route));

@@ -1,3 +1,4 @@
+import { englishMessages } from '@/i18n';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, ScreenBuilders } from '../config/records';
 import { FakeClock, FakeCrashReporter, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes';
@@ -51,6 +52,7 @@ async function start(options: { device?: FakeDeviceInfo; config?: AppConfig; cha
   const started = startApp({
     platform,
     buildConfig: () => options.config ?? buildAppContent(DEFAULT_SETTINGS),
+    messages: platform.messages,
     screens,
     attach,
     window,
@@ -145,6 +147,7 @@ describe('start-up', () => {
     startApp({
       platform: createTestServices({ deviceInfo: silent, clock }),
       buildConfig: () => buildAppContent(DEFAULT_SETTINGS),
+      messages: englishMessages(),
       screens,
       attach,
       window,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppConfig, ScreenBuilders } from '../config/records';
+import type { Messages } from '@/i18n';
 import type { PlatformServices } from '@/platform';
 import type { Services } from '../services';
 import { AnalyticsSwitch } from '../shell/AnalyticsSwitch';
@@ -19,6 +20,8 @@ import '../theme/fontFaces';
 export interface StartupDeps {
   readonly platform: PlatformServices;
   readonly buildConfig: () => AppConfig;
+  /** The runtime's own texts in the language the app shows. */
+  readonly messages: Messages;
   readonly screens: ScreenBuilders;
   /** Attaches the root screen to the page; `capture` receives errors raised while rendering. */
   readonly attach: (root: ReactNode, capture: ErrorSink) => void;
@@ -46,6 +49,7 @@ export function startApp(deps: StartupDeps): StartedApp {
     ...platform,
     coordinator: new NavigationCoordinator(platform.clock),
     analyticsSwitch: new AnalyticsSwitch(platform.preferences),
+    messages: deps.messages,
   };
   const capture: ErrorSink = (error) => services.crashReporter.captureException(error);
   installErrorCapture(deps.window, capture);

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from './color';
 import type { TextStyle } from './fonts';
+import type { Direction } from '@/i18n';
 import type { ThemeConfig } from './themeConfig';
 
 declare module '@mui/material/styles' {
@@ -26,15 +27,17 @@ export function textCss(style: TextStyle): CSSProperties & Record<string, string
   return css;
 }
 
-const cache = new WeakMap<ThemeConfig, Theme>();
+const caches: Readonly<Record<Direction, WeakMap<ThemeConfig, Theme>>> = { ltr: new WeakMap(), rtl: new WeakMap() };
 
-/** The Material UI theme for one of the app's theme records, made once per record. */
-export function toMuiTheme(config: ThemeConfig): Theme {
+/** The Material UI theme for one of the app's theme records in a writing direction, made once per record. */
+export function toMuiTheme(config: ThemeConfig, direction: Direction = 'ltr'): Theme {
+  const cache = caches[direction];
   const cached = cache.get(config);
   if (cached) return cached;
   const { colorScheme: scheme, textTheme } = config;
   const theme = createTheme({
     app: config,
+    direction,
     palette: {
       mode: config.brightness,
       primary: { main: cssColor(scheme.primary), dark: cssColor(scheme.primaryVariant), contrastText: cssColor(scheme.onPrimary) },

@@ -4,6 +4,7 @@ import type { PageConfig } from '@/core';
 import { type AdsService, bannerBox, bannerSizeOf, type BannerSize } from '@/platform';
 import { useObservable } from '@/state';
 import { type BannerLoadState, type BannerManager, type BannerRequest, newBannerLoadState } from './BannerManager';
+import { useMessages } from '@/i18n';
 
 const INSETS = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 const UNKNOWN: BannerSize = { width: 0, height: 0 };
@@ -29,7 +30,7 @@ function BannerStrip({ state, request, ads }: { readonly state: BannerLoadState;
   return (
     <Box
       component="aside"
-      aria-label="Ad"
+      aria-label={useMessages().text('ad')}
       sx={{ flex: 'none', borderTop: 1, borderColor: 'divider', display: 'flex', justifyContent: 'center' }}
       style={{ padding: INSETS }}
     >

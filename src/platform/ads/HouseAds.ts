@@ -1,3 +1,4 @@
+import type { Messages } from '@/i18n';
 import { type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
 import { type BackKey, type HouseAdCreative, type HouseInterstitial, loadInterstitial, showBanner } from './houseAdViews';
 
@@ -8,6 +9,8 @@ export interface HouseAdsDeps {
   readonly openStore: (url: string) => void;
   /** Takes the back key while an interstitial covers the app, so back closes it. */
   readonly backKey: BackKey;
+  /** The labels' language: English by default. */
+  readonly messages?: Messages;
 }
 
 /**
@@ -41,7 +44,7 @@ export class HouseAds implements AdsService {
     let disposed = false;
     return {
       place: (host) => {
-        void this.prepare(listener, (creative) => this.views.showBanner(host, creative, listener, this.deps.openStore)).then((shown) => {
+        void this.prepare(listener, (creative) => this.views.showBanner(host, creative, listener, this.deps.openStore, this.deps.messages)).then((shown) => {
           if (!shown) return;
           if (disposed) return shown();
           remove = shown;

@@ -1,3 +1,4 @@
+import { englishMessages, type Messages } from '@/i18n';
 import type { AdListener } from '../ads';
 
 /** One of the maker's other apps, shown as an ad. */
@@ -23,6 +24,8 @@ export type BackKey = (onBack: () => void) => (then: () => void) => void;
 export interface InterstitialDeps {
   readonly openStore: (url: string) => void;
   readonly backKey: BackKey;
+  /** The labels' language: English by default. */
+  readonly messages?: Messages;
 }
 
 const BADGE_STYLE = 'font:700 11px/16px sans-serif;padding:0 4px;border-radius:3px;background:#f6c026;color:#202020';
@@ -46,8 +49,8 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, t
   return node;
 }
 
-function badge(id?: string): HTMLElement {
-  const node = element('span', BADGE_STYLE, 'Ad');
+function badge(messages: Messages, id?: string): HTMLElement {
+  const node = element('span', BADGE_STYLE, messages.text('ad'));
   if (id) node.id = id;
   return node;
 }
@@ -63,7 +66,7 @@ function storeClick(creative: HouseAdCreative, listener: AdListener, openStore: 
 let dialogs = 0;
 
 /** Resolves once the creative's image has decoded; rejects when it cannot be fetched. */
-export async function loadInterstitial(creative: HouseAdCreative, listener: AdListener, { openStore, backKey }: InterstitialDeps): Promise<HouseInterstitial> {
+export async function loadInterstitial(creative: HouseAdCreative, listener: AdListener, { openStore, backKey, messages = englishMessages() }: InterstitialDeps): Promise<HouseInterstitial> {
   const image = await decoded(creative);
   let shown = false;
   return {
@@ -79,17 +82,17 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
       dialog.setAttribute('role', 'dialog');
       dialog.setAttribute('aria-modal', 'true');
       dialog.setAttribute('aria-labelledby', labelId);
-      const label = badge(labelId);
+      const label = badge(messages, labelId);
       label.style.cssText += ';position:absolute;top:max(16px,env(safe-area-inset-top));left:16px';
       const close = element(
         'button',
         'position:absolute;top:max(8px,env(safe-area-inset-top));right:8px;width:48px;height:48px;border:0;border-radius:24px;background:#ffffff22;color:#fff;font:24px/48px sans-serif;cursor:pointer',
         '×',
       );
-      close.setAttribute('aria-label', 'Close ad');
+      close.setAttribute('aria-label', messages.text('closeAd'));
       image.style.cssText = 'width:min(280px,70vw);aspect-ratio:2/1;object-fit:cover;border-radius:16px';
       const name = element('h2', 'margin:0;font:500 24px/1.3 sans-serif', creative.name);
-      const store = element('button', 'min-width:200px;min-height:48px;border:0;border-radius:24px;background:#fff;color:#121212;font:500 16px sans-serif;cursor:pointer', 'Open in store');
+      const store = element('button', 'min-width:200px;min-height:48px;border:0;border-radius:24px;background:#fff;color:#121212;font:500 16px sans-serif;cursor:pointer', messages.text('openInStore'));
       store.addEventListener('click', storeClick(creative, listener, openStore));
       dialog.append(label, close, image, name, store);
 
@@ -140,7 +143,13 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
 }
 
 /** Draws a 320 × 50 banner into `host` once its image has decoded; resolves with its removal. */
-export async function showBanner(host: HTMLElement, creative: HouseAdCreative, listener: AdListener, openStore: (url: string) => void): Promise<() => void> {
+export async function showBanner(
+  host: HTMLElement,
+  creative: HouseAdCreative,
+  listener: AdListener,
+  openStore: (url: string) => void,
+  messages: Messages = englishMessages(),
+): Promise<() => void> {
   const image = await decoded(creative);
   image.style.cssText = 'width:50px;height:50px;object-fit:cover;flex:none';
   const banner = element(
@@ -149,7 +158,7 @@ export async function showBanner(host: HTMLElement, creative: HouseAdCreative, l
   );
   banner.setAttribute('aria-label', `Ad: ${creative.name}, open in store`);
   const name = element('span', 'flex:1;font:500 14px/1.2 sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis', creative.name);
-  banner.append(image, name, badge());
+  banner.append(image, name, badge(messages));
   banner.addEventListener('click', storeClick(creative, listener, openStore));
   host.append(banner);
   return () => banner.remove();

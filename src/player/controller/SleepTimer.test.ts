@@ -3,8 +3,11 @@ import { FakeClock } from '@/platform/fakes';
 import { FADE_MS, FADE_STEP_MS, SleepFade } from './SleepFade';
 import { SleepTimer, type SleepTimerState } from './SleepTimer';
 import { clockParts, sleepTimerLabel } from './sleepTimerClock';
+import { englishMessages } from '@/i18n';
 
-const label = (state: SleepTimerState) => (state.active ? sleepTimerLabel(state) : 'inactive');
+const english = englishMessages();
+
+const label = (state: SleepTimerState) => (state.active ? sleepTimerLabel(state, english) : 'inactive');
 
 describe('SleepTimer', () => {
   let clock: FakeClock;
@@ -76,7 +79,7 @@ describe('sleep timer label', () => {
     [3661, '1 hours : 1 min : 1 sec'],
     [86_399, '23 hours : 59 min : 59 sec'],
   ])('%i seconds read "%s"', (seconds, text) => {
-    expect(sleepTimerLabel(clockParts(seconds))).toBe(text);
+    expect(sleepTimerLabel(clockParts(seconds), english)).toBe(text);
   });
 });
 

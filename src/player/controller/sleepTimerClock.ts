@@ -1,3 +1,5 @@
+import type { Messages } from '@/i18n';
+
 export interface ClockParts {
   readonly hours: number;
   readonly minutes: number;
@@ -14,22 +16,19 @@ export function clockParts(totalSeconds: number): ClockParts {
 }
 
 /** The count-down text, plain numbers, hours left out while 0: "4 min : 59 sec". */
-export function sleepTimerLabel({ hours, minutes, seconds }: ClockParts): string {
-  const rest = `${minutes} min : ${seconds} sec`;
-  return hours === 0 ? rest : `${hours} hours : ${rest}`;
+export function sleepTimerLabel({ hours, minutes, seconds }: ClockParts, t: Messages): string {
+  return hours === 0 ? t.text('countdown', { minutes, seconds }) : t.text('countdownWithHours', { hours, minutes, seconds });
 }
-
-const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
 
 /**
  * What a screen reader is told of a running count-down: whole minutes, rounded up, so the text
  * changes at most once a minute ("Sleep timer: 1 hour 5 minutes left").
  */
-export function sleepTimerAnnouncement({ hours, minutes, seconds }: ClockParts): string {
+export function sleepTimerAnnouncement({ hours, minutes, seconds }: ClockParts, t: Messages): string {
   const totalSeconds = hours * 3600 + minutes * 60 + seconds;
-  if (totalSeconds < 60) return 'Sleep timer: less than a minute left';
+  if (totalSeconds < 60) return t.text('sleepTimerLessThanAMinute');
   const totalMinutes = Math.ceil(totalSeconds / 60);
   const [h, m] = [Math.floor(totalMinutes / 60), totalMinutes % 60];
-  const parts = [...(h > 0 ? [count(h, 'hour')] : []), ...(m > 0 ? [count(m, 'minute')] : [])];
-  return `Sleep timer: ${parts.join(' ')} left`;
+  const parts = [...(h > 0 ? [t.plural('hours', h)] : []), ...(m > 0 ? [t.plural('minutes', m)] : [])];
+  return t.text('sleepTimerLeft', { time: parts.join(' ') });
 }

@@ -7,6 +7,7 @@ import { iconColor } from './playerColors';
 import { PlaylistToggle } from './PlaylistToggle';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SpeedMenu } from './SpeedMenu';
+import { useMessages } from '@/i18n';
 
 export interface ControlBarProps {
   readonly controller: PlayerController;
@@ -16,15 +17,16 @@ export interface ControlBarProps {
 
 /** Speed, previous, play/pause, next and the track list toggle, spaced evenly. */
 export function ControlBar({ controller, hasCurrentTrack, panelId }: ControlBarProps) {
+  const t = useMessages();
   const color = iconColor(useTheme());
   return (
     <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
       <SpeedMenu controller={controller} />
-      <IconButton aria-label="Previous" onClick={() => void controller.skipPrevious()} sx={{ color }}>
+      <IconButton aria-label={t.text('previous')} onClick={() => void controller.skipPrevious()} sx={{ color }}>
         <SkipPrevious sx={{ fontSize: 26 }} />
       </IconButton>
       <PlayPauseButton controller={controller} />
-      <IconButton aria-label="Next" onClick={() => void controller.skipNext()} sx={{ color }}>
+      <IconButton aria-label={t.text('next')} onClick={() => void controller.skipNext()} sx={{ color }}>
         <SkipNext sx={{ fontSize: 26 }} />
       </IconButton>
       <PlaylistToggle controller={controller} enabled={hasCurrentTrack} panelId={panelId} />

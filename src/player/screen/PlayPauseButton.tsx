@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { iconColor } from './playerColors';
+import { useMessages } from '@/i18n';
 
 const RING_SIZE = 50;
 /** A stroke of 2 px: the ring's thickness is measured in its 44-unit drawing box. */
@@ -40,6 +41,7 @@ function PlayPauseSymbol({ playing }: { readonly playing: boolean }) {
  * track value, around a symbol that morphs with the playing flag.
  */
 export function PlayPauseButton({ controller }: { readonly controller: PlayerController }) {
+  const t = useMessages();
   const theme = useTheme();
   const current = useObservable(controller.instance.current);
   const playing = useObservable(controller.instance.isPlaying);
@@ -51,12 +53,12 @@ export function PlayPauseButton({ controller }: { readonly controller: PlayerCon
         thickness={RING_THICKNESS}
         variant={waiting ? 'indeterminate' : 'determinate'}
         value={100}
-        aria-label={waiting ? 'Loading' : undefined}
+        aria-label={waiting ? t.text('loading') : undefined}
         aria-hidden={waiting ? undefined : true}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={playing ? 'Pause' : 'Play'}
+        aria-label={playing ? t.text('pause') : t.text('play')}
         onClick={() => void controller.togglePlayPause()}
         sx={{ position: 'absolute', inset: 0, width: RING_SIZE, height: RING_SIZE, p: 0, color: iconColor(theme) }}
       >

@@ -7,6 +7,7 @@ import { ControlBar } from './ControlBar';
 import type { PlayerSlots } from './playerSlots';
 import { hasExtras, PlayerExtras } from './PlayerExtras';
 import { PlaylistPanel } from './PlaylistPanel';
+import { MediaDirection } from './MediaDirection';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitleBlock } from './TrackTitleBlock';
@@ -49,9 +50,11 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
         {gap(16)}
         <TrackTitleBlock current={current} />
         {gap(24)}
-        {current && <SeekBar controller={controller} current={current} />}
+        <MediaDirection>{current && <SeekBar controller={controller} current={current} />}</MediaDirection>
         {gap(20)}
-        <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+        <MediaDirection>
+          <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+        </MediaDirection>
         {current && <PlaylistPanel id={panelId} controller={controller} current={current} favourites={favourites} />}
         {hasExtras(page.features) && <PlayerExtras controller={controller} current={current} features={page.features} favourites={favourites} />}
         {gap(40)}

@@ -8,6 +8,7 @@ import type { Favourites } from '../controller/Favourites';
 import type { PlayerController } from '../controller/PlayerController';
 import { FavouriteStar } from './FavouriteStar';
 import { trackRowText } from './trackRowText';
+import { useMessages } from '@/i18n';
 
 export const ROW_HEIGHT = 56;
 const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -34,6 +35,7 @@ function shownIndices(current: NowPlaying, onlyStarred: readonly string[] | unde
  * scrolling to the user. Escape folds it and gives the focus back to its toggle.
  */
 export function PlaylistPanel({ id, controller, current, favourites }: PlaylistPanelProps) {
+  const t = useMessages();
   const theme = useTheme();
   const { colorScheme, dividerColor } = theme.app;
   const panel = useObservable(controller.panel.state);
@@ -70,7 +72,7 @@ export function PlaylistPanel({ id, controller, current, favourites }: PlaylistP
     <Box
       id={id}
       role="region"
-      aria-label="Track list"
+      aria-label={t.text('trackList')}
       inert={folded}
       aria-hidden={folded}
       onKeyDown={(event) => {

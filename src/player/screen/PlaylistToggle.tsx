@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { highlightColor, iconColor } from './playerColors';
+import { useMessages } from '@/i18n';
 
 export interface PlaylistToggleProps {
   readonly controller: PlayerController;
@@ -14,13 +15,14 @@ export interface PlaylistToggleProps {
 
 /** Unfolds the track list, or folds it when it is fully unfolded. */
 export function PlaylistToggle({ controller, enabled, panelId }: PlaylistToggleProps) {
+  const t = useMessages();
   const theme = useTheme();
   const { status } = useObservable(controller.panel.state);
   // The highlight comes on as unfolding starts and goes once folding has finished.
   const highlighted = status !== 'folded';
   return (
     <IconButton
-      aria-label="Track list"
+      aria-label={t.text('trackList')}
       aria-expanded={status === 'unfolding' || status === 'unfolded'}
       aria-controls={enabled ? panelId : undefined}
       disabled={!enabled}

@@ -1,10 +1,11 @@
 import { Box, Slider, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useRtl } from '@mui/system/RtlProvider';
 import type { KeyboardEvent } from 'react';
 import { useObservable } from '@/state';
 import type { NowPlaying } from '@/platform';
 import type { PlayerController } from '../controller/PlayerController';
 import { seekBarTexts, seekSteps, spokenPlaybackTime } from './playbackTime';
+import { useMessages } from '@/i18n';
 
 /** Keyboard steps, as arrow (1) or page (2) steps forward or back; a one-millisecond step would not move audibly. */
 const KEY_STEPS: Readonly<Record<string, readonly [1 | 2, 1 | -1]>> = {
@@ -26,8 +27,9 @@ export interface SeekBarProps {
  * only inert while there is nothing to seek in, so it keeps the keyboard focus across track changes.
  */
 export function SeekBar({ controller, current }: SeekBarProps) {
+  const t = useMessages();
   const position = useObservable(controller.instance.position);
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useRtl();
   const texts = seekBarTexts(position, current.durationUs);
 
   const onKeyDownCapture = (event: KeyboardEvent) => {
@@ -59,13 +61,13 @@ export function SeekBar({ controller, current }: SeekBarProps) {
       </Box>
       <Box sx={{ mx: '20px' }} onKeyDownCapture={onKeyDownCapture}>
         <Slider
-          aria-label="Seek"
+          aria-label={t.text('seek')}
           min={0}
           max={texts.max}
           step={1}
           value={texts.value}
           getAriaValueText={(value) =>
-            texts.disabled ? 'No position to seek to yet' : `${spokenPlaybackTime(value)} of ${spokenPlaybackTime(texts.max)}`
+            texts.disabled ? t.text('noPositionYet') : t.text('positionOfLength', { position: spokenPlaybackTime(value, t), length: spokenPlaybackTime(texts.max, t) })
           }
           slotProps={{ input: { 'aria-disabled': texts.disabled } }}
           onChange={(_event, value) => {

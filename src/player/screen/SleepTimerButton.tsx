@@ -8,6 +8,7 @@ import type { SleepTimer } from '../controller/SleepTimer';
 import { sleepTimerAnnouncement, sleepTimerLabel } from '../controller/sleepTimerClock';
 import { onBackground } from './playerColors';
 import { SleepTimerSheet } from './SleepTimerSheet';
+import { useMessages } from '@/i18n';
 
 /** Read by screen readers, not drawn. */
 const VISUALLY_HIDDEN = {
@@ -31,25 +32,26 @@ export interface SleepTimerButtonProps {
  * the time left at most once a minute.
  */
 export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
+  const t = useMessages();
   const theme = useTheme();
   const state = useObservable(timer.state);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chosenSeconds, setChosenSeconds] = useState(0);
-  const label = state.active ? sleepTimerLabel(state) : 'Sleep timer';
+  const label = state.active ? sleepTimerLabel(state, t) : t.text('sleepTimer');
   return (
     <>
       <Button
         variant="outlined"
         color="inherit"
         startIcon={state.active ? <TimerOff /> : <Timer />}
-        aria-label={state.active ? 'Stop sleep timer' : undefined}
+        aria-label={state.active ? t.text('stopSleepTimer') : undefined}
         onClick={() => (state.active ? timer.stop() : setSheetOpen(true))}
         sx={{ borderRadius: '3px', borderColor: onBackground(theme, 0.5), textTransform: 'none', flex: 'none' }}
       >
         {label}
       </Button>
       <Box component="span" role="status" sx={VISUALLY_HIDDEN}>
-        {state.active ? sleepTimerAnnouncement(state) : ''}
+        {state.active ? sleepTimerAnnouncement(state, t) : ''}
       </Box>
       <SleepTimerSheet
         open={sheetOpen}

@@ -1,12 +1,13 @@
 import { Box, Button, Drawer, TextField } from '@mui/material';
 import { useState } from 'react';
 import { clockParts } from '../controller/sleepTimerClock';
+import { useMessages } from '@/i18n';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const FIELDS = [
-  { key: 'hours', label: 'Hours', values: range(24) },
-  { key: 'minutes', label: 'Minutes', values: range(60) },
-  { key: 'seconds', label: 'Seconds', values: range(60) },
+  { key: 'hours', label: 'sleepTimerHours', values: range(24) },
+  { key: 'minutes', label: 'sleepTimerMinutes', values: range(60) },
+  { key: 'seconds', label: 'sleepTimerSeconds', values: range(60) },
 ] as const;
 
 export interface SleepTimerSheetProps {
@@ -20,12 +21,13 @@ export interface SleepTimerSheetProps {
 
 /** The bottom sheet with the hours, minutes and seconds picker and "Cancel" / "Ok". */
 export function SleepTimerSheet({ open, initialSeconds, onChange, onCancel, onOk }: SleepTimerSheetProps) {
+  const t = useMessages();
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onCancel}
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Sleep timer', sx: { maxWidth: 600, mx: 'auto' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': t.text('sleepTimer'), sx: { maxWidth: 600, mx: 'auto' } } }}
     >
       {open && <Picker initialSeconds={initialSeconds} onChange={onChange} onCancel={onCancel} onOk={onOk} />}
     </Drawer>
@@ -33,6 +35,7 @@ export function SleepTimerSheet({ open, initialSeconds, onChange, onCancel, onOk
 }
 
 function Picker({ initialSeconds, onChange, onCancel, onOk }: Omit<SleepTimerSheetProps, 'open'>) {
+  const t = useMessages();
   const [parts, setParts] = useState(() => clockParts(initialSeconds));
   const choose = (key: keyof typeof parts, value: number) => {
     const next = { ...parts, [key]: value };
@@ -46,7 +49,7 @@ function Picker({ initialSeconds, onChange, onCancel, onOk }: Omit<SleepTimerShe
           <TextField
             key={field.key}
             select
-            label={field.label}
+            label={t.text(field.label)}
             value={parts[field.key]}
             onChange={(event) => choose(field.key, Number(event.target.value))}
             slotProps={{ select: { native: true } }}
@@ -62,10 +65,10 @@ function Picker({ initialSeconds, onChange, onCancel, onOk }: Omit<SleepTimerShe
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={onCancel} sx={{ textTransform: 'none' }}>
-          Cancel
+          {t.text('cancel')}
         </Button>
         <Button onClick={onOk} sx={{ textTransform: 'none' }}>
-          Ok
+          {t.text('ok')}
         </Button>
       </Box>
     </Box>

@@ -3,16 +3,18 @@ import { useId, useState } from 'react';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { SPEED_CHOICES, speedLabel } from './speed';
+import { useMessages } from '@/i18n';
 
 /** A button showing the play speed that opens the menu of the eight speeds. */
 export function SpeedMenu({ controller }: { readonly controller: PlayerController }) {
+  const t = useMessages();
   const speed = useObservable(controller.instance.playSpeed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const close = () => setAnchor(null);
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <Tooltip title={t.text('changeSpeed')} describeChild>
         <Button
           color="inherit"
           aria-haspopup="menu"
@@ -24,7 +26,7 @@ export function SpeedMenu({ controller }: { readonly controller: PlayerControlle
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': t.text('playbackSpeed') } }}>
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
             key={choice.value}

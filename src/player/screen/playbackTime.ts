@@ -1,3 +1,5 @@
+import type { MessageKey, Messages } from '@/i18n';
+
 const twoDigits = (n: number): string => (n >= 10 ? String(n) : `0${n}`);
 
 /** "mm:ss", or "hh:mm:ss" from one hour on; hours may take three or more digits. */
@@ -42,26 +44,21 @@ export function seekSteps(totalMs: number): { readonly arrow: number; readonly p
   return { arrow, page: Math.max(arrow, Math.min(30_000, Math.round(totalMs / 4))) };
 }
 
-const unit = (n: number, name: string) => `${n} ${name}${n === 1 ? '' : 's'}`;
-
 /**
  * A time as a screen reader should say it: "1 minute 5 seconds", "1 hour 2 minutes 3 seconds", and
  * tenths of a second below a minute, where a short sound has no whole seconds to tell.
  */
-export function spokenPlaybackTime(milliseconds: number): string {
+export function spokenPlaybackTime(milliseconds: number, t: Messages): string {
   const ms = Math.max(0, milliseconds);
-  if (ms < 60_000) {
-    const seconds = Math.trunc(ms / 100) / 10;
-    return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
-  }
+  if (ms < 60_000) return t.plural('seconds', Math.trunc(ms / 100) / 10);
   const s = Math.trunc(ms / 1000);
-  const parts: [number, string][] = [
-    [Math.trunc(s / 3600), 'hour'],
-    [Math.trunc(s / 60) % 60, 'minute'],
-    [s % 60, 'second'],
+  const parts: [number, MessageKey][] = [
+    [Math.trunc(s / 3600), 'hours'],
+    [Math.trunc(s / 60) % 60, 'minutes'],
+    [s % 60, 'seconds'],
   ];
   return parts
     .filter(([n]) => n > 0)
-    .map(([n, name]) => unit(n, name))
+    .map(([n, key]) => t.plural(key, n))
     .join(' ');
 }

@@ -4,9 +4,9 @@ import type { AboutPage } from '@/core';
 import { useAppConfig, cssColor } from '@/core';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
+import { useMessages } from '@/i18n';
 
 /** The version line: builder version first, then the app version. */
-export const versionLine = (builderVersion: string, appVersion: string): string => `VERSION ${builderVersion} / ${appVersion}`;
 
 const TINT = 'rgba(0, 0, 0, 0.45)';
 /** Lines of the introduction stay short enough to read on a wide window. */
@@ -27,6 +27,7 @@ function Flexible({ share }: { readonly share: number }) {
 
 function AboutBody({ page }: { readonly page: AboutPage }) {
   const config = useAppConfig();
+  const t = useMessages();
   const { app } = useTheme();
   const openExternalUrl = useOpenExternalUrl();
   const onSurface = cssColor(app.colorScheme.onSurface);
@@ -50,7 +51,7 @@ function AboutBody({ page }: { readonly page: AboutPage }) {
         <Box sx={{ minHeight: '100%', px: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Space height={32} />
           <Typography variant="overline" sx={{ ...text, lineHeight: 'normal' }}>
-            {versionLine(config.builderVersion, config.appVersion)}
+            {t.text('version', { builder: config.builderVersion, app: config.appVersion })}
           </Typography>
           <Space height={24} />
           <Typography variant="h4" component="h2" sx={text}>
@@ -75,7 +76,7 @@ function AboutBody({ page }: { readonly page: AboutPage }) {
               '&.Mui-focusVisible': { outline: `2px solid ${onSurface}`, outlineOffset: 2 },
             }}
           >
-            DEVELOPER&apos;S PAGE
+            {t.text('developersPage')}
           </Button>
           <Space height={16} />
           <Typography variant="body2" sx={{ ...text, textAlign: 'start', width: '100%', maxWidth: TEXT_MAX_WIDTH, whiteSpace: 'pre-line' }}>

@@ -7,6 +7,7 @@ import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
 import type { TileImageLoading } from './TileImage';
 import { MAX_GRID_WIDTH, tileShare } from './tileImageSources';
 import { TileView } from './TileView';
+import { useMessages } from '@/i18n';
 
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
 const AHEAD = 0.5;
@@ -48,6 +49,7 @@ const placeOf = (target: EventTarget | null): number | null => {
  * position in the list, for a screen reader.
  */
 export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: TileGridProps) {
+  const t = useMessages();
   const gridRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
   // Until the grid is measured, the tiles that can lie in a first screen (as the static HTML has them).
@@ -124,7 +126,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   };
 
   return (
-    <div ref={gridRef} role="list" aria-label="Tiles" onKeyDown={stepFocus} style={{
+    <div ref={gridRef} role="list" aria-label={t.text('tiles')} onKeyDown={stepFocus} style={{
         position: 'relative',
         width: '100%',
         maxWidth: MAX_GRID_WIDTH,

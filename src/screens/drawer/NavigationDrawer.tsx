@@ -7,6 +7,7 @@ import type { DrawerConfig, Navigator, PageConfig, ThemeConfig } from '@/core';
 import { ABOUT_ROUTE } from '../frame/aboutAction';
 import { useDrawerControl } from './drawerControl';
 import { PageIcon } from './pageIcon';
+import { useMessages } from '@/i18n';
 
 export interface NavigationDrawerProps {
   readonly drawer: DrawerConfig;
@@ -22,6 +23,7 @@ export interface NavigationDrawerProps {
 export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
   const { open, openDrawer, closeDrawer } = useDrawerControl();
   const { coordinator } = useServices();
+  const messages = useMessages();
   const { navigator } = useRoute();
   const latest = useRef(0);
   const titleId = useId();
@@ -43,7 +45,7 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
   };
 
   return (
-    <ThemeProvider theme={toMuiTheme(derived)}>
+    <ThemeProvider theme={toMuiTheme(derived, messages.direction)}>
       <SwipeableDrawer
         anchor="left"
         open={open}
@@ -60,7 +62,7 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
             {drawer.headerSubtitle}
           </Typography>
         </Box>
-        <List aria-label="Pages" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        <List aria-label={messages.text('pages')} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
           {drawer.items.map((item, index) =>
             item.kind === 'divider' ? (
               <Box key={index} component="li" role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center' }}>
@@ -86,7 +88,7 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
               <ListItemIcon sx={{ minWidth: iconBox, color: cssColor(scheme.primaryVariant) }}>
                 <InfoIcon aria-hidden sx={{ fontSize: derived.iconTheme.size }} />
               </ListItemIcon>
-              <ListItemText primary="About" />
+              <ListItemText primary={messages.text('about')} />
             </ListItemButton>
           </li>
         </List>

@@ -4,12 +4,14 @@ import { Fragment, Suspense, useEffect, useId, useState } from 'react';
 import type { HeaderAction } from './headerAction';
 import { layoutActions } from './layoutActions';
 import { LazyMenu, preloadMenu } from './lazyMenu';
+import { useMessages } from '@/i18n';
 
 /** The overflow menu opens 50 below the top of its button. */
 const MENU_OFFSET = { x: 0, y: 50 };
 
 /** The header's action controls, as `layoutActions` lays them out. */
 export function HeaderActions({ actions }: { readonly actions: readonly HeaderAction[] }) {
+  const t = useMessages();
   const { buttons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -27,7 +29,7 @@ export function HeaderActions({ actions }: { readonly actions: readonly HeaderAc
         <>
           <IconButton
             color="inherit"
-            aria-label="More actions"
+            aria-label={t.text('moreActions')}
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
             aria-controls={anchor ? menuId : undefined}

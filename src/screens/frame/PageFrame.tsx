@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useContext, useRef } from 'react';
 import type { PageConfig, ThemeConfig } from '@/core';
 import { useServices, useAppConfig, toMuiTheme, useRoute } from '@/core';
+import { useMessages } from '@/i18n';
 import { DrawerControlContext, useDrawerState } from '../drawer/drawerControl';
 import { useAfterFrame } from './afterFrame';
 import { BottomStripContext, hasBottomStrip } from './bottomStrip';
@@ -35,7 +36,7 @@ export function PageFrame({ page, children }: { readonly page: PageConfig; reado
   useAfterFrame();
   useScreenFocus(root);
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <ThemeProvider theme={toMuiTheme(theme, useMessages().direction)}>
       <DrawerControlContext.Provider value={withDrawer ? drawer : null}>
         <Box
           ref={root}

@@ -10,6 +10,8 @@ import { appBarStyle } from './appBarStyle';
 import type { HeaderAction } from './headerAction';
 import { HeaderActions } from './HeaderActions';
 import { headerElevation, type LeadingControl, leadingControl, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
+import { useMessages } from '@/i18n';
+import { MIRRORED_IN_RTL } from './mirroredInRtl';
 
 export interface PageHeaderProps {
   readonly title: string;
@@ -68,6 +70,7 @@ const TOOLBAR_SX = { height: TOOLBAR_HEIGHT, '&&': { minHeight: TOOLBAR_HEIGHT }
 /** The 56-high row shared by the page header and the dashboard header. */
 export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, actions, opacity = 1 }: HeaderToolbarProps) {
   const { navigator } = useRoute();
+  const t = useMessages();
   return (
     <Toolbar disableGutters sx={TOOLBAR_SX} style={{ opacity }}>
       {leading === 'menu' && (
@@ -77,8 +80,8 @@ export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, act
       )}
       {leading === 'back' && (
         <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon sx={{ fontSize: leadingIconSize }} />
+          <IconButton color="inherit" aria-label={t.text('back')} onClick={() => navigator.pop()}>
+            <ArrowBackIcon sx={{ fontSize: leadingIconSize, ...MIRRORED_IN_RTL }} />
           </IconButton>
         </Box>
       )}

@@ -14,7 +14,7 @@ export function aboutHeaderAction(action: AboutMenuAction, navigator: Navigator,
   return {
     key,
     renderButton: () => (
-      <IconButton color="inherit" aria-label="About" onClick={open} sx={{ p: `${action.icon.padding}px` }}>
+      <IconButton color="inherit" aria-label={action.menuItem.label} onClick={open} sx={{ p: `${action.icon.padding}px` }}>
         <InfoIcon sx={{ fontSize: action.icon.size }} />
       </IconButton>
     ),

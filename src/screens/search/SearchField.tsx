@@ -7,6 +7,8 @@ import { cssColor, useAppConfig, withOpacity } from '@/core';
 import { onQueryChanged } from './onQueryChanged';
 import type { SearchBarController } from './SearchBarController';
 import { useSearchResults } from './SearchResults';
+import { useMessages } from '@/i18n';
+import { MIRRORED_IN_RTL } from '../frame/mirroredInRtl';
 
 export interface SearchFieldProps {
   readonly controller: SearchBarController;
@@ -16,6 +18,7 @@ export interface SearchFieldProps {
 
 /** The field of the search bar; every change of its text runs the search at once. */
 export function SearchField({ controller, text, onTextChange }: SearchFieldProps) {
+  const t = useMessages();
   const config = useAppConfig();
   const results = useSearchResults();
   const theme = useTheme();
@@ -32,7 +35,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
       fullWidth
       size="small"
       value={text}
-      placeholder="Search"
+      placeholder={t.text('search')}
       inputRef={controller.focus}
       onChange={(event) => {
         onTextChange(event.target.value);
@@ -50,7 +53,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
           startAdornment: (
             <InputAdornment position="start">
               <IconButton
-                aria-label="Back"
+                aria-label={t.text('back')}
                 edge="start"
                 sx={{ color: 'inherit', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
                 onClick={() => {
@@ -59,14 +62,14 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
                   controller.closeSearch();
                 }}
               >
-                <ArrowBackIcon />
+                <ArrowBackIcon sx={MIRRORED_IN_RTL} />
               </IconButton>
             </InputAdornment>
           ),
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label="Close search"
+                aria-label={t.text('closeSearch')}
                 edge="end"
                 sx={{ color: 'inherit' }}
                 onClick={() => {

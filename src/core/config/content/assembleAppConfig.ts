@@ -1,3 +1,4 @@
+import { englishMessages, type Messages } from '../../../i18n/index.ts';
 import { buildAppTheme, buildPageTheme } from '../../theme/buildTheme.ts';
 import { resolveFont, type TextStyle } from '../../theme/fonts.ts';
 import type { TextTheme, ThemeConfig } from '../../theme/themeConfig.ts';
@@ -16,14 +17,14 @@ import {
 import type { AppSettings } from '../settings.ts';
 import type { AppContent, ContentAction, ContentPage, ContentPageTheme, ContentTextStyle, ContentTile } from './appContent.ts';
 
-const ACTIONS: Readonly<Record<ContentAction, AppBarAction>> = {
+const actions = (messages: Messages): Readonly<Record<ContentAction, AppBarAction>> => ({
   about: {
     kind: 'about',
     icon: { codePoint: 59354, fontFamily: 'MaterialIcons', size: 24, padding: 8 },
-    menuItem: { label: 'About', height: 48, enabled: true },
+    menuItem: { label: messages.text('about'), height: 48, enabled: true },
   } satisfies AboutMenuAction,
-  search: { kind: 'search', menuItem: { label: 'Search', height: 48, enabled: true } } satisfies SearchMenuAction,
-};
+  search: { kind: 'search', menuItem: { label: messages.text('search'), height: 48, enabled: true } } satisfies SearchMenuAction,
+});
 
 /** A text style of the content, with its family resolved to the shipped font. */
 function textStyle(style: ContentTextStyle): TextStyle {
@@ -53,9 +54,11 @@ function pageTheme(app: ThemeConfig, theme: ContentPageTheme): ThemeConfig {
 
 /**
  * Builds the configuration record from an app's compiled content and the build's settings. Every
- * page record is built once and shared by its entry, the tiles that open it and the drawer.
+ * page record is built once and shared by its entry, the tiles that open it and the drawer. The
+ * header actions are labelled in the language of `messages`.
  */
-export function assembleAppConfig(content: AppContent, settings: AppSettings): AppConfig {
+export function assembleAppConfig(content: AppContent, settings: AppSettings, messages: Messages = englishMessages()): AppConfig {
+  const labelled = actions(messages);
   const theme = buildAppTheme({
     colorScheme: content.theme.colorScheme,
     textStyles: Object.fromEntries(Object.entries(content.theme.text).map(([role, style]) => [role, textStyle(style)])) as unknown as TextTheme,
@@ -63,7 +66,7 @@ export function assembleAppConfig(content: AppContent, settings: AppSettings): A
     cardTheme: content.theme.card,
   });
 
-  const pages = new Map(content.pages.map((page) => [page.route, buildPage(page, theme, settings)]));
+  const pages = new Map(content.pages.map((page) => [page.route, buildPage(page, theme, settings, labelled)]));
   const pageAt = (route: string): PageConfig => {
     const page = pages.get(route);
     if (!page) throw new ConfigurationError(`The content refers to the route "${route}", which no page has.`);
@@ -107,7 +110,7 @@ export function assembleAppConfig(content: AppContent, settings: AppSettings): A
   };
 }
 
-function buildPage(page: ContentPage, app: ThemeConfig, settings: AppSettings): PageConfig {
+function buildPage(page: ContentPage, app: ThemeConfig, settings: AppSettings, actions: Readonly<Record<ContentAction, AppBarAction>>): PageConfig {
   const common: PageCommon = {
     route: page.route,
     icon: page.icon,
@@ -115,7 +118,7 @@ function buildPage(page: ContentPage, app: ThemeConfig, settings: AppSettings): 
     subtitle: page.subtitle,
     searchKeywords: page.searchKeywords,
     navigationStyle: page.navigationStyle,
-    appBarActions: page.actions.map((action) => ACTIONS[action]),
+    appBarActions: page.actions.map((action) => actions[action]),
     ...(page.theme && { pageTheme: pageTheme(app, page.theme) }),
     ...(page.backgroundImage !== undefined && { backgroundImage: page.backgroundImage }),
     bannerEnabled: page.banner,

@@ -1,0 +1,16 @@
+// The style cache of a right-to-left page: Material UI's own right-to-left plugin mirrors every
+// rule (left and right, margins, paddings, transforms), after the usual vendor prefixes. Loaded
+// only by apps shown right to left, both when the first screen is drawn and when the app starts,
+// so that the app takes the drawn screen over with the same rules.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import type { ReactNode } from 'react';
+import { prefixer } from 'stylis';
+
+/** Its own key: a class name is the same in both directions, its mirrored rules are not. */
+export const RIGHT_TO_LEFT_STYLE_KEY = 'rtl';
+
+export const rightToLeftCache = () => createCache({ key: RIGHT_TO_LEFT_STYLE_KEY, stylisPlugins: [prefixer, rtlPlugin] });
+
+export const withRightToLeftStyles = (root: ReactNode): ReactNode => <CacheProvider value={rightToLeftCache()}>{root}</CacheProvider>;

@@ -1,0 +1,60 @@
+import type { Catalogue } from '../catalogue.ts';
+
+/** The runtime's own texts in English; every other catalogue has the same keys and placeholders. */
+export const en = {
+  // The page frame, the drawer and search
+  back: 'Back',
+  about: 'About',
+  search: 'Search',
+  moreActions: 'More actions',
+  openNavigationMenu: 'Open navigation menu',
+  pages: 'Pages',
+  closeSearch: 'Close search',
+  searchResults: 'Search results',
+  noMatches: 'No matches found',
+  tiles: 'Tiles',
+  partNotLoaded: 'This part of the app could not be loaded. Check the connection and try again.',
+  tryAgain: 'Try again',
+  // About
+  version: 'VERSION {builder} / {app}',
+  developersPage: "DEVELOPER'S PAGE",
+  // The player
+  previous: 'Previous',
+  next: 'Next',
+  play: 'Play',
+  pause: 'Pause',
+  loading: 'Loading',
+  seek: 'Seek',
+  noPositionYet: 'No position to seek to yet',
+  positionOfLength: '{position} of {length}',
+  hours: { one: '# hour', other: '# hours' },
+  minutes: { one: '# minute', other: '# minutes' },
+  seconds: { one: '# second', other: '# seconds' },
+  trackList: 'Track list',
+  changeSpeed: 'Change playback speed',
+  playbackSpeed: 'Playback speed',
+  sleepTimer: 'Sleep timer',
+  stopSleepTimer: 'Stop sleep timer',
+  sleepTimerHours: 'Hours',
+  sleepTimerMinutes: 'Minutes',
+  sleepTimerSeconds: 'Seconds',
+  cancel: 'Cancel',
+  ok: 'Ok',
+  countdown: '{minutes} min : {seconds} sec',
+  countdownWithHours: '{hours} hours : {minutes} min : {seconds} sec',
+  sleepTimerLessThanAMinute: 'Sleep timer: less than a minute left',
+  sleepTimerLeft: 'Sleep timer: {time} left',
+  // The update offer, the rate prompt and the ads
+  newVersion: 'A new version is available',
+  reload: 'Reload',
+  notNow: 'Not now',
+  rateApp: 'Rate app',
+  rate: 'RATE',
+  maybeLater: 'MAYBE LATER',
+  noThanks: 'NO THANKS',
+  ad: 'Ad',
+  closeAd: 'Close ad',
+  openInStore: 'Open in store',
+} as const satisfies Catalogue;
+
+export type MessageKey = keyof typeof en;

@@ -1,0 +1,5 @@
+export type { Catalogue, CatalogueText, PluralText } from './catalogue.ts';
+export { en, type MessageKey } from './catalogues/en.ts';
+export { chooseLanguage } from './chooseLanguage.ts';
+export { type Direction, directionOf, englishMessages, Messages, type MessageValues } from './messages.ts';
+export { MessagesContext, useMessages } from './MessagesContext.ts';
