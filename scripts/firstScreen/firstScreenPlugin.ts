@@ -3,13 +3,15 @@ import { inlineStylesheets } from './inlineStylesheets.ts';
 
 const ENTRY = '/src/app/firstScreenHtml.tsx';
 const ROOT = '<div id="root"></div>';
+const TITLE = /<title>[^<]*<\/title>/;
 
 /**
  * Draws the first screen into the built index.html, so that it shows before any script has
  * run: the module at ENTRY runs at build time in Vite's server-side loader, with this build's
  * settings, and returns the markup of the dashboard's first screen, its styles and the preloads
- * of its largest images. The
- * small start stylesheet (the font declarations) goes inline, so it no longer blocks the first paint.
+ * of its largest images; the page's title becomes the app's name, so that each app's page
+ * carries its own before any script runs. The small start stylesheet (the font declarations)
+ * goes inline, so it no longer blocks the first paint.
  */
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -31,10 +33,11 @@ export function firstScreenPlugin(): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {
-          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): { head: string; root: string } };
-          const { head, root } = module.firstScreenHtml();
+          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): Promise<{ head: string; root: string; title: string }> };
+          const { head, root, title } = await module.firstScreenHtml();
           if (!html.includes(ROOT)) throw new Error(`index.html has no empty root element (${ROOT}) to draw the first screen into.`);
-          const drawn = html.replace('</title>', `</title>\n    ${head}`).replace(ROOT, `<div id="root">${root}</div>`);
+          if (!TITLE.test(html)) throw new Error('index.html has no title element for the app\'s name.');
+          const drawn = html.replace(TITLE, `${title}\n    ${head}`).replace(ROOT, `<div id="root">${root}</div>`);
           return bundle ? inlineStylesheets(drawn, bundle) : drawn;
         } finally {
           await server.close();

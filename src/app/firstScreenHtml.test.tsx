@@ -2,8 +2,12 @@
 // Drawn as the build draws it: without a browser document.
 import { firstScreenHtml } from './firstScreenHtml';
 
-describe('firstScreenHtml', () => {
-  const { head, root } = firstScreenHtml();
+describe('firstScreenHtml', async () => {
+  const { head, root, title } = await firstScreenHtml();
+
+  it('titles the page with the app\'s name, as the app does once it runs', () => {
+    expect(title).toBe('<title>"Bonvar Sounds"</title>');
+  });
 
   it('preloads the WebP copies of the first two tiles, first of all, before the styles', () => {
     const links = [...head.matchAll(/<link ([^>]*)>/g)].map((match) => match[1]!);
@@ -31,6 +35,25 @@ describe('firstScreenHtml', () => {
     for (const name of used) {
       expect(names).toContain(name.slice('css-'.length));
       expect(head).toContain(`.${name}`);
+    }
+  });
+});
+
+describe('firstScreenHtml of an app whose first screen carries code loaded on demand (the drawer)', () => {
+  it('draws every part, so that the browser takes the screen over instead of drawing it again', async () => {
+    vi.stubEnv('VITE_APP_CONTENT', 'showcase');
+    vi.resetModules();
+    try {
+      const showcase = await import('./firstScreenHtml');
+      const { root, title } = await showcase.firstScreenHtml();
+      expect(title).toBe('<title>"Showcase Sounds"</title>');
+      expect(root).toContain('aria-label="Open navigation menu"');
+      // React marks a part it could not draw with "<!--$!-->" and draws it again in the browser.
+      expect(root).not.toContain('<!--$!-->');
+      expect(root).toContain('<!--$-->');
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
     }
   });
 });
