@@ -32,12 +32,16 @@ const env = {
   // A variable no setting lists: it must stay out of the bundle (build.e2e.mjs checks).
   VITE_UNRELATED_SECRET: 'unrelated-secret-4d61b2',
 };
-const only = process.argv.slice(2);
-const names = readdirSync(join(root, 'e2e'))
+// `--engine firefox` (or chromium, webkit) runs only the cross-engine journeys (e2e/engines/), in that engine.
+const engineAt = process.argv.indexOf('--engine');
+const engine = engineAt === -1 ? undefined : process.argv[engineAt + 1];
+const only = engine ? ['engines/'] : process.argv.slice(2);
+const names = [...readdirSync(join(root, 'e2e')), ...readdirSync(join(root, 'e2e', 'engines')).map((name) => `engines/${name}`)]
   .filter((name) => name.endsWith('.e2e.mjs'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)));
 const files = names.map((name) => join('e2e', name));
-const needsShowcase = names.some((name) => name.includes('showcase'));
+// The cross-engine journeys visit the second app too.
+const needsShowcase = names.some((name) => name.includes('showcase') || name.startsWith('engines/'));
 
 const viteBuild = (dir, extraEnv) =>
   new Promise((resolve) => {
@@ -56,7 +60,7 @@ const showcase = needsShowcase ? await serveStatic(showcaseOutDir) : undefined;
 // Spawned asynchronously: this process keeps serving the app while the tests run.
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,
-  env: { ...env, E2E_BASE_URL: url, E2E_CRASH_PORT: String(crashPort), ...(showcase ? { E2E_SHOWCASE_URL: showcase.url } : {}) },
+  env: { ...env, E2E_BASE_URL: url, E2E_CRASH_PORT: String(crashPort), ...(showcase ? { E2E_SHOWCASE_URL: showcase.url } : {}), ...(engine ? { E2E_ENGINES: engine } : {}) },
   stdio: 'inherit',
 });
 tests.on('exit', (code) => {

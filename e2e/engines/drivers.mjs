@@ -40,12 +40,20 @@ function freePort() {
   });
 }
 
-const source = (fn, args) => `return (${fn}).apply(null, arguments)`;
+/** A function body for classic WebDriver, which passes the arguments itself. */
+const source = (fn) => `return (${fn}).apply(null, arguments)`;
+/**
+ * An expression calling `fn` with `args`, evaluated by the protocol: the page's policy forbids
+ * compiling code from text inside the page (no 'unsafe-eval'), which the protocols are not held to.
+ */
+const call = (fn, args) => `(${fn}).apply(null, ${JSON.stringify(args)})`;
+/** The same, for a value: an element found comes back as `true`, since an element cannot travel as JSON. */
+const value = (expression) => `Promise.resolve(${expression}).then((value) => (value instanceof Node ? true : value))`;
 
 /**
  * A driven page: `goto(url)`, `run(fn, ...args)` (a function run in the page, its JSON result
  * awaited), `click(find, ...args)` (a real pointer click at the centre of the element `find`
- * returns, scrolled into view), `screenshot()` (PNG of the viewport), `close()`; `name`, `version`.
+ * returns, scrolled into view), `type(find, text, ...args)` (keys typed into it), `screenshot()` (PNG of the viewport), `close()`; `name`, `version`.
  */
 class Driver {
   async waitFor(what, fn, args = [], timeoutMs = 10_000) {
@@ -61,7 +69,7 @@ class Driver {
 
 class PlaywrightDriver extends Driver {
   static async launch({ viewport, proxyPort }) {
-    const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required', `--proxy-server=127.0.0.1:${proxyPort}`, '--proxy-bypass-list=<-loopback>;127.0.0.1', '--ignore-certificate-errors']);
+    const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required', `--proxy-server=127.0.0.1:${proxyPort}`, '--ignore-certificate-errors']);
     const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
     return Object.assign(new PlaywrightDriver(), { name: 'chromium', version: browser.version(), browser, page: await context.newPage() });
   }
@@ -69,11 +77,15 @@ class PlaywrightDriver extends Driver {
     return this.page.goto(url).then(() => undefined);
   }
   run(fn, ...args) {
-    return this.page.evaluate(({ body, args }) => new Function(body).apply(null, args), { body: source(fn), args });
+    return this.page.evaluate(value(call(fn, args)));
   }
   async click(find, ...args) {
-    const handle = await this.page.evaluateHandle(({ body, args }) => new Function(body).apply(null, args), { body: source(find), args });
+    const handle = await this.page.evaluateHandle(call(find, args));
     await handle.asElement().click();
+  }
+  async type(find, text, ...args) {
+    const handle = await this.page.evaluateHandle(call(find, args));
+    await handle.asElement().type(text);
   }
   screenshot() {
     return this.page.screenshot();
@@ -96,6 +108,7 @@ class PuppeteerDriver extends Driver {
         'media.autoplay.default': 0,
         // A phone's scrollbars lie over the page.
         'widget.gtk.overlay-scrollbars.enabled': true,
+        'ui.useOverlayScrollbars': 1,
         'network.proxy.type': 1,
         'network.proxy.ssl': '127.0.0.1',
         'network.proxy.ssl_port': proxyPort,
@@ -114,11 +127,15 @@ class PuppeteerDriver extends Driver {
     return this.page.goto(url).then(() => undefined);
   }
   run(fn, ...args) {
-    return this.page.evaluate((body, args) => new Function(body).apply(null, args), source(fn), args);
+    return this.page.evaluate(value(call(fn, args)));
   }
   async click(find, ...args) {
-    const handle = await this.page.evaluateHandle((body, args) => new Function(body).apply(null, args), source(find), args);
+    const handle = await this.page.evaluateHandle(call(find, args));
     await handle.asElement().click();
+  }
+  async type(find, text, ...args) {
+    const handle = await this.page.evaluateHandle(call(find, args));
+    await handle.asElement().type(text);
   }
   async screenshot() {
     return Buffer.from(await this.page.screenshot());
@@ -135,30 +152,28 @@ class WebDriverDriver extends Driver {
     const config = narrowToolbarConfig();
     const driver = spawn(onPath(['WebKitWebDriver'], 'WEBKIT_WEBDRIVER_PATH'), [`--port=${port}`], {
       env: { ...process.env, ...env, XDG_CONFIG_HOME: config },
-      stdio: ['ignore', 'pipe', 'ignore'],
+      stdio: 'ignore',
     });
-    // The page's console lines, uncaught errors among them, arrive on the browser's output.
-    const consoleLines = [];
-    driver.stdout.setEncoding('utf8').on('data', (text) => consoleLines.push(...text.split('\n').filter(Boolean)));
+    const stopDriver = () => driver.kill();
+    process.once('exit', stopDriver);
     const minibrowser = process.env.WEBKIT_BROWSER_PATH ?? findMiniBrowser();
     if (!minibrowser) throw new Error('MiniBrowser not found: install webkit2gtk-driver (Debian) or set WEBKIT_BROWSER_PATH.');
-    const client = await retry(() =>
-      WebDriver.newSession({
-        hostname: '127.0.0.1',
-        port,
-        logLevel: 'warn',
-        connectionRetryCount: 0,
-        capabilities: {
-          acceptInsecureCerts: true,
-          proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}`, sslProxy: `127.0.0.1:${proxyPort}`, noProxy: ['127.0.0.1', 'localhost'] },
-          'webkitgtk:browserOptions': {
-            binary: minibrowser,
-            args: ['--automation', '--media-playback-requires-user-gesture=false'],
-          },
+    await driverReady(port);
+    const client = await WebDriver.newSession({
+      hostname: '127.0.0.1',
+      port,
+      logLevel: 'warn',
+      connectionRetryCount: 0,
+      capabilities: {
+        acceptInsecureCerts: true,
+        proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}`, sslProxy: `127.0.0.1:${proxyPort}`, noProxy: ['127.0.0.1', 'localhost'] },
+        'webkitgtk:browserOptions': {
+          binary: minibrowser,
+          args: ['--automation', '--media-playback-requires-user-gesture=false'],
         },
-      }),
-    );
-    const self = Object.assign(new WebDriverDriver(), { name: 'webkit', version: client.capabilities.browserVersion, client, driver, config, consoleLines });
+      },
+    });
+    const self = Object.assign(new WebDriverDriver(), { name: 'webkit', version: client.capabilities.browserVersion, client, driver, config });
     await self.fitViewport(viewport);
     return self;
   }
@@ -176,13 +191,20 @@ class WebDriverDriver extends Driver {
     return this.client.navigateTo(url);
   }
   run(fn, ...args) {
-    return this.client.executeScript(source(fn), args);
+    return this.client.executeScript(`return ${value('(' + fn + ').apply(null, arguments)')}`, args);
+  }
+  async element(find, args) {
+    const element = await this.client.executeScript(source(find), args);
+    if (!element?.[ELEMENT]) throw new Error('webkit: no such element.');
+    return element;
   }
   async click(find, ...args) {
-    const element = await this.client.executeScript(`${source(find)}`, args);
-    if (!element?.[ELEMENT]) throw new Error('webkit: no element to click.');
-    await this.client.executeScript('arguments[0].scrollIntoView({ block: "center" })', [element]);
+    const element = await this.element(find, args);
+    await this.client.executeScript('arguments[0].scrollIntoView({ block: "nearest" })', [element]);
     await this.client.elementClick(element[ELEMENT]);
+  }
+  async type(find, text, ...args) {
+    await this.client.elementSendKeys((await this.element(find, args))[ELEMENT], text);
   }
   async screenshot() {
     return Buffer.from(await this.client.takeScreenshot(), 'base64');
@@ -220,14 +242,14 @@ function findMiniBrowser() {
   return undefined;
 }
 
-async function retry(start, tries = 40) {
-  for (let i = 1; ; i++) {
-    try {
-      return await start();
-    } catch (error) {
-      if (i === tries || !/ECONNREFUSED|fetch failed/.test(String(error?.message ?? error))) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+/** Resolves once the driver at `port` answers its status endpoint (it takes a moment to listen). */
+async function driverReady(port, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const ready = await fetch(`http://127.0.0.1:${port}/status`).then((answer) => answer.ok, () => false);
+    if (ready) return;
+    if (Date.now() > end) throw new Error(`WebKitWebDriver did not answer on port ${port} within ${timeoutMs / 1000} s.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 

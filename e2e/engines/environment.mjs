@@ -78,5 +78,8 @@ export async function desktopEnvironment() {
     started.push(audio);
     env.PULSE_SERVER = audio.server;
   }
-  return { env, stop: () => started.reverse().forEach((part) => part.stop()) };
+  const stop = () => started.splice(0).reverse().forEach((part) => part.stop());
+  // A run that ends on an error leaves no display or sound server behind.
+  process.once('exit', stop);
+  return { env, stop };
 }

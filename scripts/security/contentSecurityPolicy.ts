@@ -24,8 +24,8 @@ export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: Polic
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...(crashReportDsn === '' ? [] : [originOf(crashReportDsn, 'crash-report DSN')]), `https://${hostOf(statsServiceUrl)}`],
     'worker-src': ["'self'"],
-    // The custom pages are the app's own files, shown in a frame.
-    'frame-src': ["'self'"],
+    // The custom pages are shown inside the app's own document: nothing is framed.
+    'frame-src': ["'none'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
