@@ -146,7 +146,18 @@ class PuppeteerDriver extends Driver {
 }
 
 class WebDriverDriver extends Driver {
-  static async launch({ viewport, proxyPort, env }) {
+  /** Now and then a new MiniBrowser never answers its first command: that one is ended and another started. */
+  static async launch(options, tries = 3) {
+    for (let i = 1; ; i++) {
+      try {
+        return await WebDriverDriver.start(options);
+      } catch (error) {
+        if (i === tries) throw error;
+      }
+    }
+  }
+
+  static async start({ viewport, proxyPort, env }) {
     const { default: WebDriver } = await import('webdriver');
     const port = await freePort();
     const config = narrowToolbarConfig();
@@ -160,6 +171,7 @@ class WebDriverDriver extends Driver {
     if (!minibrowser) throw new Error('MiniBrowser not found: install webkit2gtk-driver (Debian) or set WEBKIT_BROWSER_PATH.');
     await driverReady(port);
     const client = await WebDriver.newSession({
+      connectionRetryTimeout: 20_000,
       hostname: '127.0.0.1',
       port,
       logLevel: 'warn',
@@ -172,6 +184,10 @@ class WebDriverDriver extends Driver {
           args: ['--automation', '--media-playback-requires-user-gesture=false'],
         },
       },
+    }).catch((error) => {
+      driver.kill();
+      rmSync(config, { recursive: true, force: true });
+      throw error;
     });
     const self = Object.assign(new WebDriverDriver(), { name: 'webkit', version: client.capabilities.browserVersion, client, driver, config });
     await self.fitViewport(viewport);
