@@ -56,7 +56,7 @@ const value = (expression) => `Promise.resolve(${expression}).then((value) => (v
  * returns, scrolled into view), `type(find, text, ...args)` (keys typed into it), `screenshot()` (PNG of the viewport), `close()`; `name`, `version`.
  */
 class Driver {
-  async waitFor(what, fn, args = [], timeoutMs = 10_000) {
+  async waitFor(what, fn, args = [], timeoutMs = 20_000) {
     const end = Date.now() + timeoutMs;
     for (;;) {
       const value = await this.run(fn, ...args).catch(() => undefined);

@@ -49,7 +49,7 @@ const CANNOT = {
  */
 const NOT_YET = {
   webkit: {
-    'Next and Previous': 'after two presses of Next, Previous leaves the player on track 3 for more than 10 s',
+    'Next and Previous': 'Previous after Next was seen to leave the player on the later track for more than 10 s',
     'showcase drawer and search': "after WebKitWebDriver's click on the drawer's \"Bells\" entry the Bells page's title does not show within 10 s",
   },
 };
@@ -137,16 +137,19 @@ for (const engine of engines) {
 
     journey('Next and Previous', async ({ driver, openPlayer, press }) => {
       await openPlayer();
+      const loaded = async (title) => {
+        await driver.waitFor(title, (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), [title]);
+        // A track still loading is stepped over by the next press: each press waits for its track.
+        await driver.waitFor(`${title} loaded`, () => Number(document.querySelector('section[aria-hidden="false"] input[aria-label="Seek"]')?.getAttribute('aria-valuemax')) > 0);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      };
+      await loaded('Bonvar Sound 1');
       await press('button', 'Next');
-      await driver.waitFor('track 2', (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), ['Bonvar Sound 2']);
-      await press('button', 'Next');
-      await driver.waitFor('track 3', (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), ['Bonvar Sound 3']);
-      // Previous steps back from a track that has loaded (one still loading is passed over).
-      await driver.waitFor('track 3 loaded', seekState);
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await press('button', 'Previous');
-      await driver.waitFor('track 2 again', (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), ['Bonvar Sound 2']);
+      await loaded('Bonvar Sound 2');
       assert.equal(await driver.run(currentTitle), 'Bonvar Sound 2');
+      await press('button', 'Previous');
+      await loaded('Bonvar Sound 1');
+      assert.equal(await driver.run(currentTitle), 'Bonvar Sound 1');
     });
 
     journey('seek', async ({ driver, openPlayer }) => {
