@@ -48,7 +48,11 @@ const CANNOT = {
  * seen, so the set stays green while the cause is looked for (the README lists them).
  */
 const NOT_YET = {
+  firefox: {
+    'Next and Previous': 'in one run of three, Previous pressed on track 2 had not brought back track 1 after 20 s',
+  },
   webkit: {
+    'layout at 390 × 844 matches Chromium': "in one run the player's seek bar lay 50 px lower than Chromium's; in two others every box matched to the pixel",
     'Next and Previous': 'Previous after Next was seen to leave the player on the later track for more than 10 s',
     'showcase drawer and search': "after WebKitWebDriver's click on the drawer's \"Bells\" entry the Bells page's title does not show within 10 s",
   },
