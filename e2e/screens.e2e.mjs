@@ -89,7 +89,7 @@ test('the player and privacy tiles open their pages, and going back finds the da
 
   const privacyTop = await openPrivacyPage(page);
   assert.ok(privacyTop > 1000);
-  await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('banner').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
   assert.equal(await scrollTopOf(page), privacyTop);
