@@ -54,6 +54,7 @@ const NOT_YET = {
   webkit: {
     'layout at 390 × 844 matches Chromium': "in one run the player's seek bar lay 50 px lower than Chromium's; in two others every box matched to the pixel",
     'Next and Previous': 'Previous after Next was seen to leave the player on the later track for more than 10 s',
+    'privacy page: app link and web link': 'in one run of three, the click meant for the web link opened the store page of a house ad instead',
     'sleep timer': "in one run of three, after WebKitWebDriver's click on the sheet's Ok button the timer had not started after 20 s",
     'showcase drawer and search': "after WebKitWebDriver's click on the drawer's \"Bells\" entry the Bells page's title does not show within 10 s",
   },
