@@ -175,10 +175,10 @@ test('every control of the dashboard, the player with its menus, the About scree
     el.scrollTop = el.scrollHeight;
   });
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+  const policy = page.getByRole('document', { name: 'Privacy Policy' });
   await policy.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   await assertNamedAndOrdered(page.locator('body'), 'privacy page');
-  await assertNamedAndOrdered(policy.locator('body'), 'privacy policy document');
+  await assertNamedAndOrdered(policy, 'privacy policy document');
 
   assert.deepEqual(errors, []);
   await context.close();

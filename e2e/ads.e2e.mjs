@@ -269,7 +269,7 @@ test('the dashboard, the player and the privacy page show the banner strip; Abou
 
   await page.getByRole('region', { name: 'Bonvar Sounds' }).evaluate((el) => (el.scrollTop = el.scrollHeight));
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('document', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   await banner.waitFor();
 
   await page.getByRole('button', { name: 'About' }).click();

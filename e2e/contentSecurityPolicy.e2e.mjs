@@ -57,20 +57,18 @@ test('no screen breaks the policy', async () => {
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-  // About, and the privacy page in its frame, with its pictures and its error page.
+  // About, and the privacy page, with its pictures and its error page.
   await page.getByRole('button', { name: 'About' }).first().click();
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
   await page.goBack();
   await page.evaluate((route) => window.__bonvarTest.push(route), PRIVACY_ROUTE);
-  const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+  const frame = page.getByRole('document', { name: 'Privacy Policy' });
   await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-  await page.locator('iframe[title="Privacy Policy"]').evaluate(async (element) => {
-    await Promise.all([...element.contentDocument.images].map((image) => image.decode().catch(() => {})));
+  await frame.evaluate(async (element) => {
+    await Promise.all([...element.shadowRoot.querySelectorAll('img')].map((image) => image.decode().catch(() => {})));
   });
-  const privacyFrame = page.frames().find((candidate) => candidate.url().endsWith('/index.html') && candidate !== page.mainFrame());
-  await privacyFrame.evaluate(() => {
-    location.href = 'missing.html';
-  });
+  await frame.locator('a').first().evaluate((link) => link.setAttribute('href', 'missing.html'));
+  await frame.locator('a').first().click();
   await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
 
   // Reports sent to the crash-report host (a refused connection is not a violation).

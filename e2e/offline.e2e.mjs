@@ -56,10 +56,9 @@ test('offline, the worker answers range requests with 206 and HEAD requests for 
 test('the installed app offline shows the privacy page', async () => {
   const { page, context } = await openOffline();
   await page.evaluate((route) => window.__bonvarTest.push(route), PRIVACY_ROUTE);
-  const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+  const frame = page.getByRole('document', { name: 'Privacy Policy' });
   await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-  const title = await page.locator('iframe[title="Privacy Policy"]').evaluate((element) => element.contentDocument?.title);
-  assert.notEqual(title, 'Page not available');
+  assert.equal(await frame.getByRole('heading', { name: 'Page not available' }).count(), 0);
   await context.close();
 });
 

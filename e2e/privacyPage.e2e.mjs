@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { journey, openedUrls, recordOpenedUrls } from './harness.mjs';
+import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from './hostileLinks.mjs';
 
 const session = journey({ crashServer: true });
 
@@ -10,29 +11,13 @@ const POLICY = /\/downloaded_assets\/custompage_[^/]+\/index\.html$/;
 const FIXTURES = /\/downloaded_assets\/custompage_[^/]+\/(http-info|broken)\.html$/;
 const message = (event) => event.exception?.values?.[0]?.value ?? '';
 
-/** Test-only documents of the privacy page's folder, served in place of the shipped policy. */
-const HOSTILE_LINKS = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Hostile links</title></head><body>
-<h1>Hostile links</h1>
-<a id="spaces" href="  https://other.example/spaces">spaces</a>
-<a id="protocol-relative" href="//other.example/protocol-relative">protocol-relative</a>
-<a id="backslashes" href="\\\\other.example\\backslashes">backslashes</a>
-<a id="upper-case" href="HTTPS://Other.Example/Case">upper case</a>
-<a id="other-port" href="http://127.0.0.1:9/other-port">other port</a>
-<a id="data" href="data:text/html,<h1>Injected</h1>">data</a>
-<a id="data-spaces" href=" data:text/html,<h1>Injected</h1>">data with spaces</a>
-<a id="javascript" href="javascript:document.body.innerHTML='Injected'">javascript</a>
-<a id="blob" href="blob:https://other.example/1b2c">blob</a>
-<a id="local-http" href="http-info.html">a local file named http-info.html</a>
-<a id="internal" href="kolvoV3://about">About</a>
-<a id="sentinel" href="https://sentinel.example/">sentinel</a>
-</body></html>`;
-const HTTP_INFO = '<!doctype html><html lang="en"><head><title>HTTP info</title></head><body><h1>HTTP info</h1><a href="broken.html">broken</a></body></html>';
-
 /** Confirmed when asked about, then dropped when the frame loads it: the browser shows its own error page. */
 const brokenDocument = (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200, body: '' }) : route.abort('connectionreset'));
 
-const frameOf = (page) => page.frameLocator('iframe[title="Privacy Policy"]');
-const frameTitle = (page) => page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => frame.contentDocument?.title);
+/** The page's content, in the shadow root of its box (Playwright's locators reach into it). */
+const frameOf = (page) => page.getByRole('document', { name: 'Privacy Policy' });
+/** The heading of the document shown. */
+const frameTitle = (page) => frameOf(page).locator('h1').first().textContent();
 
 /** Opens the privacy tile without waiting for what the frame shows. */
 async function openPrivacyTile(page) {
@@ -75,15 +60,6 @@ test('a privacy page confirmed by the server whose document then never arrives e
   await context.close();
 });
 
-const OUTSIDE = [
-  ['spaces', 'https://other.example/spaces'],
-  ['protocol-relative', 'http://other.example/protocol-relative'],
-  ['backslashes', 'http://other.example/backslashes'],
-  ['upper-case', 'https://other.example/Case'],
-  ['other-port', 'http://127.0.0.1:9/other-port'],
-];
-const NEVER_LOADED = ['data', 'data-spaces', 'javascript', 'blob'];
-
 test('hostile link texts: web addresses of another origin open outside, other documents never load in the frame', async () => {
   const from = session.crashes.events.length;
   const { page, context } = await session.openApp({
@@ -123,8 +99,7 @@ test('hostile link texts: web addresses of another origin open outside, other do
   await frame.locator('#local-http').click();
   await frame.getByRole('heading', { name: 'HTTP info' }).waitFor();
 
-  // A document that fails to load leaves the browser's own error page, of another origin, in the
-  // frame: the app's error page takes its place, and nothing is reported as a crash.
+  // A document that fails to load: the app's error page takes its place, and nothing is reported as a crash.
   await frame.getByRole('link', { name: 'broken' }).click();
   await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
   assert.deepEqual(await eventsUntilMarker(page, from, 'hostile links marker'), ['hostile links marker']);
@@ -140,4 +115,70 @@ test('an internal link of the page still opens the app page it names', async () 
   await frameOf(page).locator('#internal').click();
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
   await context.close();
+});
+
+/** A page that would load from other hosts in every way a document can. */
+const FOREIGN_LOADS = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Foreign loads</title>
+<link rel="stylesheet" href="https://other.example/style.css">
+<link rel="prefetch" href="https://other.example/prefetch">
+<style>@import url(https://other.example/import.css); main { background: url(https://other.example/background.png); }</style>
+</head><body><main>
+<h1>Foreign loads</h1>
+<img src="https://other.example/image.png" alt="">
+<img srcset="https://other.example/srcset.png 2x" alt="">
+<iframe src="https://other.example/frame.html"></iframe>
+<iframe src="http-info.html"></iframe>
+<object data="https://other.example/object"></object>
+<p style="background-image: url(https://other.example/inline.png)">Inline</p>
+<script src="https://other.example/script.js"></script>
+</main></body></html>`;
+
+/** Serves the built app the way a plain static host does: files with their type, no other header. */
+async function headerlessServer() {
+  const { createServer } = await import('node:http');
+  const { readFile } = await import('node:fs/promises');
+  const { extname, join, normalize } = await import('node:path');
+  const root = new URL('../dist-e2e', import.meta.url).pathname;
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
+  const server = createServer(async (request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://host').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+test('on a host that sends no headers the privacy page still loads nothing from other hosts', async () => {
+  const { server, url } = await headerlessServer();
+  const foreign = [];
+  try {
+    const { page, context } = await session.openApp({
+      base: url,
+      routes: async (ctx) => {
+        ctx.on('request', (request) => {
+          const { hostname } = new URL(request.url());
+          if (/^https?:/.test(request.url()) && hostname !== '127.0.0.1' && hostname !== 'stats.bonvar.test') foreign.push(request.url());
+        });
+        await ctx.route(POLICY, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: FOREIGN_LOADS }));
+      },
+    });
+    const answer = await page.evaluate(() => fetch(location.href).then((response) => [...response.headers.keys()]));
+    assert.equal(answer.includes('content-security-policy'), false, 'the host sends no policy');
+    await openPrivacyTile(page);
+    await frameOf(page).getByRole('heading', { name: 'Foreign loads' }).waitFor();
+    await frameOf(page).getByText('Inline').waitFor();
+    // Time for anything the page started to go out.
+    await page.waitForTimeout(500);
+    assert.deepEqual(foreign, []);
+    assert.equal(await frameOf(page).locator('iframe, object, script, link').count(), 0);
+    await context.close();
+  } finally {
+    server.close();
+  }
 });

@@ -2,6 +2,7 @@
 //   node e2e/run.mjs [name …]              the journeys whose file name contains a name
 //   node e2e/run.mjs --base-url URL [name …]  against a build served already (no build here);
 //                                          only the journeys of the first app run then
+//   node e2e/run.mjs --engine webkit       the cross-engine journeys (e2e/engines/) in one engine
 // Files named *showcase* run against a build of apps/showcase, files named *everyApp* against a
 // build of every app in apps/; the others against the first app (apps/bonvar).
 import { spawn } from 'node:child_process';
@@ -42,10 +43,15 @@ const env = {
   // A variable no setting lists: it must stay out of the bundle (build.e2e.mjs checks).
   VITE_UNRELATED_SECRET: 'unrelated-secret-4d61b2',
 };
-const appsOf = (name) => (name.includes('everyApp') ? appIds() : name.includes('showcase') ? ['showcase'] : ['bonvar']);
-const names = readdirSync(join(root, 'e2e'))
+// `--engine firefox` (or chromium, webkit) runs only the cross-engine journeys (e2e/engines/), in that engine.
+const engineAt = args.indexOf('--engine');
+const engine = engineAt === -1 ? undefined : args[engineAt + 1];
+// The cross-engine journeys visit the second app too.
+const appsOf = (name) => (name.includes('everyApp') ? appIds() : name.startsWith('engines/') ? ['bonvar', 'showcase'] : name.includes('showcase') ? ['showcase'] : ['bonvar']);
+const wanted = engine ? ['engines/'] : only.filter((arg) => arg !== '--engine' && arg !== engine);
+const names = [...readdirSync(join(root, 'e2e')), ...readdirSync(join(root, 'e2e', 'engines')).map((name) => `engines/${name}`)]
   .filter((name) => name.endsWith('.e2e.mjs'))
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .filter((name) => !servedUrl || appsOf(name).join() === 'bonvar');
 const needed = [...new Set(['bonvar', ...names.flatMap(appsOf)])];
 
@@ -80,6 +86,7 @@ const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...name
     E2E_CRASH_PORT: String(crashPort),
     E2E_APP_URLS: JSON.stringify(urls),
     ...(urls.showcase ? { E2E_SHOWCASE_URL: urls.showcase } : {}),
+    ...(engine ? { E2E_ENGINES: engine } : {}),
   },
   stdio: 'inherit',
 });

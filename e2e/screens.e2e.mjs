@@ -30,8 +30,9 @@ async function scrollDashboard(page, top) {
 }
 
 
-const privacyFrame = (page) => page.frameLocator('iframe[title="Privacy Policy"]');
-const privacyDocumentTitle = (page) => page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => frame.contentDocument?.title);
+/** The privacy page's content, in the shadow root of its box (Playwright's locators reach into it). */
+const privacyFrame = (page) => page.getByRole('document', { name: 'Privacy Policy' });
+const privacyDocumentTitle = (page) => privacyFrame(page).locator('h1').first().textContent();
 
 /** Scrolls the dashboard to its end and opens the privacy tile; returns where the dashboard was scrolled to. */
 async function openPrivacyPage(page) {
@@ -90,7 +91,7 @@ test('the player and privacy tiles open their pages, and going back finds the da
 
   const privacyTop = await openPrivacyPage(page);
   assert.ok(privacyTop > 1000);
-  await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('banner').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
   assert.equal(await scrollTopOf(page), privacyTop);
@@ -186,9 +187,9 @@ test('the privacy page routes its links: app pages inside, web pages outside, e-
   const { page, context, errors } = await session.openApp();
   await recordOpenedUrls(page);
   await openPrivacyPage(page);
-  await page.locator('iframe[title="Privacy Policy"]').evaluate((frame) => {
+  await page.evaluate(() => {
     window.frameNavigations = [];
-    frame.contentWindow.navigation.addEventListener('navigate', (event) => window.frameNavigations.push({ url: event.destination.url, cancelled: event.defaultPrevented }));
+    window.navigation.addEventListener('navigate', (event) => window.frameNavigations.push({ url: event.destination.url, cancelled: event.defaultPrevented }));
   });
 
   await privacyFrame(page).getByRole('link', { name: 'About this app' }).click();
@@ -199,7 +200,7 @@ test('the privacy page routes its links: app pages inside, web pages outside, e-
   await privacyFrame(page).getByRole('link', { name: 'How ads use your advertising ID' }).click();
   await page.waitForFunction(() => window.openedUrls.length === 1);
   assert.deepEqual(await openedUrls(page), ['https://policies.example.com/ads']);
-  assert.equal(await privacyDocumentTitle(page), 'Privacy Policy – Bonvar Sounds');
+  assert.equal(await privacyDocumentTitle(page), 'Privacy Policy');
 
   await privacyFrame(page).getByRole('link', { name: 'support@velkoapps.example' }).click();
   await page.waitForFunction(() => window.frameNavigations.some((navigation) => navigation.url.startsWith('mailto:')));
@@ -215,11 +216,9 @@ test('the privacy page routes its links: app pages inside, web pages outside, e-
 test('a page of the privacy frame that cannot be loaded shows the error page, and back leaves it', async () => {
   const { page, context, errors } = await session.openApp();
   await openPrivacyPage(page);
-  const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html') && candidate !== page.mainFrame());
-  await frame.evaluate(() => {
-    location.href = 'missing.html';
-  });
-  await page.waitForFunction(() => document.querySelector('iframe[title="Privacy Policy"]')?.contentDocument?.title === 'Page not available');
+  // A link of the page to a file that does not exist.
+  await privacyFrame(page).locator('a').first().evaluate((link) => link.setAttribute('href', 'missing.html'));
+  await privacyFrame(page).locator('a').first().click();
   await privacyFrame(page).getByRole('heading', { name: 'Page not available' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();

@@ -221,7 +221,7 @@ describe('the search', () => {
 test("the guide's internal links open app pages in both spellings of the scheme", async () => {
   const { page, context } = await open();
   await page.getByRole('button', { name: 'Guide Links inside the app' }).click();
-  const frame = page.frameLocator('iframe[title="Guide"]');
+  const frame = page.getByRole('document', { name: 'Guide' });
   await frame.getByRole('link', { name: 'Open the drums' }).click();
   await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide, ROUTES.drums]);
   await page.goBack();

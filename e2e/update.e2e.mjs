@@ -130,7 +130,7 @@ async function openLazyScreens(page) {
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
   await page.goBack();
   await page.evaluate((route) => window.__bonvarTest.push(route), PRIVACY_ROUTE);
-  await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('document', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   await page.goBack();
 }
 

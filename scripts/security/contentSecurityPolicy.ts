@@ -28,8 +28,8 @@ export function contentSecurityPolicy({ crashReportDsn, statsServiceUrl }: Polic
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...(crashReportDsn === '' ? [] : [originOf(crashReportDsn)]), ...(statsOrigin === undefined ? [] : [statsOrigin])],
     'worker-src': ["'self'"],
-    // The custom pages are the app's own files, shown in a frame.
-    'frame-src': ["'self'"],
+    // The custom pages are shown inside the app's own document: nothing is framed.
+    'frame-src': ["'none'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -2,8 +2,8 @@
 // Drawn as the build draws it: without a browser document.
 import { firstScreenHtml } from './firstScreenHtml';
 
-describe('firstScreenHtml', () => {
-  const { head, root } = firstScreenHtml();
+describe('firstScreenHtml', async () => {
+  const { head, root } = await firstScreenHtml();
 
   it('preloads the WebP copies of the first two tiles, first of all, before the styles', () => {
     const links = [...head.matchAll(/<link ([^>]*)>/g)].map((match) => match[1]!);

@@ -2,7 +2,8 @@
 // (another app's first tiles differ). Loaded by scripts/firstScreen/firstScreenPlugin.ts.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { renderToString } from 'react-dom/server';
+import type { ReactNode } from 'react';
+import { prerender } from 'react-dom/static';
 import { buildLanguages, buildMessages, buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
 import { chooseLanguage } from '@/i18n';
 import { type AppUpdates, type AssetStore, type PreferencesStore, WebAudioPlayerService } from '@/platform';
@@ -57,8 +58,18 @@ function drawnPlatform() {
   return { ...web, assets: pageAssets, preferences: noPreferences, audio, updates: noUpdate };
 }
 
-/** The first screen in one language: its markup and the style rules it uses, by the style cache's key. */
-function drawnIn(language: string) {
+/** The whole markup once every part the screen waits for (code loaded on demand) has been drawn. */
+async function drawnMarkup(element: ReactNode): Promise<string> {
+  const { prelude } = await prerender(element);
+  return new Response(prelude).text();
+}
+
+/**
+ * The first screen in one language: its markup and the style rules it uses, by the style cache's
+ * key. Parts whose code loads on demand (the drawer) are drawn too, as the browser's first render
+ * finds them: a part left undrawn would make the browser draw the screen again instead of taking it over.
+ */
+async function drawnIn(language: string) {
   const settings = buildSettings(language);
   const config = buildSelectedContent(settings, language);
   const messages = buildMessages(language);
@@ -71,7 +82,7 @@ function drawnIn(language: string) {
   const cache = messages.direction === 'rtl' ? rightToLeftCache() : createCache({ key: 'css' });
   // Keeps each inserted rule in `inserted` instead of writing style elements into the markup.
   cache.compat = true;
-  const root = renderToString(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, messages, wrapScreens)}</CacheProvider>);
+  const root = await drawnMarkup(<CacheProvider value={cache}>{firstScreenRoot(config, platform, appScreens, messages, wrapScreens)}</CacheProvider>);
   const rules = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
   return { config, messages, root, key: cache.key, rules };
 }
@@ -90,8 +101,11 @@ function languagePicker(drawn: readonly { language: string; direction: string }[
  * library picks up again in the browser (so it does not insert them a second time). An app of
  * several languages has it drawn in each, the browser's picked before the first paint.
  */
-export function firstScreenHtml(): FirstScreenMarkup {
-  const [first, ...others] = buildLanguages().map((language) => ({ language, ...drawnIn(language) }));
+export async function firstScreenHtml(): Promise<FirstScreenMarkup> {
+  const drawn = [];
+  // One after the other: each language's drawing fills its own style cache.
+  for (const language of buildLanguages()) drawn.push({ language, ...(await drawnIn(language)) });
+  const [first, ...others] = drawn;
   const all = [first!, ...others];
   const rulesByKey = new Map<string, Map<string, string>>();
   for (const { key, rules } of all) for (const [name, css] of rules) (rulesByKey.get(key) ?? rulesByKey.set(key, new Map()).get(key)!).set(name, css);

@@ -87,7 +87,11 @@ function attachRoot(root: ReactNode, capture: Parameters<StartupDeps['attach']>[
     startTransition(() => {
       hydrateRoot(container, root, {
         onUncaughtError,
-        onRecoverableError: (error) => web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`),
+        // A screen drawn again is a fault of the build's drawing: reported like any other error.
+        onRecoverableError: (error) => {
+          web.debugLog.log(`The drawn first screen was drawn again: ${errorText(error)}`);
+          void capture(error);
+        },
       });
     });
   } else createRoot(container, { onUncaughtError }).render(root);

@@ -5,48 +5,59 @@ import { FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { renderScreen } from '../../testing/renderScreen';
 import { CustomPageScreen } from './CustomPageScreen';
-import { DOCUMENT_WAIT_MS } from './probeWithin';
+import { DOCUMENT_WAIT_MS } from './readDocument';
 import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
 const config = buildAppContent(DEFAULT_SETTINGS);
 const privacy = findPageEntry(config, ROUTES.privacy)!.page as CustomHtmlPage;
+const ERROR_PAGE = '<title>Page not available</title><h1>Page not available</h1>';
+const POLICY = '<title>Policy</title><style>body { color: rgb(1, 2, 3) }</style><h1 id="top">Policy</h1><a href="#end">to the end</a><a href="other.html">other</a><p id="end">End</p>';
 
 function open(http: FakeHttp) {
   const clock = new FakeClock();
   const debugLog = new FakeDebugLog();
   const services = createTestServices({ http, clock, debugLog });
   renderScreen(<CustomPageScreen page={privacy} />, { config, services });
-  const frame = () => document.querySelector<HTMLIFrameElement>(`iframe[title="${privacy.title}"]`);
-  return { clock, debugLog, frame, settle: () => act(() => Promise.resolve()) };
+  const shadow = () => screen.getByRole('document', { name: privacy.title }).shadowRoot;
+  const heading = () => shadow()?.querySelector('h1')?.textContent ?? null;
+  return { clock, debugLog, shadow, heading, settle: () => act(() => new Promise((resolve) => setTimeout(resolve, 0))) };
 }
+
+const answering = (pages: Record<string, string | Promise<never>>) =>
+  new FakeHttp((url) => {
+    const name = Object.keys(pages).find((key) => url.endsWith(key));
+    const page = name === undefined ? undefined : pages[name];
+    if (page instanceof Promise) return page;
+    return page === undefined ? { status: 404, body: 'Not found' } : { status: 200, body: page };
+  });
 
 describe('CustomPageScreen', () => {
   it('shows progress while the server is asked, then the error page once it has not answered in time', async () => {
-    const { clock, debugLog, frame, settle } = open(new FakeHttp(() => new Promise<never>(() => {})));
+    const { clock, debugLog, heading, settle } = open(answering({ 'index.html': new Promise<never>(() => {}), 'error_page.html': ERROR_PAGE }));
     expect(screen.getByRole('progressbar', { name: `Loading ${privacy.title}` })).toBeInTheDocument();
-    expect(frame()).toBeNull();
-
     await act(async () => clock.advance(DOCUMENT_WAIT_MS - 1));
-    expect(frame()).toBeNull();
+    expect(heading()).toBeNull();
     await act(async () => clock.advance(1));
     await settle();
-    expect(frame()?.getAttribute('src')).toMatch(/assets\/error_page\.html$/);
+    expect(heading()).toBe('Page not available');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(debugLog.lines).toEqual([expect.stringMatching(/^No answer for .*index\.html within 10 s/)]);
   });
 
-  it('shows the error page when the file was confirmed but its document never arrives', async () => {
-    const { clock, frame, settle } = open(new FakeHttp(() => ({ status: 200 })));
+  it('shows the page with its styles in a shadow root, and a missing page of its links as the error page', async () => {
+    const { shadow, heading, settle } = open(answering({ 'index.html': POLICY, 'error_page.html': ERROR_PAGE }));
     await settle();
-    expect(frame()?.getAttribute('src')).toMatch(/index\.html$/);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => clock.advance(DOCUMENT_WAIT_MS));
-    expect(frame()?.getAttribute('src')).toMatch(/assets\/error_page\.html$/);
+    expect(heading()).toBe('Policy');
+    expect(shadow()!.querySelector('style')!.textContent).toContain('.page-body { color: rgb(1, 2, 3); }');
+    await act(async () => (shadow()!.querySelector('a[href="other.html"]') as HTMLElement).click());
+    await settle();
+    expect(heading()).toBe('Page not available');
   });
 
-  it('takes the progress away once the document has loaded', async () => {
-    const { frame, settle } = open(new FakeHttp(() => ({ status: 200 })));
+  it('shows a built-in notice when not even the error page can be read', async () => {
+    const { heading, settle } = open(answering({}));
     await settle();
-    await act(async () => frame()!.dispatchEvent(new Event('load')));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle();
+    expect(heading()).toBe('Page not available');
   });
 });

@@ -4,97 +4,118 @@ import type { CustomHtmlPage } from '@/core';
 import { useServices, useAppConfig, useRoute } from '@/core';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
-import { attachFrameRouting } from './frameRouting';
-import { probeDocument } from './probeDocument';
-import { DOCUMENT_WAIT_MS, probeWithin } from './probeWithin';
-import { routeWebLink, type WebLink } from './routeWebLink';
+import { followLink, linkOf } from './pageLinks';
+import { type PageDocument, readPageDocument } from './pageDocument';
+import { BODY_CLASS } from './pageStyles';
+import { readDocument, readWithin } from './readDocument';
+import { routeWebLink } from './routeWebLink';
 
 export const ERROR_PAGE = 'assets/error_page.html';
 
 /**
- * Scripts stay off: together with same-origin access they would let the page lift its own
- * sandbox, and the app's pages need none. Pop-ups stay allowed so that other schemes
- * (e-mail links) can reach the system.
+ * A local HTML file of the app, shown inside the app: its body, cleaned of everything that
+ * would run or load on its own, in a shadow root with its own styles, so that its links are the
+ * app's elements and every engine lets the app route them.
  */
-export const FRAME_SANDBOX = 'allow-same-origin allow-popups';
-
-/** A local HTML file of the app in a frame whose links the app routes. */
 export function CustomPageScreen({ page }: { readonly page: CustomHtmlPage }) {
-  return <PageScreen page={page} body={<HtmlFrame page={page} />} />;
+  return <PageScreen page={page} body={<HtmlPage page={page} />} />;
 }
 
-function HtmlFrame({ page }: { readonly page: CustomHtmlPage }) {
+/** What the page shows: nothing yet while the first document is read, then a document. */
+type Shown = { readonly kind: 'reading' } | { readonly kind: 'document'; readonly document: PageDocument; readonly fragment?: string };
+
+function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
   const config = useAppConfig();
   const { assets, coordinator, debugLog, http, clock } = useServices();
   const { navigator } = useRoute();
   const openExternalUrl = useOpenExternalUrl();
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [src, setSrc] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<Shown>({ kind: 'reading' });
   const pageUrl = assets.url(page.htmlPath);
   const errorPageUrl = assets.url(ERROR_PAGE);
-  const probe = useMemo(() => probeWithin((url) => probeDocument(http, url), clock, (line) => debugLog.log(line)), [http, clock, debugLog]);
+  const read = useMemo(() => readWithin((url) => readDocument(http, url), clock, (line) => debugLog.log(line)), [http, clock, debugLog]);
+  const latest = useRef(0);
 
-  // Links are decided with what the screen holds when they are followed, not when the frame was attached.
-  const decide = useEffectEvent((link: WebLink) =>
-    routeWebLink(link, {
-      config,
-      appOrigin: new URL(pageUrl).origin,
-      openPage: (target) => coordinator.openPage(navigator, target),
-      openExternalUrl,
-      log: (line) => debugLog.log(line),
-    }),
-  );
+  /** Reads `url` and shows it (or the error page); only the latest of several reads is shown. */
+  const show = useEffectEvent((url: string) => {
+    const reading = ++latest.current;
+    void (async () => {
+      const html = await read(url);
+      const [shownUrl, text] = html !== null ? [url, html] : [errorPageUrl, (url === errorPageUrl ? null : await read(errorPageUrl)) ?? UNAVAILABLE];
+      if (reading !== latest.current) return;
+      setShown({ kind: 'document', document: readPageDocument(text, shownUrl, window), fragment: html !== null ? decodeURIComponent(new URL(url).hash.slice(1)) : undefined });
+    })();
+  });
 
   useEffect(() => {
-    let live = true;
-    void probe(pageUrl).then((ok) => {
-      if (live) setSrc(ok ? pageUrl : errorPageUrl);
-    });
+    show(pageUrl);
     return () => {
-      live = false;
+      latest.current++;
     };
-  }, [probe, pageUrl, errorPageUrl]);
+  }, [pageUrl]);
 
-  // A server that confirmed the file and then sends nothing would leave the frame empty.
-  useEffect(() => {
-    if (src === null || loaded || src === errorPageUrl) return undefined;
-    return clock.setTimeout(() => {
-      debugLog.log(`${src} did not load within ${DOCUMENT_WAIT_MS / 1000} s: the error page is shown.`);
-      setSrc(errorPageUrl);
-    }, DOCUMENT_WAIT_MS);
-  }, [src, loaded, errorPageUrl, clock, debugLog]);
+  // Links are decided with what the screen holds when they are followed.
+  const onClick = useEffectEvent((event: Event) => {
+    if (event.defaultPrevented || shown.kind !== 'document') return;
+    const link = linkOf(event);
+    if (!link) return;
+    const step = followLink(link.getAttribute('href') ?? '', shown.document.url, (webLink) =>
+      routeWebLink(webLink, {
+        config,
+        appOrigin: new URL(pageUrl).origin,
+        openPage: (target) => coordinator.openPage(navigator, target),
+        openExternalUrl,
+        log: (line) => debugLog.log(line),
+      }),
+    );
+    // A scheme of the system's (e-mail) is the browser's to hand on; nothing else navigates the app.
+    if (step.kind === 'system') return;
+    event.preventDefault();
+    if (step.kind === 'fragment') scrollToFragment(host.current, step.id);
+    else if (step.kind === 'document') show(step.url);
+  });
 
-  // Attached before the frame's first load can finish, so that no navigation goes unrouted.
   useLayoutEffect(() => {
-    if (src === null || !frame.current) return undefined;
-    return attachFrameRouting(frame.current, {
-      decide: (link) => decide(link),
-      errorPageUrl,
-      probe,
-      clock,
-    });
-  }, [src, errorPageUrl, probe, clock]);
+    const element = host.current;
+    if (!element || shown.kind !== 'document') return undefined;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
+    const style = document.createElement('style');
+    style.textContent = `${BASE_STYLES}\n${shown.document.styles}`;
+    root.replaceChildren(style, shown.document.body.cloneNode(true));
+    element.scrollTop = 0;
+    if (shown.fragment) scrollToFragment(element, shown.fragment);
+    const click = (event: Event) => onClick(event);
+    // A middle click would open the link's own address in a new tab, past the rule.
+    const auxclick = (event: Event) => {
+      if (linkOf(event)) event.preventDefault();
+    };
+    root.addEventListener('click', click);
+    root.addEventListener('auxclick', auxclick);
+    return () => {
+      root.removeEventListener('click', click);
+      root.removeEventListener('auxclick', auxclick);
+    };
+  }, [shown]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
-      {src !== null && (
-        <iframe
-          key={src}
-          ref={frame}
-          src={src}
-          title={page.title}
-          sandbox={FRAME_SANDBOX}
-          allow="autoplay"
-          onLoad={() => setLoaded(true)}
-          style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block' }}
-        />
-      )}
-      {!loaded && (
+      <Box ref={host} role="document" aria-label={page.title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} />
+      {shown.kind === 'reading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={`Loading ${page.title}`} />
         </Box>
       )}
     </Box>
   );
+}
+
+/** The box of the page is its document: it fills the screen and starts from the page's own defaults. */
+const BASE_STYLES = `:host { all: initial; display: block; } .${BODY_CLASS} { display: block; min-height: 100%; }`;
+
+/** Shown when not even the error page can be read (no connection and nothing stored). */
+const UNAVAILABLE = '<!doctype html><title>Page not available</title><main><h1>Page not available</h1><p>This page could not be loaded. Please go back and try again.</p></main>';
+
+function scrollToFragment(host: HTMLElement | null, id: string): void {
+  const target = host?.shadowRoot?.getElementById(id);
+  target?.scrollIntoView();
 }

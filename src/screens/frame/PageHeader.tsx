@@ -9,7 +9,7 @@ import type { SearchBarController } from '../search/SearchBarController';
 import { appBarStyle } from './appBarStyle';
 import type { HeaderAction } from './headerAction';
 import { HeaderActions } from './HeaderActions';
-import { headerElevation, type LeadingControl, leadingControl, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
+import { headerElevation, type LeadingControl, leadingControl, SCROLLBAR_ZONE, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
 import { useMessages } from '@/i18n';
 import { MIRRORED_IN_RTL } from './mirroredInRtl';
 
@@ -89,7 +89,7 @@ export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, act
       <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '16px', '&:focus': { outline: 'none' } }} style={titleStyle}>
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: `${SCROLLBAR_ZONE}px` }}>
         <HeaderActions actions={actions} />
       </Box>
     </Toolbar>

@@ -4,6 +4,11 @@ import type { ThemeConfig } from '@/core';
 /** The Material default elevation of an app bar. */
 export const DEFAULT_HEADER_ELEVATION = 4;
 export const TOOLBAR_HEIGHT = 56;
+/**
+ * The strip along the right edge where an overlay scrollbar takes the clicks (21 px in a desktop
+ * WebKit browser) over a header that scrolls with its page: the header's controls stay clear of it.
+ */
+export const SCROLLBAR_ZONE = 24;
 /** The height of the system status bar above the header (zero where there is none). */
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 

@@ -1,0 +1,86 @@
+// Functions the journeys run inside the page through any driver: each stands alone (it is sent
+// as source), and finds what a user sees by role-like selector and accessible name.
+
+/**
+ * The first shown element matching `selector` whose name is `name` (its aria-label, the text of
+ * its aria-labelledby, or its text, spaces collapsed), in the page and its open shadow roots;
+ * `within` narrows the search to the first element matching that selector.
+ */
+export function byName(selector, name, within) {
+  const clean = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const nameOf = (el) => {
+    if (el.getAttribute('aria-label')) return clean(el.getAttribute('aria-label'));
+    const labelledBy = el.getAttribute('aria-labelledby');
+    if (labelledBy) return clean(labelledBy.split(' ').map((id) => el.getRootNode().getElementById?.(id)?.textContent ?? document.getElementById(id)?.textContent).join(' '));
+    return clean(textOf(el));
+  };
+  // Text with a space at each element's edge, as a screen reader reads a tile's two lines.
+  const textOf = (node) => [...node.childNodes].map((child) => (child.nodeType === 3 ? child.data : child.nodeType === 1 ? ` ${textOf(child)} ` : '')).join('');
+  const hidden = (el) => {
+    for (let node = el; node; node = node.parentElement ?? node.getRootNode().host) {
+      if (node.nodeType === 1 && (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert'))) return true;
+    }
+    return false;
+  };
+  const found = [];
+  const visit = (root) => {
+    found.push(...root.querySelectorAll(selector));
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+  };
+  const root = within ? [...document.querySelectorAll(within)].find((candidate) => !hidden(candidate)) : document;
+  if (root) visit(root);
+  return found.find((el) => !hidden(el) && (name === undefined || nameOf(el) === name)) ?? null;
+}
+
+/** The names of the shown elements matching `selector`, in document order. */
+export function namesOf(selector, within) {
+  const clean = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const shown = (el) => !el.closest('[aria-hidden="true"], [inert]');
+  const root = within ? [...document.querySelectorAll(within)].find(shown) : document;
+  return [...(root?.querySelectorAll(selector) ?? [])].filter(shown).map((el) => clean(el.getAttribute('aria-label') ?? el.textContent));
+}
+
+/** Starts recording policy violations, foreign requests and addresses the app opens outside. */
+export function startRecording(appOrigins) {
+  window.__e2e = { violations: [], opened: [], appOrigins };
+  document.addEventListener('securitypolicyviolation', (event) => window.__e2e.violations.push(`${event.violatedDirective} ${event.blockedURI}`));
+  window.open = (url) => {
+    window.__e2e.opened.push(String(url));
+    return null;
+  };
+  return true;
+}
+
+/** What was recorded: violations, and requests to hosts other than the app's own and its services. */
+export function recorded() {
+  const { violations, opened, appOrigins } = window.__e2e;
+  const foreign = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => /^https?:/.test(name) && !appOrigins.includes(new URL(name).origin));
+  return { violations, opened, foreign };
+}
+
+/** The current track's title: the "Bonvar Sound n" line outside the track list. */
+export function currentTitle() {
+  const texts = [...document.querySelectorAll('section[aria-hidden="false"] p')].map((p) => p.textContent);
+  return texts.find((text) => /^Bonvar Sound \d+$/.test(text ?? '')) ?? null;
+}
+
+/** The seek slider's position and end, in seconds. */
+export function seekState() {
+  const slider = document.querySelector('section[aria-hidden="false"] input[type="range"][aria-label="Seek"]');
+  return slider ? { now: Number(slider.getAttribute('aria-valuenow')), max: Number(slider.getAttribute('aria-valuemax')) } : null;
+}
+
+/** Boxes of the named parts of the shown screen, rounded to whole pixels, for comparing layouts. */
+export function layoutOf(parts) {
+  const boxes = {};
+  for (const [name, selector] of Object.entries(parts)) {
+    const el = [...document.querySelectorAll(selector)].find((candidate) => !candidate.closest('[aria-hidden="true"]'));
+    if (!el) continue;
+    const box = el.getBoundingClientRect();
+    boxes[name] = [box.left, box.top, box.width, box.height].map(Math.round);
+  }
+  return boxes;
+}
