@@ -8,6 +8,7 @@ import type { TileImageLoading } from './TileImage';
 import { MAX_GRID_WIDTH, tileShare } from './tileImageSources';
 import { TileView } from './TileView';
 import { useMessages } from '@/i18n';
+import { usePressHold } from './pressHold';
 
 /** Tiles this far (in viewport heights) above and below the visible area are built ahead. */
 const AHEAD = 0.5;
@@ -172,14 +173,17 @@ const GridItem = memo(function GridItem({ tile, index, count, box, built, share,
   const activate = () => onActivate(tile);
   const item = useRef<HTMLDivElement>(null);
   const stubHadFocus = useRef(false);
+  // A stub pressed stays until the press ends: replaced under the pointer, it would lose the click.
+  const press = usePressHold();
+  const showsTile = built && !press.held;
   const stubRemoved = (button: HTMLButtonElement) => {
     if (button === button.ownerDocument.activeElement || button === focusArrivingRef.current) stubHadFocus.current = true;
   };
   useLayoutEffect(() => {
-    if (!built || !stubHadFocus.current) return;
+    if (!showsTile || !stubHadFocus.current) return;
     stubHadFocus.current = false;
     item.current?.querySelector('button')?.focus();
-  }, [built]);
+  }, [showsTile]);
   return (
     <div
       ref={item}
@@ -198,7 +202,11 @@ const GridItem = memo(function GridItem({ tile, index, count, box, built, share,
       }}
       style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
     >
-      {built ? <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} /> : <TileStub tile={tile} onActivate={activate} onRemoved={stubRemoved} />}
+      {showsTile ? (
+        <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} />
+      ) : (
+        <TileStub tile={tile} onActivate={activate} onMouseDown={press.onMouseDown} onRemoved={stubRemoved} />
+      )}
     </div>
   );
 });

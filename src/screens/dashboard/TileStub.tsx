@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type MouseEvent, useLayoutEffect, useRef } from 'react';
 import type { DashboardTile } from '@/core';
 
 const STUB_STYLE = { position: 'absolute', inset: 0, margin: 0, padding: 0, border: 0, background: 'transparent' } as const;
@@ -6,6 +6,7 @@ const STUB_STYLE = { position: 'absolute', inset: 0, margin: 0, padding: 0, bord
 interface TileStubProps {
   readonly tile: DashboardTile;
   readonly onActivate: () => void;
+  readonly onMouseDown: (event: MouseEvent) => void;
   /** Called with its button as the stub is taken away, while the button is still in the page. */
   readonly onRemoved: (button: HTMLButtonElement) => void;
 }
@@ -14,7 +15,7 @@ interface TileStubProps {
  * A tile outside the built band: a plain button with the tile's name and nothing to draw, so the
  * focus order and a screen reader still find it. Focused or scrolled to, it is built in full.
  */
-export function TileStub({ tile, onActivate, onRemoved }: TileStubProps) {
+export function TileStub({ tile, onActivate, onMouseDown, onRemoved }: TileStubProps) {
   const button = useRef<HTMLButtonElement>(null);
   const removed = useRef(onRemoved);
   useLayoutEffect(() => {
@@ -32,6 +33,7 @@ export function TileStub({ tile, onActivate, onRemoved }: TileStubProps) {
       ref={button}
       type="button"
       onClick={onActivate}
+      onMouseDown={onMouseDown}
       aria-label={`${tile.title} ${tile.subtitle}`}
       style={STUB_STYLE}
     />
