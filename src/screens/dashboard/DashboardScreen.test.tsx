@@ -196,12 +196,12 @@ describe('DashboardScreen on a phone', () => {
   // A browser sends no click when the button pressed leaves the page before the press ends.
   it.each<[string, (stub: HTMLElement) => void]>([
     ['the focus the press gives it', (stub) => act(() => stub.focus())],
-    ['a scroll that brings it into the built band', () => scrollPastCards(500)],
+    ['a scroll that brings it into the built band', () => scrollPastCards(996)],
   ])('keeps a pressed stub until its click, while %s builds its tile, and opens the tile', async (_case, buildDuringPress) => {
     const { config, page } = dashboardWithCards(1000);
     const launcher = new FakeUrlLauncher();
     renderScreen(<DashboardScreen page={page} />, { config, services: createTestServices({ urlLauncher: launcher }) });
-    const name = 'Card 501 Free in the google play store';
+    const name = 'Card 1000 Free in the google play store';
     const stub = screen.getByRole('button', { name });
     fireEvent.mouseDown(stub);
     buildDuringPress(stub);
@@ -209,7 +209,7 @@ describe('DashboardScreen on a phone', () => {
     expect(stub).toBeInTheDocument();
     fireEvent.click(stub);
     await act(async () => {});
-    expect(launcher.opened).toEqual(['https://x.example/501']);
+    expect(launcher.opened).toEqual(['https://x.example/1000']);
     // Once the press is over, the tile is built.
     const built = screen.getByRole('button', { name });
     expect(built.querySelector('img')).not.toBeNull();
@@ -218,9 +218,9 @@ describe('DashboardScreen on a phone', () => {
   it('builds a stub whose press ended off it', () => {
     const { config, page } = dashboardWithCards(1000);
     renderScreen(<DashboardScreen page={page} />, { config });
-    const name = 'Card 501 Free in the google play store';
+    const name = 'Card 1000 Free in the google play store';
     fireEvent.mouseDown(screen.getByRole('button', { name }));
-    scrollPastCards(500);
+    scrollPastCards(996);
     // Released over another tile: the browser clicks the element both lie in.
     fireEvent.click(screen.getByRole('list', { name: 'Tiles' }));
     expect(screen.getByRole('button', { name }).querySelector('img')).not.toBeNull();
