@@ -19,7 +19,7 @@ import { startStatsProxy } from './statsProxy.mjs';
 const engines = (process.env.E2E_ENGINES ?? ENGINES.join(',')).split(',');
 const VIEWPORT = { width: 390, height: 844 };
 const TRACK_FILE = 'file_1621953966554.mp3';
-const TRACK_ASSET = new URL(`../../public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
+const TRACK_ASSET = new URL(`../../apps/bonvar/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
 const SCREENSHOTS = new URL('../../e2e-screenshots/', import.meta.url);
 /** The privacy page's folder in the build. */
 const POLICY_FOLDER = 'downloaded_assets/custompage_1618766598_8f8668737f';

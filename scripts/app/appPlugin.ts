@@ -18,7 +18,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   html: 'text/html; charset=utf-8', css: 'text/css', webmanifest: 'application/manifest+json',
 };
 
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
 
 /** The web manifest of the app, from its identity. */
 function manifestOf(app: LoadedApp): string {
@@ -90,9 +91,9 @@ function withIdentity(html: string, app: Pick<LoadedApp, 'identity'>): string {
     ...APP_ICONS.links.map((link) => `<link rel="${link.rel}" type="${link.type}" sizes="${link.sizes}" href="./${link.href}" />`),
   ].join('\n    ');
   const values: Record<string, string> = {
-    '%APP_TITLE%': escapeHtml(identity.name),
-    '%APP_SHORT_NAME%': escapeHtml(identity.shortName),
-    '%APP_DESCRIPTION%': escapeHtml(identity.description),
+    '%APP_TITLE%': escapeText(identity.name),
+    '%APP_SHORT_NAME%': escapeText(identity.shortName),
+    '%APP_DESCRIPTION%': escapeAttribute(identity.description),
     '%APP_THEME_COLOR%': identity.themeColor,
     '%APP_BACKGROUND%': identity.backgroundColor,
     '%APP_LINKS%': links,
