@@ -76,5 +76,7 @@ test('at 360 px no control of the dashboard, the player or the drawer clips or s
   await page.getByRole('button', { name: `${tile.title} ${tile.subtitle}` }).click();
   await page.getByRole('button', { name: sleepTimer, exact: true }).waitFor();
   assert.deepEqual(await overflowing(page), [], 'the player');
+  // Chunks the page still fetches as it closes would otherwise fail their rewrite after the test.
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();
 });

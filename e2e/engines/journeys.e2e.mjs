@@ -334,7 +334,19 @@ for (const engine of engines) {
     );
 
     journey('layout at 390 × 844 matches Chromium', async ({ driver, openPlayer }) => {
-      const dashboard = await driver.run(layoutOf, {
+      // The boxes once two readings 300 ms apart agree: a screen still sliding in or loading its
+      // artwork is not the layout being compared.
+      const settledLayout = async (parts) => {
+        let last = await driver.run(layoutOf, parts);
+        for (let tries = 0; tries < 20; tries++) {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          const now = await driver.run(layoutOf, parts);
+          if (JSON.stringify(now) === JSON.stringify(last)) return now;
+          last = now;
+        }
+        return last;
+      };
+      const dashboard = await settledLayout({
         title: 'header h1',
         about: 'button[aria-label="About"]',
         tile1: '[role="listitem"]:nth-child(1) button',
@@ -344,7 +356,7 @@ for (const engine of engines) {
       await mkdir(SCREENSHOTS, { recursive: true });
       await writeFile(new URL(`${engine}-dashboard.png`, SCREENSHOTS), await driver.screenshot());
       await openPlayer();
-      const player = await driver.run(layoutOf, {
+      const player = await settledLayout({
         title: 'section[aria-hidden="false"] h1',
         artwork: 'section[aria-hidden="false"] img[alt^="Cover of"]',
         seek: 'section[aria-hidden="false"] input[aria-label="Seek"]',
