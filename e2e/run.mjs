@@ -7,25 +7,14 @@
 // build of every app in apps/; the others against the first app (apps/bonvar).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { appIds } from './appContent.mjs';
+import { freePort } from './freePort.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDirOf = (id) => join(root, id === 'bonvar' ? 'dist-e2e' : `dist-e2e-${id}`);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const args = process.argv.slice(2);
 const baseUrlAt = args.indexOf('--base-url');

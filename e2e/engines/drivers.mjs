@@ -6,9 +6,9 @@
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { launchChromium } from '../../scripts/chromium.mjs';
+import { freePort } from '../freePort.mjs';
 
 export const ENGINES = ['chromium', 'firefox', 'webkit'];
 
@@ -27,17 +27,6 @@ function onPath(names, setting) {
     }
   }
   throw new Error(`${names[0]} not found: install it (see the README's browser tests) or set ${setting}.`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** A function body for classic WebDriver, which passes the arguments itself. */
@@ -67,12 +56,8 @@ class Driver {
   }
 }
 
-class PlaywrightDriver extends Driver {
-  static async launch({ viewport, proxyPort }) {
-    const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required', `--proxy-server=127.0.0.1:${proxyPort}`, '--ignore-certificate-errors']);
-    const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
-    return Object.assign(new PlaywrightDriver(), { name: 'chromium', version: browser.version(), browser, page: await context.newPage() });
-  }
+/** A driver over a Playwright or Puppeteer page: both speak the same page calls. */
+class PageDriver extends Driver {
   goto(url) {
     return this.page.goto(url).then(() => undefined);
   }
@@ -87,15 +72,23 @@ class PlaywrightDriver extends Driver {
     const handle = await this.page.evaluateHandle(call(find, args));
     await handle.asElement().type(text);
   }
-  screenshot() {
-    return this.page.screenshot();
-  }
   close() {
     return this.browser.close();
   }
 }
 
-class PuppeteerDriver extends Driver {
+class PlaywrightDriver extends PageDriver {
+  static async launch({ viewport, proxyPort }) {
+    const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required', `--proxy-server=127.0.0.1:${proxyPort}`, '--ignore-certificate-errors']);
+    const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
+    return Object.assign(new PlaywrightDriver(), { name: 'chromium', version: browser.version(), browser, page: await context.newPage() });
+  }
+  screenshot() {
+    return this.page.screenshot();
+  }
+}
+
+class PuppeteerDriver extends PageDriver {
   static async launch({ viewport, proxyPort, env }) {
     const { default: puppeteer } = await import('puppeteer-core');
     const browser = await puppeteer.launch({
@@ -123,25 +116,8 @@ class PuppeteerDriver extends Driver {
     await page.setViewport(viewport);
     return Object.assign(new PuppeteerDriver(), { name: 'firefox', version: await browser.version(), browser, page });
   }
-  goto(url) {
-    return this.page.goto(url).then(() => undefined);
-  }
-  run(fn, ...args) {
-    return this.page.evaluate(value(call(fn, args)));
-  }
-  async click(find, ...args) {
-    const handle = await this.page.evaluateHandle(call(find, args));
-    await handle.asElement().click();
-  }
-  async type(find, text, ...args) {
-    const handle = await this.page.evaluateHandle(call(find, args));
-    await handle.asElement().type(text);
-  }
   async screenshot() {
     return Buffer.from(await this.page.screenshot());
-  }
-  close() {
-    return this.browser.close();
   }
 }
 
