@@ -195,7 +195,8 @@ for (const engine of engines) {
       await openPlayer();
       const src = await driver.waitFor('the cover read from the track', () => document.querySelector('img[alt="Cover of Bonvar Sound 1"]')?.src);
       assert.match(src, /^blob:/);
-      assert.ok(await driver.run(() => document.querySelector('img[alt="Cover of Bonvar Sound 1"]').naturalWidth > 0), 'the cover is decoded');
+      // Decoding follows the address by a moment.
+      assert.ok(await driver.waitFor('the cover decoded', () => document.querySelector('img[alt="Cover of Bonvar Sound 1"]')?.naturalWidth > 0), 'the cover is decoded');
     });
 
     journey('sleep timer', async ({ driver, openPlayer, press }) => {
