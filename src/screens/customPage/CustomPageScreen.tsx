@@ -48,9 +48,11 @@ function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
   });
 
   useEffect(() => {
+    const reads = latest;
     show(pageUrl);
     return () => {
-      latest.current++;
+      // A read still under way when the page changes or closes is no longer shown.
+      reads.current++;
     };
   }, [pageUrl]);
 
