@@ -2,7 +2,10 @@
 // a layout that stays readable in a desktop window.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { AUTOPLAY, journey, playerTile } from './harness.mjs';
+
+const NAMES = namesOf();
 
 const session = journey({ args: [AUTOPLAY] });
 
@@ -65,8 +68,8 @@ test('the keyboard alone opens the player, plays, picks 0.75x, opens and closes 
 
   const play = page.getByRole('button', { name: 'Play', exact: true });
   await play.waitFor();
-  await page.getByText('Bonvar Sound 1', { exact: true }).first().waitFor();
-  assert.ok(await isFocused(page.getByRole('heading', { name: 'Bonvar Sounds', level: 1 })), 'the player takes the focus on its title');
+  await page.getByText(NAMES.tracks[0], { exact: true }).first().waitFor();
+  assert.ok(await isFocused(page.getByRole('heading', { name: NAMES.player, level: 1 })), 'the player takes the focus on its title');
 
   await pressUntilFocused(page, play);
   await page.keyboard.press('Enter');
@@ -118,7 +121,7 @@ test('the keyboard alone opens the player, plays, picks 0.75x, opens and closes 
 
   await pressUntilFocused(page, page.getByRole('button', { name: 'Back', exact: true }), { key: 'Shift+Tab', max: 3 });
   await page.keyboard.press('Enter');
-  await page.getByRole('region', { name: 'Bonvar Sounds' }).waitFor();
+  await page.getByRole('region', { name: NAMES.dashboard }).waitFor();
   await page.waitForFunction(() => document.querySelectorAll('section').length === 1);
   assert.ok(await isFocused(tile), 'back on the dashboard, the focus is on the tile that opened the player');
 
@@ -128,13 +131,13 @@ test('the keyboard alone opens the player, plays, picks 0.75x, opens and closes 
 
 test('every control of the dashboard, the player with its menus, the About screen and the privacy page has a name', async () => {
   const { page, context, errors } = await session.openApp({ nativeHost: ANDROID_11 });
-  const dashboard = page.getByRole('region', { name: 'Bonvar Sounds' });
+  const dashboard = page.getByRole('region', { name: NAMES.dashboard });
   await playerTile(page).waitFor();
   await assertNamedAndOrdered(page.locator('body'), 'dashboard');
   await dashboard.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).waitFor();
   await assertNamedAndOrdered(page.locator('body'), 'dashboard scrolled to its end');
   await dashboard.evaluate((el) => {
     el.scrollTop = 0;
@@ -174,9 +177,9 @@ test('every control of the dashboard, the player with its menus, the About scree
   await dashboard.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  const policy = page.getByRole('document', { name: 'Privacy Policy' });
-  await policy.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).click();
+  const policy = page.getByRole('document', { name: NAMES.htmlPage });
+  await policy.getByRole('heading', { name: NAMES.htmlHeading }).waitFor();
   await assertNamedAndOrdered(page.locator('body'), 'privacy page');
   await assertNamedAndOrdered(policy, 'privacy policy document');
 
@@ -196,10 +199,10 @@ test('in a desktop window the tiles and the About text keep a phone-like column 
   assert.equal(tiles.width, 600);
   assert.equal(tiles.x, (1280 - 600) / 2, 'the column is centred');
   assert.equal((await box(page.getByRole('listitem').first())).height, 300, 'tiles keep their 2 : 1 shape');
-  assert.equal((await box(page.getByRole('heading', { name: 'Bonvar Sounds', level: 1 }).locator('..'))).height, 56, 'the toolbar');
+  assert.equal((await box(page.getByRole('heading', { name: NAMES.dashboard, level: 1 }).locator('..'))).height, 56, 'the toolbar');
 
   await page.getByRole('button', { name: 'About' }).click();
-  const text = page.getByText(/^Velko Apps is /);
+  const text = page.getByText(NAMES.makerAbout.slice(0, 40));
   await text.waitFor();
   assert.ok((await box(text)).width <= 600);
   assert.equal((await box(page.getByRole('banner'))).height, 56);
@@ -212,14 +215,7 @@ test('every dashboard tile is reached in order by Tab and in reverse by Shift+Ta
   const { page, context, errors } = await session.openApp({ viewport: { width: 360, height: 740 } });
   const tiles = page.getByRole('list', { name: 'Tiles' }).getByRole('listitem');
   // The dashboard's tiles in their configured order, by title and subtitle (spaces aside).
-  const names = [
-    ['Bonvar Sounds', 'Listen Now'],
-    ...['Rain Sleep Sounds', 'Piano Tiles Relax', 'Guitar Chords', 'Ocean Waves', 'Bird Songs', 'Drum Pad Beats', 'Meditation Bells', 'Animal Sounds'].map((name) => [
-      name,
-      'Free in the google play store',
-    ]),
-    ['Privacy Policy', ''],
-  ].map((texts) => texts.join('').replace(/\s+/g, ''));
+  const names = NAMES.tiles.map((texts) => texts.join('').replace(/\s+/g, ''));
   // Far from the top, some tiles are not drawn yet when the journey starts.
   assert.ok((await tiles.locator('img').count()) < names.length, 'the grid draws only the tiles near the screen');
 

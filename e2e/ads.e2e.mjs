@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { test } from 'node:test';
-import { debugLine, journey } from './harness.mjs';
+import { appContent, namesOf } from './appContent.mjs';
+import { debugLine, journey, playerTile } from './harness.mjs';
 
 const session = journey();
 
-const APP_KEY = '6f1d2c3b-9a8e-4f70-b1c2-d3e4f5a6b7c8';
-const SIGNING_KEY = '3fa9c1e7';
+const { statsAppKey: APP_KEY, statsSigningKey: SIGNING_KEY } = appContent().settings;
+const NAMES = namesOf();
 const INTERSTITIAL_LOADED = 'Admob Interstitial Ad: AdmobAdEvent.loaded';
 const INTERSTITIAL_FAILED = 'Admob Interstitial Ad: AdmobAdEvent.failedToLoad';
 
@@ -37,7 +38,6 @@ async function openWithStats(answer, { firstLoad = INTERSTITIAL_LOADED, ...optio
   return { ...app, pings, events };
 }
 
-const playerTile = (page) => page.getByRole('button', { name: 'Bonvar Sounds Listen Now' });
 const playerShown = (page) => page.locator('section[aria-hidden="false"]').getByRole('button', { name: 'Play', exact: true });
 const adDialog = (page) => page.getByRole('dialog', { name: 'Ad' });
 const shownStrips = (page) => page.locator('section[aria-hidden="false"] aside[aria-label="Ad"]');
@@ -108,13 +108,13 @@ test('the house ad is modal for everyone: the app behind it is out of reach, and
   await banner.waitFor();
   const bannerName = await banner.getAttribute('aria-label');
   const before = await accessibleNames(page);
-  for (const name of ['Bonvar Sounds Listen Now', 'About', bannerName]) assert.ok(before.includes(name), `${name} is offered before the ad`);
+  for (const name of [NAMES.playerTile, 'About', bannerName]) assert.ok(before.includes(name), `${name} is offered before the ad`);
 
   await playerTile(page).click();
   const dialog = adDialog(page);
   await dialog.getByRole('heading').waitFor();
   const during = await accessibleNames(page);
-  for (const name of ['Bonvar Sounds Listen Now', 'About', bannerName]) assert.ok(!during.includes(name), `${name} is not offered behind the ad`);
+  for (const name of [NAMES.playerTile, 'About', bannerName]) assert.ok(!during.includes(name), `${name} is not offered behind the ad`);
   assert.ok(during.includes('Close ad'));
 
   const url = page.url();
@@ -267,13 +267,13 @@ test('the dashboard, the player and the privacy page show the banner strip; Abou
   await banner.waitFor();
   await backToDashboard(page);
 
-  await page.getByRole('region', { name: 'Bonvar Sounds' }).evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  await page.getByRole('document', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('region', { name: NAMES.dashboard }).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).click();
+  await page.getByRole('document', { name: NAMES.htmlPage }).getByRole('heading', { name: NAMES.htmlHeading }).waitFor();
   await banner.waitFor();
 
   await page.getByRole('button', { name: 'About' }).click();
-  await page.locator('section[aria-hidden="false"]').getByText('Velko Apps', { exact: false }).first().waitFor();
+  await page.locator('section[aria-hidden="false"]').getByText(NAMES.maker, { exact: false }).first().waitFor();
   assert.equal(await shownStrips(page).count(), 0);
   assert.deepEqual(errors, []);
   await context.close();

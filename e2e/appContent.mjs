@@ -1,7 +1,7 @@
 // The compiled content of an app of apps/, as the build compiles it, so that journeys take their
 // texts (tile names, track titles) from the content instead of repeating them.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,4 +39,37 @@ export function playerTileOf(id = 'bonvar') {
   const tile = appTexts(id).tiles.find((candidate) => candidate.page?.kind === 'audioPlayer');
   if (!tile) throw new Error(`The first page of apps/${id} has no tile that opens a player.`);
   return tile;
+}
+
+/**
+ * The names a user meets in app `id`, from its content, so that journeys click and read by them:
+ * the first page's title, its tiles as [title, subtitle], the player tile's accessible name, the
+ * player's tracks (titles, files and their track-list rows, "title - artist"), the maker's name on
+ * About, and the first local HTML page
+ * (its tile, its title and the heading its file opens with).
+ */
+export function namesOf(id = 'bonvar') {
+  const { content, settings, first, tiles } = appTexts(id);
+  const playerTile = playerTileOf(id);
+  const { tracks } = playerTile.page;
+  const htmlTile = tiles.find((tile) => tile.page?.kind === 'customHtml');
+  const about = content.pages.find((page) => page.kind === 'about');
+  return {
+    appName: content.appName,
+    dashboard: first.title,
+    tiles: tiles.map((tile) => [tile.title, tile.subtitle]),
+    playerTile: playerTile.name,
+    player: playerTile.page.title,
+    tracks: tracks.map((track) => track.title),
+    trackPaths: tracks.map((track) => track.path),
+    rows: tracks.map((track) => (track.artist ? `${track.title} - ${track.artist}` : track.title)),
+    artist: tracks[0].artist,
+    maker: about?.makerName,
+    makerAbout: settings.makerAboutText,
+    htmlTile: htmlTile?.name,
+    htmlPage: htmlTile?.page.title,
+    htmlRoute: htmlTile?.page.route,
+    htmlPath: htmlTile?.page.htmlPath,
+    htmlHeading: htmlTile && /<h1[^>]*>([^<]*)<\/h1>/.exec(readFileSync(join(root, 'apps', id, htmlTile.page.htmlPath), 'utf8'))?.[1],
+  };
 }

@@ -1,10 +1,8 @@
 // The player's artwork: the picture embedded in a track's ID3v2 tag, or the placeholder alone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { AUTOPLAY, journey } from './harness.mjs';
-
-const TRACK_DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-const FILE_OF_TRACK_2 = 'file_1621953966482.mp3';
 
 const session = journey({ args: [AUTOPLAY] });
 
@@ -80,16 +78,18 @@ const recordCovers = (page) =>
     new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 
-const coverOf = (page, number) => page.getByRole('img', { name: `Cover of Bonvar Sound ${number}`, exact: true });
+const { tracks: TRACKS, trackPaths: TRACK_PATHS } = namesOf();
+const coverName = (number) => `Cover of ${TRACKS[number - 1]}`;
+const coverOf = (page, number) => page.getByRole('img', { name: coverName(number), exact: true });
 
 test('the player shows the picture embedded in track 1, decoded, in a card 48 px inside the artwork view, and a small copy in the media session', async () => {
   const { page, context, errors } = await openPlayer();
   const cover = coverOf(page, 1);
   await cover.waitFor();
-  await page.waitForFunction(() => {
-    const image = document.querySelector('img[alt="Cover of Bonvar Sound 1"]');
+  await page.waitForFunction((alt) => {
+    const image = [...document.querySelectorAll('img')].find((candidate) => candidate.alt === alt);
     return image?.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1';
-  });
+  }, coverName(1));
   const layout = await cover.evaluate((image) => {
     const card = image.closest('.MuiCard-root');
     const view = card.parentElement.parentElement.getBoundingClientRect();
@@ -144,12 +144,12 @@ test('tracks 17 (no tag), 16 (ID3v1 only) and 15 (tag without a picture) show th
   for (const number of [17, 16, 15]) {
     const before = await postedToWorkers(page);
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
-    await page.getByText(`Bonvar Sound ${number}`, { exact: true }).first().waitFor();
+    await page.getByText(TRACKS[number - 1], { exact: true }).first().waitFor();
     await picturesRead(page, before);
     assert.equal(await page.getByRole('img', { name: /^Cover of/ }).count(), 0, `track ${number} shows no picture`);
     assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.artwork.length), 0, `track ${number} has no session artwork`);
   }
-  assert.deepEqual(await page.evaluate(() => window.coversSeen), ['Cover of Bonvar Sound 1']);
+  assert.deepEqual(await page.evaluate(() => window.coversSeen), [coverName(1)]);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -159,7 +159,7 @@ test('a fast change over two tracks ends on the last track picture, even when th
   await coverOf(page, 1).waitFor();
   // Holds the skipped track back, its sound and its asset read: the second press comes while it
   // still loads, and its picture would be found after the next track's.
-  await page.route(`**/${TRACK_DIR}${FILE_OF_TRACK_2}`, async (route) => {
+  await page.route(`**/${TRACK_PATHS[1]}`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.fallback();
   });
@@ -168,13 +168,13 @@ test('a fast change over two tracks ends on the last track picture, even when th
   const next = page.getByRole('button', { name: 'Next' });
   await next.click();
   await next.click();
-  await page.getByText('Bonvar Sound 3', { exact: true }).waitFor();
+  await page.getByText(TRACKS[2], { exact: true }).waitFor();
   await coverOf(page, 3).waitFor();
   // The skipped track's read is cancelled when the next track becomes current, if it got that far.
   await picturesRead(page, before, 1);
-  assert.deepEqual(await page.getByRole('img', { name: /^Cover of/ }).evaluateAll((images) => images.map((image) => image.alt)), ['Cover of Bonvar Sound 3']);
+  assert.deepEqual(await page.getByRole('img', { name: /^Cover of/ }).evaluateAll((images) => images.map((image) => image.alt)), [coverName(3)]);
   const seen = await page.evaluate(() => window.coversSeen);
-  assert.ok(!seen.includes('Cover of Bonvar Sound 2'), `covers seen: ${seen.join(', ')}`);
+  assert.ok(!seen.includes(coverName(2)), `covers seen: ${seen.join(', ')}`);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -2,9 +2,11 @@
 // the artwork worker, blob: pictures, audio, fonts and the service worker, with no violation.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { journey } from './harness.mjs';
+import { namesOf } from './appContent.mjs';
+import { journey, playerTile } from './harness.mjs';
 
-const PRIVACY_ROUTE = '/custompage_1618766598_8f8668737f';
+const NAMES = namesOf();
+const PRIVACY_ROUTE = NAMES.htmlRoute;
 
 const session = journey({ args: ['--autoplay-policy=no-user-gesture-required'] });
 /** Collects every violation the page, its frames and its workers report. */
@@ -32,21 +34,21 @@ test('no screen breaks the policy', async () => {
   await page.evaluate(() => navigator.serviceWorker.ready);
 
   // The dashboard, scrolled through so that every tile's picture loads, with its fonts.
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
-  await page.getByRole('region', { name: 'Bonvar Sounds' }).evaluate((element) => {
+  await playerTile(page).waitFor();
+  await page.getByRole('region', { name: NAMES.dashboard }).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).waitFor();
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
   });
 
   // The player: sound, the artwork worker's blob: picture, the speed menu and the track list.
-  await page.getByRole('region', { name: 'Bonvar Sounds' }).evaluate((element) => {
+  await page.getByRole('region', { name: NAMES.dashboard }).evaluate((element) => {
     element.scrollTop = 0;
   });
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).click();
+  await playerTile(page).click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await page.waitForFunction(() => [...document.images].some((image) => image.src.startsWith('blob:') && image.complete && image.naturalWidth > 0));
@@ -62,8 +64,8 @@ test('no screen breaks the policy', async () => {
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
   await page.goBack();
   await page.evaluate((route) => window.__bonvarTest.push(route), PRIVACY_ROUTE);
-  const frame = page.getByRole('document', { name: 'Privacy Policy' });
-  await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  const frame = page.getByRole('document', { name: NAMES.htmlPage });
+  await frame.getByRole('heading', { name: NAMES.htmlHeading }).waitFor();
   await frame.evaluate(async (element) => {
     await Promise.all([...element.shadowRoot.querySelectorAll('img')].map((image) => image.decode().catch(() => {})));
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { journey } from './harness.mjs';
 
 const RELEASE = 'rav.avadezozu.radivodavari.zevuvazure+1.0.0+1010@2.0.1';
@@ -17,7 +18,7 @@ function assertAppEvent(event) {
 
 test('an uncaught error and a push of an unknown route reach the crash-report service; the app goes on', async () => {
   const { page, context } = await session.openApp();
-  await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
+  await page.getByRole('heading', { name: namesOf().dashboard }).first().waitFor();
   await page.waitForFunction(() => Boolean(window.__bonvarTest));
 
   await page.evaluate(() => setTimeout(() => {
@@ -30,7 +31,7 @@ test('an uncaught error and a push of an unknown route reach the crash-report se
   assertAppEvent(unknownRoute);
 
   // Still working: the first screen is shown and a known route still opens.
-  await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
+  await page.getByRole('heading', { name: namesOf().dashboard }).first().waitFor();
   await page.evaluate(() => window.__bonvarTest.push('/about'));
   await page.getByRole('heading', { name: 'About' }).first().waitFor();
   // Reported, and still visible to the console and the developer's tools.
@@ -49,7 +50,7 @@ const messagesSince = (from) => session.crashes.events.slice(from).map(message);
 test('a plain browser, with no native side, files no report at start; a failing native side still does', async () => {
   const from = session.crashes.events.length;
   const { page, context } = await session.openApp();
-  await page.getByRole('heading', { name: 'Bonvar Sounds' }).first().waitFor();
+  await page.getByRole('heading', { name: namesOf().dashboard }).first().waitFor();
   await page.waitForFunction(() => Boolean(window.__bonvarTest));
   // Whatever the start reports is queued before this marker, so once it arrives nothing else is on the way.
   await throwInPage(page, 'plain browser marker');

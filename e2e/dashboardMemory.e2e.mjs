@@ -1,6 +1,7 @@
 // What the dashboard holds on to: rounds over its tiles, to a page and back, leave nothing behind.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { appTexts } from './appContent.mjs';
 import { journey, playerTile } from './harness.mjs';
 
 const session = journey();
@@ -15,13 +16,12 @@ async function liveMouseEvents(cdp) {
   return result.value;
 }
 
-const STORE = 'Free in the google play store';
 /** Tiles in the first screen of a 390 × 844 phone, below the player tile. */
-const PASSED_OVER = ['Rain Sleep Sounds', 'Piano Tiles Relax', 'Guitar Chords'];
+const PASSED_OVER = appTexts().tiles.slice(1, 4).map((tile) => tile.name);
 
 /** Moves the pointer over a few tiles, taps the player tile, waits for the player and goes back. */
 async function round(page) {
-  for (const name of PASSED_OVER) await page.getByRole('button', { name: `${name} ${STORE}` }).hover();
+  for (const name of PASSED_OVER) await page.getByRole('button', { name }).hover();
   await playerTile(page).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -1,7 +1,7 @@
 // Code loaded after the first screen, when its request fails: fetched again, then offered again.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, journey } from './harness.mjs';
+import { baseUrl, journey, playerTile } from './harness.mjs';
 
 const session = journey();
 /**
@@ -19,7 +19,7 @@ async function openWithFlakyAboutChunk(failing) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  await playerTile(page).waitFor();
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/AboutScreen-')));
   return { page, context, errors, requests };
 }

@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { AUTOPLAY, journey } from './harness.mjs';
 
 const session = journey({ args: [AUTOPLAY], crashServer: true });
 
-const TRACK_DIR = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
-const TRACK_1 = `${TRACK_DIR}/file_1621953966554.mp3`;
-const TRACK_2 = `${TRACK_DIR}/file_1621953966482.mp3`;
+const { tracks: TRACKS, trackPaths } = namesOf();
+const [TRACK_1, TRACK_2] = trackPaths.map((path) => `**/${path}`);
 const LOADING_FAILED = 'An error has occurred while loading audio';
 
 /** Ways a track's file fails; "no answer" leaves the request open for good. */
@@ -37,16 +37,16 @@ async function reportsSince(page, from) {
 
 /** Title, play button and media session, as a user and the system's media controls see them. */
 async function shownState(page) {
-  return page.evaluate(() => {
+  return page.evaluate((tracks) => {
     const section = document.querySelector('section[aria-hidden="false"]');
     const titles = [...section.querySelectorAll('p')].map((p) => p.textContent);
     const names = [...section.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     return {
-      title: titles.find((text) => /^Bonvar Sound \d+$/.test(text ?? '')) ?? null,
+      title: titles.find((text) => tracks.includes(text)) ?? null,
       button: names.includes('Pause') ? 'Pause' : names.includes('Play') ? 'Play' : null,
       session: navigator.mediaSession.playbackState,
     };
-  });
+  }, TRACKS);
 }
 
 /** Opens the player with the tracks matching `pattern` answered by `fail`. */
@@ -62,11 +62,11 @@ for (const [name, fail] of Object.entries(FAILURES)) {
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByText(LOADING_FAILED, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
+    assert.deepEqual(await shownState(page), { title: TRACKS[0], button: 'Play', session: 'paused' });
 
     // Play goes on with the current track.
     await player.play();
-    assert.equal((await shownState(page)).title, 'Bonvar Sound 1');
+    assert.equal((await shownState(page)).title, TRACKS[0]);
     assert.deepEqual((await reportsSince(page, before)).map(message), []);
     await context.close();
   });
@@ -82,7 +82,7 @@ for (const name of ['404', 'no answer']) {
     // Track 1 lasts about a second; then the list moves on to track 2.
     await page.getByText(LOADING_FAILED, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
+    assert.deepEqual(await shownState(page), { title: TRACKS[0], button: 'Play', session: 'paused' });
     assert.deepEqual((await reportsSince(page, before)).map(message), []);
     await context.close();
   });
@@ -95,7 +95,7 @@ for (const name of ['404', 'garbage bytes']) {
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByText(LOADING_FAILED, { exact: true }).waitFor();
-    assert.deepEqual(await shownState(page), { title: 'Bonvar Sound 1', button: 'Play', session: 'paused' });
+    assert.deepEqual(await shownState(page), { title: TRACKS[0], button: 'Play', session: 'paused' });
     // The artwork read of the missing file may be the one report; the playback failure adds none.
     const reports = (await reportsSince(page, before)).map(message);
     assert.ok(reports.length <= 1, `reports: ${JSON.stringify(reports)}`);

@@ -2,18 +2,20 @@
 // rejoining the running track after going back to the dashboard.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { AUTOPLAY, journey, playerTile } from './harness.mjs';
 
 const session = journey({ args: [AUTOPLAY] });
+const { tracks: TRACKS, rows: ROWS, artist: ARTIST } = namesOf();
 
 const seekValue = async (page) => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
 
-/** The title line of the current track (the "Bonvar Sound n" text outside the track list). */
+/** The title line of the current track (a track's title outside the track list). */
 const currentTitle = (page) =>
-  page.evaluate(() => {
+  page.evaluate((tracks) => {
     const texts = [...document.querySelectorAll('section[aria-hidden="false"] p')].map((p) => p.textContent);
-    return texts.find((text) => /^Bonvar Sound \d+$/.test(text ?? '')) ?? null;
-  });
+    return texts.find((text) => tracks.includes(text)) ?? null;
+  }, TRACKS);
 
 /** Waits until the seek slider has moved past `from` on the same track, so the position is advancing. */
 async function positionAdvancesFrom(page, from, title) {
@@ -37,23 +39,22 @@ async function chooseSpeed(page, label, shown) {
 test('plays, changes speed, skips, plays a row of the track list and rejoins it after going back', async () => {
   const player = session.openApp().openPlayer();
   const { page, context, errors } = await player;
-  await page.getByText('Velko Apps', { exact: true }).first().waitFor();
+  await page.getByText(ARTIST, { exact: true }).first().waitFor();
   await page.getByText('00:00', { exact: true }).waitFor();
 
   // The tracks last about a second, so each step reads the state it acts on.
   await player.play();
-  await positionAdvancesFrom(page, 0, 'Bonvar Sound 1');
+  await positionAdvancesFrom(page, 0, TRACKS[0]);
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   const paused = await currentTitle(page);
-  assert.match(paused, /^Bonvar Sound [12]$/, 'paused within the first tracks');
+  assert.ok(TRACKS.slice(0, 2).includes(paused), `paused within the first tracks, on ${paused}`);
 
   await chooseSpeed(page, '0.75x', '0.75x');
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  const next = `Bonvar Sound ${Number(paused.split(' ').at(-1)) + 1}`;
+  const next = TRACKS[TRACKS.indexOf(paused) + 1];
   await page.getByText(next, { exact: true }).first().waitFor();
-  assert.equal(next, paused === 'Bonvar Sound 1' ? 'Bonvar Sound 2' : 'Bonvar Sound 3');
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
 
   // Slowed down so that track 5 (1.15 s) still plays after the way back and forth.
@@ -62,19 +63,19 @@ test('plays, changes speed, skips, plays a row of the track list and rejoins it 
   await toggle.click();
   assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
   const list = page.getByRole('region', { name: 'Track list' });
-  await list.getByRole('button', { name: 'Bonvar Sound 5 - Velko Apps', exact: true }).click();
+  await list.getByRole('button', { name: ROWS[4], exact: true }).click();
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  assert.equal(await currentTitle(page), 'Bonvar Sound 5');
-  assert.equal(await list.getByRole('button', { name: 'Bonvar Sound 5 - Velko Apps' }).getAttribute('aria-current'), 'true');
+  assert.equal(await currentTitle(page), TRACKS[4]);
+  assert.equal(await list.getByRole('button', { name: ROWS[4] }).getAttribute('aria-current'), 'true');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await playerTile(page).click();
 
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  assert.equal(await currentTitle(page), 'Bonvar Sound 5');
+  assert.equal(await currentTitle(page), TRACKS[4]);
   await page.getByRole('button', { name: '0.25x', exact: true }).waitFor();
   const rejoined = await seekValue(page);
-  await positionAdvancesFrom(page, rejoined, 'Bonvar Sound 5');
+  await positionAdvancesFrom(page, rejoined, TRACKS[4]);
 
   assert.deepEqual(errors, []);
   await context.close();
@@ -132,10 +133,10 @@ test('works from the keyboard: play, speed, the slider and the track list', asyn
 
   await page.getByRole('button', { name: 'Track list', exact: true }).focus();
   await page.keyboard.press('Enter');
-  const row = page.getByRole('region', { name: 'Track list' }).getByRole('button', { name: 'Bonvar Sound 4 - Velko Apps' });
+  const row = page.getByRole('region', { name: 'Track list' }).getByRole('button', { name: ROWS[3] });
   await row.focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Bonvar Sound 4', { exact: true }).first().waitFor();
+  await page.getByText(TRACKS[3], { exact: true }).first().waitFor();
   assert.equal(await row.getAttribute('aria-current'), 'true');
   assert.deepEqual(errors, []);
   await context.close();

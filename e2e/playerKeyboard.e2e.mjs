@@ -2,7 +2,7 @@
 // fit a short sound; the open track list follows its toggle in the focus order and Escape folds it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { playerTileOf } from './appContent.mjs';
+import { namesOf, playerTileOf } from './appContent.mjs';
 import { focusOrder } from './focusOrder.mjs';
 import { AUTOPLAY, journey } from './harness.mjs';
 
@@ -21,7 +21,7 @@ test('the seek slider keeps the focus as the list moves on, steps within a short
   await slider.focus();
   await page.getByRole('button', { name: 'Play', exact: true }).evaluate((button) => button.click());
   // Track 1 lasts about a second; the list then moves on to track 2 by itself.
-  await page.getByText('Bonvar Sound 2', { exact: true }).first().waitFor();
+  await page.getByText(namesOf().tracks[1], { exact: true }).first().waitFor();
   assert.equal((await focusedLabel(page)).label, 'Seek');
 
   await page.getByRole('button', { name: 'Pause', exact: true }).evaluate((button) => button.click());
@@ -50,9 +50,9 @@ test('the open track list comes right after its toggle, and Escape folds it back
   await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Track list"]')?.getAttribute('aria-hidden') === 'false');
 
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focusedLabel(page), { label: 'Bonvar Sound 1 - Velko Apps', inTrackList: true });
+  assert.deepEqual(await focusedLabel(page), { label: namesOf().rows[0], inTrackList: true });
   // Before the toggle come the other controls and the seek bar, not the list.
-  assert.deepEqual(await focusOrder(page, { key: 'Shift+Tab', until: 'Seek' }), ['Bonvar Sound 1 - Velko Apps', 'Track list', 'Next', 'Play', 'Previous', '1.0x', 'Seek']);
+  assert.deepEqual(await focusOrder(page, { key: 'Shift+Tab', until: 'Seek' }), [namesOf().rows[0], 'Track list', 'Next', 'Play', 'Previous', '1.0x', 'Seek']);
   // After the list, the sleep timer.
   await toggle.focus();
   const rows = playerTileOf().page.tracks.map((track) => (track.artist ? `${track.title} - ${track.artist}` : track.title));

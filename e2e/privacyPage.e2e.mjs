@@ -2,6 +2,7 @@
 // fails to load) and when its links are written to mislead the link rule.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { journey, openedUrls, recordOpenedUrls } from './harness.mjs';
 import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from './hostileLinks.mjs';
 
@@ -15,16 +16,17 @@ const message = (event) => event.exception?.values?.[0]?.value ?? '';
 const brokenDocument = (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200, body: '' }) : route.abort('connectionreset'));
 
 /** The page's content, in the shadow root of its box (Playwright's locators reach into it). */
-const frameOf = (page) => page.getByRole('document', { name: 'Privacy Policy' });
+const NAMES = namesOf();
+const frameOf = (page) => page.getByRole('document', { name: NAMES.htmlPage });
 /** The heading of the document shown. */
 const frameTitle = (page) => frameOf(page).locator('h1').first().textContent();
 
 /** Opens the privacy tile without waiting for what the frame shows. */
 async function openPrivacyTile(page) {
-  await page.getByRole('region', { name: 'Bonvar Sounds' }).evaluate((el) => {
+  await page.getByRole('region', { name: NAMES.dashboard }).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).click();
 }
 
 /** Waits until an event with `text` arrives and returns every event since `from` (the marker included). */
@@ -43,7 +45,7 @@ test('a privacy page whose server never answers shows progress, then the error p
     routes: (ctx) => ctx.route(POLICY, () => {}),
   });
   await openPrivacyTile(page);
-  await page.getByRole('progressbar', { name: 'Loading Privacy Policy' }).waitFor();
+  await page.getByRole('progressbar', { name: `Loading ${NAMES.htmlPage}` }).waitFor();
   await frameOf(page).getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 20000 });
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
@@ -55,7 +57,7 @@ test('a privacy page confirmed by the server whose document then never arrives e
     routes: (ctx) => ctx.route(POLICY, (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 200, body: '' }) : undefined)),
   });
   await openPrivacyTile(page);
-  await page.getByRole('progressbar', { name: 'Loading Privacy Policy' }).waitFor();
+  await page.getByRole('progressbar', { name: `Loading ${NAMES.htmlPage}` }).waitFor();
   await frameOf(page).getByRole('heading', { name: 'Page not available' }).waitFor({ timeout: 20000 });
   await context.close();
 });

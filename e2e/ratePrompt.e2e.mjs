@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { journey } from './harness.mjs';
+import { namesOf, playerTileOf } from './appContent.mjs';
+import { journey, playerTile } from './harness.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const KEYS = { date: 'rateApp_minimumDate', launches: 'rateApp_launches', never: 'rateApp_doNotOpenAgain' };
@@ -37,8 +38,8 @@ const framesPassed = (page) => page.evaluate(() => new Promise((resolve) => requ
 
 /** Opens the player page and comes back: two page builds. */
 async function visitPlayer(page) {
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).click();
-  await page.getByRole('heading', { name: 'Bonvar Sounds' }).last().waitFor();
+  await playerTile(page).click();
+  await page.getByRole('heading', { name: namesOf().player }).last().waitFor();
   await page.waitForFunction(() => document.querySelectorAll('section[data-route]').length === 2);
   await page.goBack();
   await page.waitForFunction(() => document.querySelectorAll('section[data-route]').length === 1);
@@ -97,7 +98,7 @@ describe('the rate prompt', () => {
       const values = await stored(page);
       assert.ok(Math.abs(values[KEYS.date] - (pressed + 5 * DAY_MS)) < 10_000, `stored ${values[KEYS.date]}, pressed ${pressed}`);
       assert.equal(values[KEYS.never], false);
-      await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+      await playerTile(page).waitFor();
       await context.close();
     });
   }
@@ -121,21 +122,21 @@ describe('the rate prompt', () => {
     await startedAs(page, 1);
     await page.waitForFunction((at) => Date.now() > at, Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate'))));
     // Opened from the keyboard: the player page takes the focus on its title, then the dialog shows.
-    await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).focus();
+    await playerTile(page).focus();
     await page.keyboard.press('Enter');
     await dialog(page).waitFor();
     assert.equal(await dialog(page).evaluate((el) => el.contains(document.activeElement)), true);
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     const focused = await page.evaluate(() => ({ tag: document.activeElement?.tagName, text: document.activeElement?.textContent, route: document.activeElement?.closest('section')?.dataset.route }));
-    assert.deepEqual(focused, { tag: 'H1', text: 'Bonvar Sounds', route: '/audioplayer_1618763967_d37cc5a6ea' });
+    assert.deepEqual(focused, { tag: 'H1', text: namesOf().player, route: playerTileOf().pageRoute });
     await context.close();
   });
 
   for (const key of Object.values(KEYS)) {
     test(`"garbage" stored as ${key} starts the app normally`, async () => {
       const { page, context, errors } = await openSeeded({ [key]: 'garbage' });
-      await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+      await playerTile(page).waitFor();
       await startedAs(page, 1);
       await visitPlayer(page);
       await framesPassed(page);

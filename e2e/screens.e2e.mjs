@@ -2,22 +2,18 @@
 // with its link routing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appTexts } from './appContent.mjs';
+import { appTexts, namesOf } from './appContent.mjs';
 import { focusOrder } from './focusOrder.mjs';
 import { journey, openedUrls, playerTile, recordOpenedUrls } from './harness.mjs';
 
 const session = journey({ crashServer: true });
 
-const STORE = 'Free in the google play store';
-const TILES = [
-  ['Bonvar Sounds', 'Listen Now'],
-  ...['Rain Sleep Sounds', 'Piano Tiles Relax', 'Guitar Chords', 'Ocean Waves', 'Bird Songs', 'Drum Pad Beats', 'Meditation Bells', 'Animal Sounds'].map(
-    (name) => [name, STORE],
-  ),
-  ['Privacy Policy', ''],
-];
+const NAMES = namesOf();
+const TILES = NAMES.tiles;
+/** The accessible name of the link card at `index` among the link tiles. */
+const linkCard = (index) => appTexts().tiles.filter((tile) => tile.kind === 'link')[index].name;
 
-const dashboard = (page) => page.getByRole('region', { name: 'Bonvar Sounds' });
+const dashboard = (page) => page.getByRole('region', { name: NAMES.dashboard });
 const scrollTopOf = (page) => dashboard(page).evaluate((el) => el.scrollTop);
 
 async function scrollDashboard(page, top) {
@@ -31,14 +27,14 @@ async function scrollDashboard(page, top) {
 
 
 /** The privacy page's content, in the shadow root of its box (Playwright's locators reach into it). */
-const privacyFrame = (page) => page.getByRole('document', { name: 'Privacy Policy' });
+const privacyFrame = (page) => page.getByRole('document', { name: NAMES.htmlPage });
 const privacyDocumentTitle = (page) => privacyFrame(page).locator('h1').first().textContent();
 
 /** Scrolls the dashboard to its end and opens the privacy tile; returns where the dashboard was scrolled to. */
 async function openPrivacyPage(page) {
   const top = await scrollDashboard(page, 'end');
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  await privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).click();
+  await privacyFrame(page).getByRole('heading', { name: NAMES.htmlHeading }).waitFor();
   return top;
 }
 
@@ -57,7 +53,7 @@ test('the dashboard shows its ten tiles in order, each as wide as a 390 phone an
     TILES,
   );
   assert.deepEqual([...new Set(tiles.map((tile) => `${tile.width}×${tile.height}`))], ['390×195']);
-  await page.getByRole('button', { name: `Rain Sleep Sounds ${STORE}` }).waitFor();
+  await page.getByRole('button', { name: linkCard(0) }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -91,9 +87,9 @@ test('the player and privacy tiles open their pages, and going back finds the da
 
   const privacyTop = await openPrivacyPage(page);
   assert.ok(privacyTop > 1000);
-  await page.getByRole('banner').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('banner').getByRole('heading', { name: NAMES.htmlPage }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).waitFor();
   assert.equal(await scrollTopOf(page), privacyTop);
   assert.deepEqual(errors, []);
   await context.close();
@@ -103,11 +99,11 @@ test('a link card opens its store page outside the app and the dashboard stays',
   const { page, context, errors } = await session.openApp();
   await recordOpenedUrls(page);
   const address = page.url();
-  await page.getByRole('button', { name: `Rain Sleep Sounds ${STORE}` }).click();
+  await page.getByRole('button', { name: linkCard(0) }).click();
   await page.waitForFunction(() => window.openedUrls.length === 1);
   assert.match((await openedUrls(page))[0], /^https:\/\/play\.google\.com\/store\/apps\/details\?id=\S+$/);
   assert.equal(page.url(), address);
-  await page.getByRole('button', { name: `Piano Tiles Relax ${STORE}` }).click();
+  await page.getByRole('button', { name: linkCard(1) }).click();
   await page.waitForFunction(() => window.openedUrls.length === 2);
   assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   assert.deepEqual(errors, []);
@@ -116,16 +112,16 @@ test('a link card opens its store page outside the app and the dashboard stays',
 
 test('a link card whose address cannot be opened reports the failure as a crash; the dashboard stays', async () => {
   const { page, context } = await session.openApp();
-  await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).waitFor();
+  await page.getByRole('button', { name: linkCard(3) }).waitFor();
   await page.evaluate(() => {
     window.open = () => {
       throw new Error('Pop-ups are blocked here');
     };
   });
-  await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click();
+  await page.getByRole('button', { name: linkCard(3) }).click();
   await session.crashes.waitFor((event) => event.exception?.values?.[0]?.value === 'Pop-ups are blocked here');
   assert.deepEqual(session.takePageErrors(), ['Pop-ups are blocked here']);
-  await page.getByRole('button', { name: `Ocean Waves ${STORE}` }).click({ trial: true });
+  await page.getByRole('button', { name: linkCard(3) }).click({ trial: true });
   assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   await context.close();
 });
@@ -135,8 +131,8 @@ test('the About action opens the About screen, whose own About action opens a se
   await recordOpenedUrls(page);
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
-  await page.getByRole('heading', { name: '"Bonvar Sounds"' }).waitFor();
-  await page.getByText('Velko Apps', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: NAMES.appName }).waitFor();
+  await page.getByText(NAMES.maker, { exact: true }).waitFor();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
   await page.waitForFunction(() => window.openedUrls.length === 1);
   assert.match((await openedUrls(page))[0], /^https?:\/\//);
@@ -167,9 +163,9 @@ test('the screens work from the keyboard alone, with a visible focus ring on the
   const unspaced = (names) => names.map((name) => name.replace(/\s+/g, ''));
   const tileNames = appTexts().tiles.map((t) => t.name);
   assert.deepEqual(unspaced(await focusOrder(page, { until: tileNames.at(-1) })), unspaced(tileNames));
-  assert.equal(await page.getByRole('button', { name: 'Privacy Policy', exact: true }).evaluate((el) => el === document.activeElement), true);
+  assert.equal(await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).evaluate((el) => el === document.activeElement), true);
   await page.keyboard.press('Enter');
-  await privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await privacyFrame(page).getByRole('heading', { name: NAMES.htmlHeading }).waitFor();
   await page.getByRole('button', { name: 'Back' }).focus();
   await page.keyboard.press('Enter');
 
@@ -200,7 +196,7 @@ test('the privacy page routes its links: app pages inside, web pages outside, e-
   await privacyFrame(page).getByRole('link', { name: 'How ads use your advertising ID' }).click();
   await page.waitForFunction(() => window.openedUrls.length === 1);
   assert.deepEqual(await openedUrls(page), ['https://policies.example.com/ads']);
-  assert.equal(await privacyDocumentTitle(page), 'Privacy Policy');
+  assert.equal(await privacyDocumentTitle(page), NAMES.htmlHeading);
 
   await privacyFrame(page).getByRole('link', { name: 'support@velkoapps.example' }).click();
   await page.waitForFunction(() => window.frameNavigations.some((navigation) => navigation.url.startsWith('mailto:')));
@@ -221,7 +217,7 @@ test('a page of the privacy frame that cannot be loaded shows the error page, an
   await privacyFrame(page).locator('a').first().click();
   await privacyFrame(page).getByRole('heading', { name: 'Page not available' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).waitFor();
+  await page.getByRole('button', { name: NAMES.htmlTile, exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

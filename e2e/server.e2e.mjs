@@ -5,16 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { namesOf } from './appContent.mjs';
 import { baseUrl } from './harness.mjs';
 
-const SOUND = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621953966554.mp3';
+const NAMES = namesOf();
 const at = (path) => new URL(path, baseUrl()).href;
 
 describe('security headers', () => {
   test('every answer carries the policy, with the crash-report and statistics hosts and frame-ancestors, and the other headers', async () => {
     const crashOrigin = new URL(process.env.VITE_CRASH_REPORT_DSN).origin;
     const statsOrigin = `https://${new URL(process.env.VITE_STATS_SERVICE_URL).hostname}`;
-    for (const path of ['', 'index.html', 'sw.js', SOUND, 'downloaded_assets/custompage_1618766598_8f8668737f/index.html', 'missing.html']) {
+    for (const path of ['', 'index.html', 'sw.js', NAMES.trackPaths[0], NAMES.htmlPath, 'missing.html']) {
       const response = await fetch(at(path));
       const policy = response.headers.get('content-security-policy') ?? '';
       assert.match(policy, /default-src 'self'/, path);
@@ -50,7 +51,7 @@ describe('security headers', () => {
 });
 
 describe('byte ranges', async () => {
-  const whole = Buffer.from(await (await fetch(at(SOUND))).arrayBuffer());
+  const whole = Buffer.from(await (await fetch(at(NAMES.trackPaths[0]))).arrayBuffer());
   const size = whole.length;
 
   for (const { range, status, first, last } of [
@@ -68,7 +69,7 @@ describe('byte ranges', async () => {
     { range: `bytes=${size}-`, status: 416 },
   ]) {
     test(`${range} answers ${status}${first === undefined ? '' : ` with bytes ${first}-${last}`}`, async () => {
-      const response = await fetch(at(SOUND), { headers: { Range: range } });
+      const response = await fetch(at(NAMES.trackPaths[0]), { headers: { Range: range } });
       assert.equal(response.status, status);
       const body = Buffer.from(await response.arrayBuffer());
       if (status === 206) {
@@ -86,7 +87,7 @@ describe('byte ranges', async () => {
     const script = await fetch(at('sw.js'), { headers: { Range: 'bytes=-5' } });
     assert.equal(script.status, 206);
     assert.equal((await script.arrayBuffer()).byteLength, 5);
-    const head = await fetch(at(SOUND), { method: 'HEAD' });
+    const head = await fetch(at(NAMES.trackPaths[0]), { method: 'HEAD' });
     assert.equal(head.status, 200);
     assert.equal(Number(head.headers.get('content-length')), size);
     assert.equal(head.headers.get('accept-ranges'), 'bytes');

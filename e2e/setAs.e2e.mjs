@@ -2,10 +2,12 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { journey } from './harness.mjs';
 
-const TRACK_FILE = 'file_1621953966554.mp3';
-const TRACK_ASSET = new URL(`../apps/bonvar/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
+const TRACK_PATH = namesOf().trackPaths[0];
+const TRACK_FILE = TRACK_PATH.split('/').at(-1);
+const TRACK_ASSET = new URL(`../apps/bonvar/${TRACK_PATH}`, import.meta.url);
 const TEMP_DIR = '/data/user/0/app/cache';
 const WRITE_SETTINGS_ERROR = 'com.velko.bonvar was not granted  this permission: android.permission.WRITE_SETTINGS.';
 

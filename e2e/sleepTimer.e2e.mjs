@@ -2,6 +2,7 @@
 // can stop it, and the button's name stays put while its label counts.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { namesOf } from './appContent.mjs';
 import { AUTOPLAY, journey, playerTile } from './harness.mjs';
 
 const session = journey({ args: [AUTOPLAY] });
@@ -21,7 +22,7 @@ async function setTimer(page, { minutes, seconds }) {
 async function leaveAndReopen(page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await playerTile(page).click();
-  await page.getByText('Bonvar Sound 1', { exact: true }).first().waitFor();
+  await page.getByText(namesOf().tracks[0], { exact: true }).first().waitFor();
 }
 
 test('a timer set before leaving the player shows on the reopened player, which stops it', async () => {

@@ -9,13 +9,15 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { namesOf } from './appContent.mjs';
 import { journey, playerTile } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const firstBuild = join(root, 'dist-e2e');
 const nextBuild = join(root, 'dist-e2e-next');
 const thirdBuild = join(root, 'dist-e2e-third');
-const PRIVACY_ROUTE = '/custompage_1618766598_8f8668737f';
+const NAMES = namesOf();
+const PRIVACY_ROUTE = NAMES.htmlRoute;
 
 const session = journey({ args: ['--autoplay-policy=no-user-gesture-required'] });
 let server;
@@ -119,7 +121,7 @@ const PASSING_TIME = `(() => {
 })();`;
 
 async function playFirstTrack(page) {
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).click();
+  await playerTile(page).click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
 }
@@ -130,7 +132,7 @@ async function openLazyScreens(page) {
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
   await page.goBack();
   await page.evaluate((route) => window.__bonvarTest.push(route), PRIVACY_ROUTE);
-  await page.getByRole('document', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await page.getByRole('document', { name: NAMES.htmlPage }).getByRole('heading', { name: NAMES.htmlHeading }).waitFor();
   await page.goBack();
 }
 
@@ -173,7 +175,7 @@ test('a new build is offered, never forced, and the running build keeps every fi
   await page.waitForFunction(() => [...document.scripts].some((script) => script.src.includes('-next-')), null, { timeout: 60_000 }).catch(async (error) => {
     throw new Error(`The new build did not take over: ${JSON.stringify(await workerStates(page))}`, { cause: error });
   });
-  await page.getByRole('button', { name: 'Bonvar Sounds Listen Now' }).waitFor();
+  await playerTile(page).waitFor();
   assert.equal(await page.getByText('A new version is available').count(), 0);
   await playFirstTrack(page);
   assert.deepEqual(errors, []);
