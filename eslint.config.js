@@ -26,7 +26,8 @@ const layerZones = Object.entries(forbidden).map(([area, below]) => ({
 }));
 
 // Outside its own folder, a folder is reached only through its index.ts (the platform also
-// through the doors of its web implementations and its fakes).
+// through the doors of its web implementations and its fakes, the texts through the door of the
+// player's texts).
 const doors = {
   core: ['./index.ts'],
   screens: ['./index.ts'],
@@ -34,7 +35,7 @@ const doors = {
   engagement: ['./index.ts'],
   platform: ['./index.ts', './web/index.ts', './fakes/index.ts'],
   state: ['./index.ts'],
-  i18n: ['./index.ts'],
+  i18n: ['./index.ts', './player/index.ts'],
 };
 const areas = ['app', 'core', 'screens', 'player', 'engagement', 'platform', 'state', 'i18n', 'testing'];
 const doorZones = Object.entries(doors).map(([area, except]) => ({

@@ -52,7 +52,8 @@ for (const { browser, language, dir } of CASES) {
       const tile = playerTile(language);
       await page.getByRole('button', { name: tile.name }).click();
       await page.getByText(tile.page.tracks[0].title, { exact: true }).first().waitFor();
-      for (const key of ['previous', 'play', 'next', 'trackList']) await page.getByRole('button', { name: t.text(key), exact: true }).waitFor();
+      // The standard controls, then the extras the showcase turns on: repeat (all at first) and the star.
+      for (const key of ['previous', 'play', 'next', 'trackList', 'repeatAll', 'addToFavourites']) await page.getByRole('button', { name: t.text(key), exact: true }).waitFor();
       await page.getByRole('slider', { name: t.text('seek') }).waitFor();
       assert.deepEqual(errors, []);
       await context.close();

@@ -1,6 +1,6 @@
 // The showcase app with every runtime text in a pseudo-language: accented and 40 % longer, as
-// translations run. At a phone's 360 px no control of the dashboard, the player or the drawer may
-// clip its text or let it spill out of its box.
+// translations run. At a phone's 360 px no control of the dashboard, the player (with its set-as
+// menu and dialog and its track list) or the drawer may clip its text or let it spill out of its box.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { appContent } from './appContent.mjs';
@@ -25,13 +25,14 @@ const pseudoCode = (code) =>
 const overflowing = (page) =>
   page.evaluate(() => {
     const found = [];
-    for (const control of document.querySelectorAll('button, [role="button"], [role="menuitem"], a, [role="slider"]')) {
+    for (const control of document.querySelectorAll('button, [role="button"], [role="menuitem"], a, [role="slider"], label')) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || control.closest('[aria-hidden="true"], [inert]')) continue;
       for (const node of [control, ...control.querySelectorAll('*')]) {
         if (!node.textContent.trim()) continue;
         const own = node.getBoundingClientRect();
-        const clipped = node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflowX !== 'visible';
+        // Text wider than its box, whether the box clips it or an outer one does (a menu's paper).
+        const clipped = getComputedStyle(node).display !== 'inline' && node.scrollWidth > node.clientWidth + 1;
         const spills = own.left < box.left - 1 || own.right > box.right + 1 || own.right > innerWidth + 1 || own.left < -1;
         if (clipped || spills) {
           found.push(control.getAttribute('aria-label') ?? control.textContent.trim());
@@ -42,7 +43,10 @@ const overflowing = (page) =>
     return found;
   });
 
-test('at 360 px no control of the dashboard, the player or the drawer clips or spills its pseudo-language text', async () => {
+/** Once menus, dialogs and panels have finished moving in. */
+const settled = (page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+test('at 360 px no control of the dashboard, the player, its set-as menu and dialog, its track list or the drawer clips or spills its pseudo-language text', async () => {
   const { page, context } = await session.openApp({
     base: showcaseUrl(),
     viewport: { width: 360, height: 740 },
@@ -76,6 +80,26 @@ test('at 360 px no control of the dashboard, the player or the drawer clips or s
   await page.getByRole('button', { name: `${tile.title} ${tile.subtitle}` }).click();
   await page.getByRole('button', { name: sleepTimer, exact: true }).waitFor();
   assert.deepEqual(await overflowing(page), [], 'the player');
+
+  // The set-as menu, and the dialog a browser gets for a kind instead of setting it.
+  await page.getByRole('button', { name: pseudo(englishMessages.setAs), exact: true }).click();
+  const kinds = page.getByRole('menu', { name: pseudo(englishMessages.setAs) });
+  await kinds.getByRole('menuitem', { name: pseudo(englishMessages.setAsNotification) }).waitFor();
+  await settled(page);
+  assert.deepEqual(await overflowing(page), [], 'the set-as menu');
+  await kinds.getByRole('menuitem', { name: pseudo(englishMessages.setAsNotification) }).click();
+  const dialog = page.getByRole('dialog', { name: pseudo(englishMessages.setAsNotification) });
+  await dialog.getByRole('button', { name: pseudo(englishMessages.saveSoundFile) }).waitFor();
+  await settled(page);
+  assert.deepEqual(await overflowing(page), [], 'the set-as dialog');
+  await dialog.getByRole('button', { name: pseudo(englishMessages.close) }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // The track list with its "Favourites only" switch, once it has unfolded.
+  await page.getByRole('button', { name: pseudo(englishMessages.trackList), exact: true }).click();
+  await page.getByText(pseudo(englishMessages.favouritesOnly)).waitFor();
+  await settled(page);
+  assert.deepEqual(await overflowing(page), [], 'the track list');
   // Chunks the page still fetches as it closes would otherwise fail their rewrite after the test.
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();

@@ -1,4 +1,3 @@
-import { en } from '../../src/i18n/catalogues/en.ts';
 import { placeholders } from '../../src/i18n/catalogue.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import type { ProblemList, ProblemPath } from './problems.ts';
@@ -43,8 +42,8 @@ export function appLanguages(file: AppFileSource, problems: ProblemList): AppLan
       problems.warning(['languages', i], `the runtime's own texts (buttons, menus, messages) are not in "${language}" and show in English; it has ${Object.keys(RUNTIME_CATALOGUES).join(', ')}`);
       return;
     }
-    for (const [key, text] of Object.entries(en)) {
-      const translated = catalogue[key as keyof typeof en] as (typeof catalogue)[keyof typeof en] | undefined;
+    for (const [key, text] of Object.entries(RUNTIME_CATALOGUES.en!)) {
+      const translated = catalogue[key as keyof typeof catalogue] as (typeof catalogue)[keyof typeof catalogue] | undefined;
       if (translated === undefined) problems.error(['languages', i], `the runtime's catalogue of "${language}" has no text "${key}"`);
       else if (placeholders(translated).join() !== placeholders(text).join())
         problems.error(['languages', i], `the runtime's text "${key}" in "${language}" has the placeholders ${placeholders(translated).join(', ') || 'none'}, not ${placeholders(text).join(', ') || 'none'}`);

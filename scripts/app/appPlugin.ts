@@ -11,6 +11,9 @@ import { tilePictureFiles } from './tilePictures.ts';
 
 const MODULE_ID = 'virtual:app-content';
 const RESOLVED_ID = `\0${MODULE_ID}`;
+/** The player's own texts, imported by the player page's code only, so they load with it. */
+const PLAYER_TEXTS_ID = 'virtual:app-player-texts';
+const RESOLVED_PLAYER_TEXTS_ID = `\0${PLAYER_TEXTS_ID}`;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   mp3: 'audio/mpeg', m4a: 'audio/mp4', ogg: 'audio/ogg', wav: 'audio/wav',
@@ -62,7 +65,7 @@ function contentModule(app: LoadedApp, env: SettingsEnv, root: string): string {
   const inLanguages = Object.fromEntries(
     Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, settings: settingsFrom(env, compiled.settingDefaults) }]),
   );
-  const shipped = [...new Set(['en', ...app.languages.map((language) => language.split('-')[0]!)])].filter((language) => RUNTIME_CATALOGUES[language]);
+  const shipped = shippedCatalogues(app);
   return [
     ...shipped.map((language) => `import { ${language} } from ${JSON.stringify(join(root, 'src', 'i18n', 'catalogues', `${language}.ts`))};`),
     `export const inLanguages = ${JSON.stringify(inLanguages)};`,
@@ -70,6 +73,20 @@ function contentModule(app: LoadedApp, env: SettingsEnv, root: string): string {
     `export const catalogues = { ${shipped.join(', ')} };`,
     'export const content = inLanguages[defaultLanguage].content;',
     'export const settings = inLanguages[defaultLanguage].settings;',
+    '',
+  ].join('\n');
+}
+
+/** The languages whose runtime catalogues the app carries: its own that the runtime has, and English always, the fallback. */
+const shippedCatalogues = (app: LoadedApp): string[] =>
+  [...new Set(['en', ...app.languages.map((language) => language.split('-')[0]!)])].filter((language) => RUNTIME_CATALOGUES[language]);
+
+/** The player's catalogues of the same languages. */
+function playerTextsModule(app: LoadedApp, root: string): string {
+  const shipped = shippedCatalogues(app);
+  return [
+    ...shipped.map((language) => `import { ${language} } from ${JSON.stringify(join(root, 'src', 'i18n', 'catalogues', 'player', `${language}.ts`))};`),
+    `export const playerCatalogues = { ${shipped.join(', ')} };`,
     '',
   ].join('\n');
 }
@@ -144,10 +161,11 @@ export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
       const loadedApp = await (serving ? app().catch(() => undefined) : app());
       for (const warning of loadedApp?.warnings ?? []) this.warn(problemBody(warning));
     },
-    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
+    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : id === PLAYER_TEXTS_ID ? RESOLVED_PLAYER_TEXTS_ID : undefined),
     async load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      return contentModule(await app(), env, root);
+      if (id === RESOLVED_ID) return contentModule(await app(), env, root);
+      if (id === RESOLVED_PLAYER_TEXTS_ID) return playerTextsModule(await app(), root);
+      return undefined;
     },
     transformIndexHtml: {
       order: 'pre',
@@ -164,8 +182,10 @@ export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
       server.watcher.on('all', (_event, path) => {
         if (!path.startsWith(dir)) return;
         forget();
-        const module = server.moduleGraph.getModuleById(RESOLVED_ID);
-        if (module) server.moduleGraph.invalidateModule(module);
+        for (const id of [RESOLVED_ID, RESOLVED_PLAYER_TEXTS_ID]) {
+          const module = server.moduleGraph.getModuleById(id);
+          if (module) server.moduleGraph.invalidateModule(module);
+        }
         server.ws.send({ type: 'full-reload' });
       });
       server.middlewares.use((request, response, next) => {

@@ -1,5 +1,6 @@
-import type { CatalogueText } from './catalogue.ts';
+import type { Catalogue } from './catalogue.ts';
 import { en, type MessageKey } from './catalogues/en.ts';
+import type { PlayerMessageKey } from './catalogues/player/en.ts';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -12,20 +13,27 @@ export type MessageValues = Readonly<Record<string, string | number>>;
 
 /**
  * The runtime's texts in one language: catalogue texts with their placeholders filled in, plural
- * texts by the language's plural rules, and numbers as the language writes them.
+ * texts by the language's plural rules, and numbers and clock times as the language writes them.
  */
-export class Messages {
+export class Messages<Key extends string = MessageKey> {
   readonly direction: Direction;
   private readonly plurals: Intl.PluralRules;
   private readonly numbers: Intl.NumberFormat;
+  private readonly clockDigits: Intl.NumberFormat;
 
   constructor(
     readonly language: string,
-    private readonly catalogue: Readonly<Record<MessageKey, CatalogueText>>,
+    private readonly catalogue: Catalogue<Key>,
   ) {
     this.direction = directionOf(language);
     this.plurals = new Intl.PluralRules(language);
     this.numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 1 });
+    this.clockDigits = new Intl.NumberFormat(language, { minimumIntegerDigits: 2, useGrouping: false });
+  }
+
+  /** These texts and those of a part loaded later (the player's), in the same language. */
+  with<More extends string>(part: Catalogue<More>): Messages<Key | More> {
+    return new Messages<Key | More>(this.language, { ...this.catalogue, ...part } as Catalogue<Key | More>);
   }
 
   /** A number as the language writes it. */
@@ -33,14 +41,25 @@ export class Messages {
     return this.numbers.format(value);
   }
 
+  /**
+   * A time on a clock, "mm:ss", or "hh:mm:ss" from one hour on (hours may take three or more
+   * digits), in the language's digits: the shown and announced form of every playback time.
+   */
+  clock(milliseconds: number): string {
+    const s = Math.trunc(milliseconds / 1000);
+    const hours = Math.trunc(s / 3600);
+    const parts = [Math.trunc(s / 60) % 60, s % 60];
+    return (hours === 0 ? parts : [hours, ...parts]).map((part) => this.clockDigits.format(part)).join(':');
+  }
+
   /** The text of `key`; a number among the values is written as the language writes it. */
-  text(key: MessageKey, values: MessageValues = {}): string {
+  text(key: Key, values: MessageValues = {}): string {
     const text = this.catalogue[key];
     return this.fill(typeof text === 'string' ? text : text.other, values);
   }
 
   /** The plural text of `key` for `count`, "#" being the count. */
-  plural(key: MessageKey, count: number, values: MessageValues = {}): string {
+  plural(key: Key, count: number, values: MessageValues = {}): string {
     const text = this.catalogue[key];
     const form = typeof text === 'string' ? text : (text[this.plurals.select(count)] ?? text.other);
     return this.fill(form.replace(/#/g, this.number(count)), values);
@@ -54,6 +73,9 @@ export class Messages {
     });
   }
 }
+
+/** The texts of the start code and of the player page together. */
+export type PlayerMessages = Messages<MessageKey | PlayerMessageKey>;
 
 /** The runtime's texts as they always were: English. */
 export const englishMessages = (): Messages => new Messages('en', en);

@@ -6,6 +6,7 @@ import { ServicesContext, type Services } from '../core/services';
 import { ConfigContext, RouteContext, type RouteInfo } from '../core/shell/contexts';
 import type { Navigator, OpenStep, StepKind } from '../core/shell/navigator';
 import { toMuiTheme } from '../core/theme/muiTheme';
+import { MessagesContext } from '../i18n';
 import { createTestServices } from './createTestServices';
 import { DEFAULT_SETTINGS, buildAppContent } from './bonvarApp';
 
@@ -52,7 +53,7 @@ export interface RenderedScreen extends RenderResult {
   readonly navigator: Navigator;
 }
 
-/** Renders one screen as the shell would: configuration, services, app theme and route. */
+/** Renders one screen as the shell would: configuration, services, the services' texts, app theme and route. */
 export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
   const config = options.config ?? buildAppContent(DEFAULT_SETTINGS);
   const services = options.services ?? createTestServices();
@@ -61,9 +62,11 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
   const result = render(
     <ConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <ThemeProvider theme={toMuiTheme(config.theme)}>
-          <RouteContext.Provider value={route}>{ui}</RouteContext.Provider>
-        </ThemeProvider>
+        <MessagesContext.Provider value={services.messages}>
+          <ThemeProvider theme={toMuiTheme(config.theme)}>
+            <RouteContext.Provider value={route}>{ui}</RouteContext.Provider>
+          </ThemeProvider>
+        </MessagesContext.Provider>
       </ServicesContext.Provider>
     </ConfigContext.Provider>,
   );

@@ -4,6 +4,7 @@ import type { Observable } from '@/state';
 import type { NowPlaying } from '@/platform';
 import type { ArtworkState } from './artworkState';
 import { nextShownArtwork, type ShownArtwork } from './shownArtwork';
+import { usePlayerMessages } from '../texts/playerTexts';
 import { useObjectUrl } from './useObjectUrl';
 
 export const ARTWORK_MARGIN = 48;
@@ -29,6 +30,7 @@ export function ArtworkLayer({ loader, current, onPicture }: ArtworkLayerProps) 
   // Between a track change and the start of its load, the last picture belongs to the track before.
   const visible = shown?.path === path ? shown : undefined;
   const url = useObjectUrl(visible?.picture);
+  const t = usePlayerMessages();
   const [failedUrl, setFailedUrl] = useState<string>();
   const usableUrl = url !== failedUrl ? url : undefined;
 
@@ -51,7 +53,7 @@ export function ArtworkLayer({ loader, current, onPicture }: ArtworkLayerProps) 
           <ArtworkImage
             key={usableUrl}
             url={usableUrl}
-            alt={title ? `Cover of ${title}` : ''}
+            alt={title ? t.text('coverOf', { title }) : ''}
             fadeIn={visible.fadeIn}
             onError={() => setFailedUrl(usableUrl)}
           />

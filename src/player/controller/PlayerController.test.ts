@@ -3,6 +3,9 @@ import { StateHolder } from '@/state';
 import type { PlayerFeatures } from '@/core';
 import { FakeAssets, FakeAudioPlayerService, FakeClock, FakeDebugLog, FakePreferences, FakeShare } from '@/platform/fakes';
 import type { TransientMessage } from '@/screens';
+import type { PlayerMessages } from '@/i18n';
+import { englishPlayerMessages } from '@/i18n/player';
+import { messagesIn } from '../../testing/messagesIn';
 import { testTracks } from '../../testing/player/testTracks';
 import { Favourites } from './Favourites';
 import { PlayerController } from './PlayerController';
@@ -13,7 +16,7 @@ const OTHER = '/audioplayer_1618763999_aaaaaaaaaa';
 
 const STANDARD: PlayerFeatures = { repeatModes: false, favourites: false, share: false, fadeToSleep: false };
 
-function setUp(route = ROUTE, audio = new FakeAudioPlayerService(), features: Partial<PlayerFeatures> = {}) {
+function setUp(route = ROUTE, audio = new FakeAudioPlayerService(), features: Partial<PlayerFeatures> = {}, texts: PlayerMessages = englishPlayerMessages()) {
   const shown: TransientMessage[] = [];
   const debugLog = new FakeDebugLog();
   const clock = new FakeClock();
@@ -23,6 +26,7 @@ function setUp(route = ROUTE, audio = new FakeAudioPlayerService(), features: Pa
     audio,
     route,
     messages: { show: (m) => shown.push(m) },
+    texts,
     clock,
     debugLog,
     features: { ...STANDARD, ...features },
@@ -93,7 +97,7 @@ describe('PlayerController', () => {
       const { controller, instance } = setUp();
       const trackList = new StateHolder<TrackListState>(trackListIdle);
       const stop = controller.follow(trackList);
-      trackList.set(trackListFailed('Error', 'There was an error while trying to open audio tracks.'));
+      trackList.set(trackListFailed('general'));
       trackList.set(trackListReady(testTracks(1)));
       instance.playerState.set('stopped');
       trackList.set(trackListReady(testTracks(2)));
@@ -352,6 +356,36 @@ describe('PlayerController', () => {
       share.answer = answer;
       await controller.shareCurrentTrack({ track: track!, durationUs: 0, index: 0, playlist: [track!] });
       expect(shown).toEqual(messages);
+    });
+  });
+
+  describe('in the app\'s language', () => {
+    const fail = {
+      skip: async ({ controller, instance }: ReturnType<typeof setUp>) => {
+        instance.showTrack(0, testTracks(2));
+        instance.failAlways('next');
+        await controller.skipNext();
+      },
+      rowTap: async ({ controller, instance }: ReturnType<typeof setUp>) => {
+        instance.failAlways('playAt');
+        await controller.playTrackAt(1);
+      },
+      share: async ({ controller }: ReturnType<typeof setUp>) => {
+        const [track] = testTracks(1);
+        await controller.shareCurrentTrack({ track: track!, durationUs: 0, index: 0, playlist: [track!] });
+      },
+    };
+
+    it.each([
+      ['de', 'skip', 'Beim Laden des Audios ist ein Fehler aufgetreten'],
+      ['de', 'rowTap', 'Beim Abspielen des Audios ist ein Fehler aufgetreten'],
+      ['de', 'share', 'Der Sound konnte nicht geteilt werden'],
+      ['ar', 'skip', 'حدث خطأ أثناء تحميل الصوت'],
+      ['ar', 'share', 'تعذّرت مشاركة الصوت'],
+    ] as const)('in %s, a failed %s says "%s"', async (language, failure, text) => {
+      const context = setUp(ROUTE, new FakeAudioPlayerService(), {}, messagesIn(language));
+      await fail[failure](context);
+      expect(context.shown.map((message) => message.text)).toEqual([text]);
     });
   });
 

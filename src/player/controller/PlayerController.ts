@@ -1,3 +1,4 @@
+import type { PlayerMessageKey, PlayerMessages } from '@/i18n';
 import type { Observable, StateHolder } from '@/state';
 import type { PlayerFeatures } from '@/core';
 import {
@@ -30,9 +31,6 @@ export const OPEN_OPTIONS: OpenPlaylistOptions = {
   playInBackground: true,
 };
 
-export const SKIP_FAILED_MESSAGE = 'An error has occurred while loading audio';
-export const PLAY_AT_FAILED_MESSAGE = 'An error has occurred while trying to play audio';
-export const SHARE_FAILED_MESSAGE = 'The sound could not be shared';
 export const PLAYBACK_MESSAGE_MS = 2000;
 export const SKIP_RETRY_DELAY_MS = 750;
 
@@ -41,6 +39,8 @@ export interface PlayerControllerDeps {
   /** The page's route, which is also the id of its service instance. */
   readonly route: string;
   readonly messages: TransientMessages;
+  /** The texts of those messages, in the app's language. */
+  readonly texts: PlayerMessages;
   readonly clock: Clock;
   readonly debugLog: DebugLog;
   /** What the page offers beyond the standard player. */
@@ -81,7 +81,7 @@ export class PlayerController {
     }
     this.stopHearingFailures();
     // The list moved on by itself into a track that does not load.
-    this.stopHearingFailures = this.instance.onFailure(() => this.showError(SKIP_FAILED_MESSAGE));
+    this.stopHearingFailures = this.instance.onFailure(() => this.showError('loadingAudioFailed'));
   }
 
   /** Opens every ready track list the loader announces; returns the function that stops listening. */
@@ -123,7 +123,7 @@ export class PlayerController {
       await this.instance.playAt(index);
     } catch (error) {
       this.deps.debugLog.log(`Playing track ${index} failed: ${String(error)}`);
-      this.showError(PLAY_AT_FAILED_MESSAGE);
+      this.showError('playingAudioFailed');
     }
   }
 
@@ -140,7 +140,7 @@ export class PlayerController {
       await this.instance.playOrPause();
     } catch (error) {
       this.deps.debugLog.log(`Playing failed: ${String(error)}`);
-      this.showError(SKIP_FAILED_MESSAGE);
+      this.showError('loadingAudioFailed');
     }
   }
 
@@ -170,7 +170,7 @@ export class PlayerController {
       await this.deps.share.shareFile(soundFile(current.track.path, bytes));
     } catch (error) {
       this.deps.debugLog.log(`Sharing "${current.track.path}" failed: ${errorText(error)}`);
-      this.showError(SHARE_FAILED_MESSAGE);
+      this.showError('sharingFailed');
     }
   }
 
@@ -179,7 +179,7 @@ export class PlayerController {
       await call();
     } catch (error) {
       this.deps.debugLog.log(`Skipping to the ${name} track failed: ${String(error)}`);
-      this.showError(SKIP_FAILED_MESSAGE);
+      this.showError('loadingAudioFailed');
       this.deps.clock.setTimeout(() => {
         // A second failure is left to the app's global error capture.
         if (!this.instance.current.value) void call();
@@ -187,7 +187,7 @@ export class PlayerController {
     }
   }
 
-  private showError(text: string): void {
-    this.deps.messages.show({ text, durationMs: PLAYBACK_MESSAGE_MS, tone: 'error' });
+  private showError(key: PlayerMessageKey): void {
+    this.deps.messages.show({ text: this.deps.texts.text(key), durationMs: PLAYBACK_MESSAGE_MS, tone: 'error' });
   }
 }

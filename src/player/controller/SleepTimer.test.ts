@@ -3,9 +3,9 @@ import { FakeClock } from '@/platform/fakes';
 import { FADE_MS, FADE_STEP_MS, SleepFade } from './SleepFade';
 import { SleepTimer, type SleepTimerState } from './SleepTimer';
 import { clockParts, sleepTimerLabel } from './sleepTimerClock';
-import { englishMessages } from '@/i18n';
+import { englishPlayerMessages } from '@/i18n/player';
 
-const english = englishMessages();
+const english = englishPlayerMessages();
 
 const label = (state: SleepTimerState) => (state.active ? sleepTimerLabel(state, english) : 'inactive');
 

@@ -37,8 +37,6 @@ function setUp(tracks: readonly AudioTrack[], options: { platform?: () => Promis
   return { loader, debugLog, announced, clock };
 }
 
-const NETWORK_MESSAGE = 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.';
-
 describe('TrackListLoader', () => {
   it('starts idle, then announces loading and the tracks in playlist order', async () => {
     const { loader, announced } = setUp([asset('One'), asset('Two', '')]);
@@ -75,33 +73,28 @@ describe('TrackListLoader', () => {
   it('announces the empty playlist as a failure', async () => {
     const { loader, debugLog } = setUp([]);
     await loader.loadTracks();
-    expect(loader.state.value).toEqual({
-      kind: 'failed',
-      title: 'No audio tracks found',
-      message: 'No audio tracks have been added yet. Please, contact the developer.',
-    });
+    expect(loader.state.value).toEqual({ kind: 'failed', reason: 'noTracks' });
     expect(debugLog.lines).toEqual([]);
   });
 
   it('logs an unknown source type and announces the general failure', async () => {
     const { loader, debugLog } = setUp([asset('One'), { ...asset('Odd'), sourceType: 'AudioSourceType.file' }]);
     await loader.loadTracks();
-    expect(loader.state.value).toEqual({ kind: 'failed', title: 'Error', message: 'There was an error while trying to open audio tracks.' });
+    expect(loader.state.value).toEqual({ kind: 'failed', reason: 'general' });
     expect(debugLog.lines).toEqual(['FormatError: Wrong audio type']);
   });
 
   it.each([
     ['a time-out', new DOMException('timed out', 'TimeoutError')],
     ['a socket error', Object.assign(new Error('connection reset'), { name: 'SocketError' })],
-  ])('announces %s as a network failure with a line break in its message', async (_, error) => {
+  ])('announces %s as a network failure', async (_, error) => {
     const { loader, debugLog } = setUp([asset('One')], {
       randomUUID: () => {
         throw error;
       },
     });
     await loader.loadTracks();
-    expect(loader.state.value).toEqual({ kind: 'failed', title: 'Network error', message: NETWORK_MESSAGE });
-    expect(NETWORK_MESSAGE.split('\n')).toHaveLength(2);
+    expect(loader.state.value).toEqual({ kind: 'failed', reason: 'network' });
     expect(debugLog.lines).toEqual([]);
   });
 

@@ -4,13 +4,6 @@ import type { Clock, DebugLog, DevicePlatform } from '@/platform';
 import { buildPlayerTracks } from './buildPlayerTracks';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
 
-export const NO_TRACKS = trackListFailed('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
-export const NETWORK_FAILURE = trackListFailed(
-  'Network error',
-  'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
-);
-export const GENERAL_FAILURE = trackListFailed('Error', 'There was an error while trying to open audio tracks.');
-
 /** How long the list waits for the device's platform before it takes network tracks as cached. */
 export const PLATFORM_WAIT_MS = 2000;
 
@@ -54,11 +47,11 @@ export class TrackListLoader {
       // iOS keeps no offline copy of streamed tracks.
       const cacheNetworkTracks = hasNetworkTracks && (await this.platformWithinLimit()) !== 'ios';
       const tracks = buildPlayerTracks(playlist, cacheNetworkTracks, this.deps.randomUUID);
-      return tracks.length > 0 ? trackListReady(tracks) : NO_TRACKS;
+      return tracks.length > 0 ? trackListReady(tracks) : trackListFailed('noTracks');
     } catch (error) {
-      if (isNetworkFailure(error)) return NETWORK_FAILURE;
+      if (isNetworkFailure(error)) return trackListFailed('network');
       this.deps.debugLog.log(String(error));
-      return GENERAL_FAILURE;
+      return trackListFailed('general');
     }
   }
 

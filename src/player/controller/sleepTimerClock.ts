@@ -1,4 +1,4 @@
-import type { Messages } from '@/i18n';
+import type { PlayerMessages } from '@/i18n';
 
 export interface ClockParts {
   readonly hours: number;
@@ -16,7 +16,7 @@ export function clockParts(totalSeconds: number): ClockParts {
 }
 
 /** The count-down text, plain numbers, hours left out while 0: "4 min : 59 sec". */
-export function sleepTimerLabel({ hours, minutes, seconds }: ClockParts, t: Messages): string {
+export function sleepTimerLabel({ hours, minutes, seconds }: ClockParts, t: PlayerMessages): string {
   return hours === 0 ? t.text('countdown', { minutes, seconds }) : t.text('countdownWithHours', { hours, minutes, seconds });
 }
 
@@ -24,7 +24,7 @@ export function sleepTimerLabel({ hours, minutes, seconds }: ClockParts, t: Mess
  * What a screen reader is told of a running count-down: whole minutes, rounded up, so the text
  * changes at most once a minute ("Sleep timer: 1 hour 5 minutes left").
  */
-export function sleepTimerAnnouncement({ hours, minutes, seconds }: ClockParts, t: Messages): string {
+export function sleepTimerAnnouncement({ hours, minutes, seconds }: ClockParts, t: PlayerMessages): string {
   const totalSeconds = hours * 3600 + minutes * 60 + seconds;
   if (totalSeconds < 60) return t.text('sleepTimerLessThanAMinute');
   const totalMinutes = Math.ceil(totalSeconds / 60);

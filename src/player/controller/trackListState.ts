@@ -14,10 +14,13 @@ export interface TrackListReady {
   readonly tracks: readonly PlayerTrack[];
 }
 
+/** Why no track list could be opened: none configured, the network, or anything else. */
+export type TrackListFailure = 'noTracks' | 'network' | 'general';
+
 export interface TrackListFailed {
   readonly kind: 'failed';
-  readonly title: string;
-  readonly message: string;
+  /** The screen says it in the app's language. */
+  readonly reason: TrackListFailure;
 }
 
 /** What the track list loader announces; states compare by value. */
@@ -26,4 +29,4 @@ export type TrackListState = TrackListIdle | TrackListLoading | TrackListReady |
 export const trackListIdle: TrackListIdle = { kind: 'idle' };
 export const trackListLoading: TrackListLoading = { kind: 'loading' };
 export const trackListReady = (tracks: readonly PlayerTrack[]): TrackListReady => ({ kind: 'ready', tracks });
-export const trackListFailed = (title: string, message: string): TrackListFailed => ({ kind: 'failed', title, message });
+export const trackListFailed = (reason: TrackListFailure): TrackListFailed => ({ kind: 'failed', reason });

@@ -7,7 +7,7 @@ import { iconColor } from './playerColors';
 import { PlaylistToggle } from './PlaylistToggle';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SpeedMenu } from './SpeedMenu';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 export interface ControlBarProps {
   readonly controller: PlayerController;
@@ -17,7 +17,7 @@ export interface ControlBarProps {
 
 /** Speed, previous, play/pause, next and the track list toggle, spaced evenly. */
 export function ControlBar({ controller, hasCurrentTrack, panelId }: ControlBarProps) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const color = iconColor(useTheme());
   return (
     <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { iconColor } from './playerColors';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 const RING_SIZE = 50;
 /** A stroke of 2 px: the ring's thickness is measured in its 44-unit drawing box. */
@@ -41,7 +41,7 @@ function PlayPauseSymbol({ playing }: { readonly playing: boolean }) {
  * track value, around a symbol that morphs with the playing flag.
  */
 export function PlayPauseButton({ controller }: { readonly controller: PlayerController }) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const theme = useTheme();
   const current = useObservable(controller.instance.current);
   const playing = useObservable(controller.instance.isPlaying);

@@ -6,15 +6,17 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { PlayerFeatures } from '@/core';
 import { useServices } from '@/core';
+import type { PlayerMessageKey } from '@/i18n';
 import type { NowPlaying, RepeatMode } from '@/platform';
 import { useObservable } from '@/state';
 import type { Favourites } from '../controller/Favourites';
 import type { PlayerController } from '../controller/PlayerController';
 import { FavouriteStar } from './FavouriteStar';
+import { usePlayerMessages } from '../texts/playerTexts';
 import { iconColor } from './playerColors';
 
 /** The name of the repeat button: the mode in force. */
-export const REPEAT_NAMES: Readonly<Record<RepeatMode, string>> = { all: 'Repeat all', one: 'Repeat one', off: 'Repeat off' };
+const REPEAT_NAMES: Readonly<Record<RepeatMode, PlayerMessageKey>> = { all: 'repeatAll', one: 'repeatOne', off: 'repeatOff' };
 
 export interface PlayerExtrasProps {
   readonly controller: PlayerController;
@@ -30,6 +32,7 @@ export function hasExtras({ repeatModes, favourites, share }: PlayerFeatures): b
 
 /** The controls a page adds to the standard player: repeat, the current track's star, share. */
 export function PlayerExtras({ controller, current, features, favourites }: PlayerExtrasProps) {
+  const t = usePlayerMessages();
   const color = iconColor(useTheme());
   const canShare = useCanShareFiles(features.share);
   return (
@@ -37,7 +40,7 @@ export function PlayerExtras({ controller, current, features, favourites }: Play
       {features.repeatModes && <RepeatButton controller={controller} color={color} />}
       {favourites && current && <FavouriteStar favourites={favourites} track={current.track} color={color} />}
       {canShare && current?.track.kind === 'asset' && (
-        <IconButton aria-label="Share" onClick={() => void controller.shareCurrentTrack(current)} sx={{ color }}>
+        <IconButton aria-label={t.text('share')} onClick={() => void controller.shareCurrentTrack(current)} sx={{ color }}>
           <Share />
         </IconButton>
       )}
@@ -46,9 +49,10 @@ export function PlayerExtras({ controller, current, features, favourites }: Play
 }
 
 function RepeatButton({ controller, color }: { readonly controller: PlayerController; readonly color: string }) {
+  const t = usePlayerMessages();
   const mode = useObservable(controller.instance.repeatMode);
   return (
-    <IconButton aria-label={REPEAT_NAMES[mode]} onClick={() => controller.cycleRepeatMode()} sx={{ color, opacity: mode === 'off' ? 0.5 : 1 }}>
+    <IconButton aria-label={t.text(REPEAT_NAMES[mode])} onClick={() => controller.cycleRepeatMode()} sx={{ color, opacity: mode === 'off' ? 0.5 : 1 }}>
       {mode === 'one' ? <RepeatOne /> : <Repeat />}
     </IconButton>
   );

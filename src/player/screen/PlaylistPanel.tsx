@@ -8,7 +8,7 @@ import type { Favourites } from '../controller/Favourites';
 import type { PlayerController } from '../controller/PlayerController';
 import { FavouriteStar } from './FavouriteStar';
 import { trackRowText } from './trackRowText';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 export const ROW_HEIGHT = 56;
 const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -35,7 +35,7 @@ function shownIndices(current: NowPlaying, onlyStarred: readonly string[] | unde
  * scrolling to the user. Escape folds it and gives the focus back to its toggle.
  */
 export function PlaylistPanel({ id, controller, current, favourites }: PlaylistPanelProps) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const theme = useTheme();
   const { colorScheme, dividerColor } = theme.app;
   const panel = useObservable(controller.panel.state);
@@ -101,17 +101,17 @@ export function PlaylistPanel({ id, controller, current, favourites }: PlaylistP
       {favourites && (
         <FormControlLabel
           control={<Switch checked={onlyFavourites} onChange={(event) => controller.onlyFavourites.set(event.target.checked)} />}
-          label="Favourites only"
+          label={t.text('favouritesOnly')}
           sx={{ height: ROW_HEIGHT, m: 0, px: 2, flex: 'none' }}
         />
       )}
       {onlyFavourites && shown.length === 0 && (
         <Box sx={{ px: 2, py: 1 }}>
           <Typography variant="subtitle1" component="p">
-            No favourites yet
+            {t.text('noFavouritesYet')}
           </Typography>
           <Typography variant="body2" component="p">
-            Turn "Favourites only" off and star a sound to list it here.
+            {t.text('noFavouritesHint')}
           </Typography>
         </Box>
       )}

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { highlightColor, iconColor } from './playerColors';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 export interface PlaylistToggleProps {
   readonly controller: PlayerController;
@@ -15,7 +15,7 @@ export interface PlaylistToggleProps {
 
 /** Unfolds the track list, or folds it when it is fully unfolded. */
 export function PlaylistToggle({ controller, enabled, panelId }: PlaylistToggleProps) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const theme = useTheme();
   const { status } = useObservable(controller.panel.state);
   // The highlight comes on as unfolding starts and goes once folding has finished.

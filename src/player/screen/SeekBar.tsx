@@ -5,7 +5,7 @@ import { useObservable } from '@/state';
 import type { NowPlaying } from '@/platform';
 import type { PlayerController } from '../controller/PlayerController';
 import { seekBarTexts, seekSteps, spokenPlaybackTime } from './playbackTime';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 /** Keyboard steps, as arrow (1) or page (2) steps forward or back; a one-millisecond step would not move audibly. */
 const KEY_STEPS: Readonly<Record<string, readonly [1 | 2, 1 | -1]>> = {
@@ -27,10 +27,10 @@ export interface SeekBarProps {
  * only inert while there is nothing to seek in, so it keeps the keyboard focus across track changes.
  */
 export function SeekBar({ controller, current }: SeekBarProps) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const position = useObservable(controller.instance.position);
   const rtl = useRtl();
-  const texts = seekBarTexts(position, current.durationUs);
+  const texts = seekBarTexts(position, current.durationUs, t);
 
   const onKeyDownCapture = (event: KeyboardEvent) => {
     const key = KEY_STEPS[event.key];

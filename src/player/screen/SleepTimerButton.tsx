@@ -8,7 +8,7 @@ import type { SleepTimer } from '../controller/SleepTimer';
 import { sleepTimerAnnouncement, sleepTimerLabel } from '../controller/sleepTimerClock';
 import { onBackground } from './playerColors';
 import { SleepTimerSheet } from './SleepTimerSheet';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 /** Read by screen readers, not drawn. */
 const VISUALLY_HIDDEN = {
@@ -32,7 +32,7 @@ export interface SleepTimerButtonProps {
  * the time left at most once a minute.
  */
 export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const theme = useTheme();
   const state = useObservable(timer.state);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -1,7 +1,7 @@
 import { Box, Button, Drawer, TextField } from '@mui/material';
 import { useState } from 'react';
 import { clockParts } from '../controller/sleepTimerClock';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const FIELDS = [
@@ -21,7 +21,7 @@ export interface SleepTimerSheetProps {
 
 /** The bottom sheet with the hours, minutes and seconds picker and "Cancel" / "Ok". */
 export function SleepTimerSheet({ open, initialSeconds, onChange, onCancel, onOk }: SleepTimerSheetProps) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   return (
     <Drawer
       anchor="bottom"
@@ -35,7 +35,7 @@ export function SleepTimerSheet({ open, initialSeconds, onChange, onCancel, onOk
 }
 
 function Picker({ initialSeconds, onChange, onCancel, onOk }: Omit<SleepTimerSheetProps, 'open'>) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const [parts, setParts] = useState(() => clockParts(initialSeconds));
   const choose = (key: keyof typeof parts, value: number) => {
     const next = { ...parts, [key]: value };

@@ -3,11 +3,11 @@ import { useId, useState } from 'react';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
 import { SPEED_CHOICES, speedLabel } from './speed';
-import { useMessages } from '@/i18n';
+import { usePlayerMessages } from '../texts/playerTexts';
 
 /** A button showing the play speed that opens the menu of the eight speeds. */
 export function SpeedMenu({ controller }: { readonly controller: PlayerController }) {
-  const t = useMessages();
+  const t = usePlayerMessages();
   const speed = useObservable(controller.instance.playSpeed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();

@@ -1,17 +1,4 @@
-import type { MessageKey, Messages } from '@/i18n';
-
-const twoDigits = (n: number): string => (n >= 10 ? String(n) : `0${n}`);
-
-/** "mm:ss", or "hh:mm:ss" from one hour on; hours may take three or more digits. */
-export function formatPlaybackTime(milliseconds: number): string {
-  const s = Math.trunc(milliseconds / 1000);
-  const hours = Math.trunc(s / 3600);
-  const rest = s - 3600 * hours;
-  const minutes = Math.trunc(rest / 60);
-  const seconds = rest - 60 * minutes;
-  const clock = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
-  return hours === 0 ? clock : `${twoDigits(hours)}:${clock}`;
-}
+import type { PlayerMessageKey, PlayerMessages } from '@/i18n';
 
 export interface SeekBarTexts {
   readonly start: string;
@@ -23,15 +10,15 @@ export interface SeekBarTexts {
   readonly disabled: boolean;
 }
 
-/** What the seek bar shows for a position and a duration, both in microseconds. */
-export function seekBarTexts(positionUs: number | undefined, durationUs: number): SeekBarTexts {
-  if (positionUs === undefined) return { start: '00:00', end: '-00:00', max: 1, value: 0, disabled: true };
+/** What the seek bar shows for a position and a duration, both in microseconds, the times in the language's digits. */
+export function seekBarTexts(positionUs: number | undefined, durationUs: number, t: PlayerMessages): SeekBarTexts {
+  if (positionUs === undefined) return { start: t.clock(0), end: `-${t.clock(0)}`, max: 1, value: 0, disabled: true };
   const elapsed = Math.max(0, Math.trunc(positionUs / 1000));
   const total = Math.max(0, Math.trunc(durationUs / 1000));
   const left = total - elapsed;
   return {
-    start: formatPlaybackTime(elapsed),
-    end: left < 0 ? '-00:00' : `-${formatPlaybackTime(left)}`,
+    start: t.clock(elapsed),
+    end: `-${t.clock(Math.max(0, left))}`,
     max: total,
     value: total === 0 ? 0 : Math.min(elapsed, total),
     disabled: total === 0,
@@ -48,11 +35,11 @@ export function seekSteps(totalMs: number): { readonly arrow: number; readonly p
  * A time as a screen reader should say it: "1 minute 5 seconds", "1 hour 2 minutes 3 seconds", and
  * tenths of a second below a minute, where a short sound has no whole seconds to tell.
  */
-export function spokenPlaybackTime(milliseconds: number, t: Messages): string {
+export function spokenPlaybackTime(milliseconds: number, t: PlayerMessages): string {
   const ms = Math.max(0, milliseconds);
   if (ms < 60_000) return t.plural('seconds', Math.trunc(ms / 100) / 10);
   const s = Math.trunc(ms / 1000);
-  const parts: [number, MessageKey][] = [
+  const parts: [number, PlayerMessageKey][] = [
     [Math.trunc(s / 3600), 'hours'],
     [Math.trunc(s / 60) % 60, 'minutes'],
     [s % 60, 'seconds'],

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testTracks } from '../../testing/player/testTracks';
-import { formatPlaybackTime, seekBarTexts } from './playbackTime';
+import { englishPlayerMessages } from '@/i18n/player';
+import { seekBarTexts } from './playbackTime';
 import { SPEED_CHOICES, speedLabel } from './speed';
 import { trackRowText } from './trackRowText';
-
-describe('formatPlaybackTime', () => {
-  it.each([
-    [0, '00:00'],
-    [999, '00:00'],
-    [59_999, '00:59'],
-    [61_000, '01:01'],
-    [600_000, '10:00'],
-    [3_599_999, '59:59'],
-    [3_600_000, '01:00:00'],
-    [3_725_000, '01:02:05'],
-    [36_000_000, '10:00:00'],
-    [360_000_000, '100:00:00'],
-  ])('%i ms reads %s', (ms, text) => {
-    expect(formatPlaybackTime(ms)).toBe(text);
-  });
-});
 
 describe('seekBarTexts', () => {
   it.each([
@@ -30,7 +14,7 @@ describe('seekBarTexts', () => {
     ['at the end', 180_000_000, 180_000_000, { start: '03:00', end: '-00:00', max: 180_000, value: 180_000, disabled: false }],
     ['a track of length 0', 5_000_000, 0, { start: '00:05', end: '-00:00', max: 0, value: 0, disabled: true }],
   ])('%s', (_, positionUs, durationUs, texts) => {
-    expect(seekBarTexts(positionUs, durationUs)).toEqual(texts);
+    expect(seekBarTexts(positionUs, durationUs, englishPlayerMessages())).toEqual(texts);
   });
 });
 

@@ -6,6 +6,7 @@ import { useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
 import { randomUuid } from '../controller/randomUuid';
 import { TrackListLoader } from '../controller/TrackListLoader';
+import { usePlayerMessages } from '../texts/playerTexts';
 import { ForwardingMessages } from './forwardingMessages';
 
 export interface PlayerSession {
@@ -22,6 +23,7 @@ export interface PlayerSession {
 export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
   const services = useServices();
   const messages = useTransientMessages();
+  const texts = usePlayerMessages();
   const [forwardingMessages] = useState(() => new ForwardingMessages(messages));
   useLayoutEffect(() => forwardingMessages.retarget(messages), [forwardingMessages, messages]);
   const [session] = useState<PlayerSession>(() => {
@@ -36,6 +38,7 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
       audio: services.audio,
       route: page.route,
       messages: forwardingMessages,
+      texts,
       clock: services.clock,
       debugLog: services.debugLog,
       features: page.features,

@@ -7,6 +7,9 @@ import { FakeAssets, FakeDeviceInfo, FakeNativeChannels } from '@/platform/fakes
 import type { DeviceInfoService } from '@/platform';
 import { TransientMessagesContext, type TransientMessage } from '@/screens';
 import { createSetAsAction } from '.';
+import { messagesIn } from '../../testing/messagesIn';
+import { englishPlayerMessages } from '@/i18n/player';
+import { PlayerMessagesContext } from '../texts/playerTexts';
 import { instanceWith, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
 interface Options {
@@ -14,9 +17,10 @@ interface Options {
   readonly allowAlarm?: boolean;
   readonly form?: 'icon' | 'overflow';
   readonly deviceInfo?: DeviceInfoService;
+  readonly language?: string;
 }
 
-function renderControl({ allowNotification = false, allowAlarm = false, form = 'icon', deviceInfo = FakeDeviceInfo.android(29, '10') }: Options) {
+function renderControl({ allowNotification = false, allowAlarm = false, form = 'icon', deviceInfo = FakeDeviceInfo.android(29, '10'), language }: Options) {
   const channels = new FakeNativeChannels();
   const services = createTestServices({
     deviceInfo,
@@ -35,7 +39,9 @@ function renderControl({ allowNotification = false, allowAlarm = false, form = '
       </Menu>
     );
   renderScreen(
-    <TransientMessagesContext.Provider value={{ show: (message) => shown.push(message) }}>{control}</TransientMessagesContext.Provider>,
+    <PlayerMessagesContext.Provider value={language === undefined ? englishPlayerMessages() : messagesIn(language)}>
+      <TransientMessagesContext.Provider value={{ show: (message) => shown.push(message) }}>{control}</TransientMessagesContext.Provider>
+    </PlayerMessagesContext.Provider>,
     { services },
   );
   return { channels, shown, closeMenu, user: userEvent.setup() };
@@ -121,6 +127,31 @@ describe('SetAsControl, icon form', () => {
       click.mockRestore();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("SetAsControl in the app's language", () => {
+  it.each([
+    ['de', 'Festlegen als …', ['Als Klingelton festlegen', 'Als Benachrichtigungston festlegen', 'Als Weckton festlegen'], 'Benachrichtigungston festgelegt'],
+    ['ar', 'تعيين كـ…', ['تعيين كنغمة رنين', 'تعيين كصوت إشعار', 'تعيين كصوت منبّه'], 'تم تعيين صوت الإشعار'],
+  ])('in %s, names the menu "%s" and its kinds, and says the chosen kind was set', async (language, menuName, names, message) => {
+    const { user, shown } = renderControl({ allowNotification: true, allowAlarm: true, language });
+
+    await user.click(screen.getByRole('button', { name: menuName }));
+    const menu = screen.getByRole('menu', { name: menuName });
+    expect(entryNames(menu)).toEqual(names);
+    await user.click(within(menu).getByRole('menuitem', { name: names[1] }));
+
+    await waitFor(() => expect(shown.map((shownMessage) => shownMessage.text)).toEqual([message]));
+  });
+
+  it('in German, offers the sound file in a browser with translated actions', async () => {
+    const { user } = renderControl({ deviceInfo: new FakeDeviceInfo({ platform: 'web' }), language: 'de' });
+
+    await user.click(screen.getByRole('button', { name: 'Als Klingelton festlegen' }));
+
+    const dialog = await screen.findByRole('dialog', { name: 'Als Klingelton festlegen' });
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['Sounddatei speichern', 'Schließen']);
   });
 });
 

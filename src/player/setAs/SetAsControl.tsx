@@ -4,11 +4,10 @@ import { useId, useState, type KeyboardEvent } from 'react';
 import type { AudioPlayerPage } from '@/core';
 import type { AudioPlayerInstance } from '@/platform';
 import type { HeaderAction } from '@/screens';
+import { usePlayerMessages } from '../texts/playerTexts';
 import { offeredKinds, ringtoneKindDetails, RingtoneKind } from './ringtoneKind';
 import { SetAsDialogView, stopBubbling } from './SetAsDialogView';
 import { useSetAs, type SetAsRunner } from './useSetAs';
-
-export const SET_AS_MENU_LABEL = 'Set as...';
 
 export interface SetAsActionOptions {
   readonly page: Pick<AudioPlayerPage, 'allowNotification' | 'allowAlarm'>;
@@ -31,11 +30,14 @@ interface SetAsFormProps {
 }
 
 function SetAsButton({ kinds, instance }: SetAsFormProps) {
+  const t = usePlayerMessages();
   const runner = useSetAs(instance);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const ringtoneOnly = kinds.length === 1;
-  const { Glyph, menuEntry } = ringtoneKindDetails(RingtoneKind.ringtone);
+  const ringtone = ringtoneKindDetails(RingtoneKind.ringtone);
+  const { Glyph } = ringtone;
+  const menuEntry = t.text(ringtone.menuEntry);
   return (
     <>
       {ringtoneOnly ? (
@@ -45,10 +47,10 @@ function SetAsButton({ kinds, instance }: SetAsFormProps) {
           </IconButton>
         </Tooltip>
       ) : (
-        <Tooltip title={SET_AS_MENU_LABEL}>
+        <Tooltip title={t.text('setAs')}>
           <IconButton
             color="inherit"
-            aria-label={SET_AS_MENU_LABEL}
+            aria-label={t.text('setAs')}
             aria-haspopup="menu"
             aria-controls={anchor ? menuId : undefined}
             aria-expanded={anchor ? true : undefined}
@@ -84,6 +86,7 @@ interface SetAsMenuEntryProps extends SetAsFormProps {
  * because closing it unmounts the entry and with it any dialog the run shows.
  */
 function SetAsMenuEntry({ kinds, instance, closeMenu }: SetAsMenuEntryProps) {
+  const t = usePlayerMessages();
   const runner = useSetAs(instance, closeMenu);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -91,7 +94,7 @@ function SetAsMenuEntry({ kinds, instance, closeMenu }: SetAsMenuEntryProps) {
     return (
       <>
         <MenuItem sx={ENTRY_SX} onClick={() => runner.run(RingtoneKind.ringtone)}>
-          {ringtoneKindDetails(RingtoneKind.ringtone).menuEntry}
+          {t.text(ringtoneKindDetails(RingtoneKind.ringtone).menuEntry)}
         </MenuItem>
         <RunnerDialog runner={runner} />
       </>
@@ -109,7 +112,7 @@ function SetAsMenuEntry({ kinds, instance, closeMenu }: SetAsMenuEntryProps) {
           if (event.key === 'ArrowRight') setAnchor(event.currentTarget);
         }}
       >
-        {SET_AS_MENU_LABEL}
+        {t.text('setAs')}
       </MenuItem>
       <KindsMenu
         id={menuId}
@@ -140,6 +143,7 @@ interface KindsMenuProps {
 
 /** Its events stop here so that a menu this one opens from does not handle them a second time. */
 function KindsMenu({ id, kinds, anchor, anchorOrigin, transformOrigin, onClose, onChoose }: KindsMenuProps) {
+  const t = usePlayerMessages();
   return (
     <Menu
       id={id}
@@ -150,7 +154,7 @@ function KindsMenu({ id, kinds, anchor, anchorOrigin, transformOrigin, onClose, 
       onKeyDown={stopBubbling}
       anchorOrigin={anchorOrigin}
       transformOrigin={transformOrigin}
-      slotProps={{ list: { 'aria-label': SET_AS_MENU_LABEL } }}
+      slotProps={{ list: { 'aria-label': t.text('setAs') } }}
     >
       {kinds.map((kind) => {
         const { Glyph, menuEntry } = ringtoneKindDetails(kind);
@@ -159,7 +163,7 @@ function KindsMenu({ id, kinds, anchor, anchorOrigin, transformOrigin, onClose, 
             <ListItemIcon>
               <Glyph />
             </ListItemIcon>
-            <ListItemText>{menuEntry}</ListItemText>
+            <ListItemText>{t.text(menuEntry)}</ListItemText>
           </MenuItem>
         );
       })}

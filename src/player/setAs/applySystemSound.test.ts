@@ -4,6 +4,8 @@ import { PlatformError } from '@/platform';
 import { applySystemSound } from './applySystemSound';
 import { RingtoneSetter } from './RingtoneSetter';
 import { RingtoneKind } from './ringtoneKind';
+import { englishPlayerMessages } from '@/i18n/player';
+import { messagesIn } from '../../testing/messagesIn';
 import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
 const WRITE_SETTINGS_MESSAGE =
@@ -18,10 +20,11 @@ interface Case {
   readonly httpStatus?: number;
   readonly message: object | undefined;
   readonly log: string[];
+  readonly language?: string;
 }
 
 async function run(testCase: Case) {
-  const { kind = RingtoneKind.ringtone, answer = () => 'success', failWrite, httpStatus = 200 } = testCase;
+  const { kind = RingtoneKind.ringtone, answer = () => 'success', failWrite, httpStatus = 200, language } = testCase;
   const current = 'current' in testCase ? testCase.current : track();
   const files = new FakeFiles();
   if (failWrite) files.writeFile = () => Promise.reject(new Error('No space left on device'));
@@ -34,7 +37,8 @@ async function run(testCase: Case) {
   });
   const debugLog = new FakeDebugLog();
   const ui = new RecordingUi();
-  await applySystemSound({ setter, debugLog, ui }, instanceWith(current), kind);
+  const texts = language === undefined ? englishPlayerMessages() : messagesIn(language);
+  await applySystemSound({ setter, debugLog, ui, texts }, instanceWith(current), kind);
   return { ui, debugLog, channels };
 }
 
@@ -43,6 +47,8 @@ describe('applySystemSound', () => {
     ['ringtone set', { kind: RingtoneKind.ringtone, message: { text: 'Ringtone set', durationMs: 4000, tone: 'info' }, log: [] }],
     ['notification set', { kind: RingtoneKind.notification, message: { text: 'Notification set', durationMs: 4000, tone: 'info' }, log: [] }],
     ['alarm set', { kind: RingtoneKind.alarm, message: { text: 'Alarm set', durationMs: 4000, tone: 'info' }, log: [] }],
+    ['in German, notification set', { language: 'de', kind: RingtoneKind.notification, message: { text: 'Benachrichtigungston festgelegt', durationMs: 4000, tone: 'info' }, log: [] }],
+    ['in Arabic, ringtone set', { language: 'ar', kind: RingtoneKind.ringtone, message: { text: 'تم تعيين نغمة الرنين', durationMs: 4000, tone: 'info' }, log: [] }],
     ['a network track set', { current: track('https://sounds.example/a.mp3', 'network'), message: { text: 'Ringtone set', durationMs: 4000, tone: 'info' }, log: [] }],
     ['another answer', { kind: RingtoneKind.alarm, answer: () => 'denied', message: FAILED, log: ['Ringtone not set. setRingtone() result: denied'] }],
     ['no answer', { answer: () => null, message: FAILED, log: ['Ringtone not set. setRingtone() result: null'] }],

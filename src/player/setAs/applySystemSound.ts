@@ -1,3 +1,4 @@
+import type { PlayerMessages } from '@/i18n';
 import type { AudioPlayerInstance, DebugLog } from '@/platform';
 import { errorText, PlatformError } from '@/platform';
 import { currentTrackOf } from './currentTrack';
@@ -6,7 +7,6 @@ import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
 import type { SetAsUi } from './setAsUi';
 
 export const SET_AS_MESSAGE_MS = 4000;
-export const SET_AS_FAILED_TEXT = 'Error. Something went wrong';
 /** The native side's wording when the app may not change system settings; the user is asked there. */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
@@ -14,6 +14,7 @@ export interface ApplySystemSoundDeps {
   readonly setter: RingtoneSetter;
   readonly debugLog: DebugLog;
   readonly ui: Pick<SetAsUi, 'showMessage'>;
+  readonly texts: PlayerMessages;
 }
 
 /** Installs the instance's current track as the kind's system sound and reports the outcome; never fails. */
@@ -28,7 +29,7 @@ export async function applySystemSound(
     if (track.kind === 'asset') result = await deps.setter.fromAsset(kind, track.path);
     else if (track.kind === 'network') result = await deps.setter.fromNetwork(kind, track.path);
     if (result === 'success') {
-      deps.ui.showMessage({ text: `${ringtoneKindDetails(kind).label} set`, durationMs: SET_AS_MESSAGE_MS, tone: 'info' });
+      deps.ui.showMessage({ text: deps.texts.text(ringtoneKindDetails(kind).doneMessage), durationMs: SET_AS_MESSAGE_MS, tone: 'info' });
       return;
     }
     showFailure(deps);
@@ -49,6 +50,6 @@ export function reportSetAsError(deps: Omit<ApplySystemSoundDeps, 'setter'>, err
   deps.debugLog.log(`Ringtone set exception: ${errorText(error)}`);
 }
 
-function showFailure(deps: Pick<ApplySystemSoundDeps, 'ui'>): void {
-  deps.ui.showMessage({ text: SET_AS_FAILED_TEXT, durationMs: SET_AS_MESSAGE_MS, tone: 'error' });
+function showFailure(deps: Pick<ApplySystemSoundDeps, 'ui' | 'texts'>): void {
+  deps.ui.showMessage({ text: deps.texts.text('setAsFailed'), durationMs: SET_AS_MESSAGE_MS, tone: 'error' });
 }

@@ -1,16 +1,16 @@
+import type { PlayerMessages } from '@/i18n';
 import type { AssetStore, AudioPlayerInstance, DebugLog, HttpClient } from '@/platform';
 import { errorText } from '@/platform';
 import { currentTrackOf } from './currentTrack';
 import { fileNameOf } from './fileName';
 import type { SetAsUi } from './setAsUi';
 
-export const SAVE_FAILED_TEXT = 'The sound file could not be saved.';
-
 export interface SaveCurrentTrackDeps {
   readonly assets: AssetStore;
   readonly http: HttpClient;
   readonly debugLog: DebugLog;
   readonly ui: Pick<SetAsUi, 'saveFile' | 'showMessage'>;
+  readonly texts: PlayerMessages;
 }
 
 /** Hands the current track's file to the user, for devices where the app cannot install it itself. */
@@ -27,7 +27,7 @@ export async function saveCurrentTrack(deps: SaveCurrentTrackDeps, instance: Aud
     }
     deps.ui.saveFile(fileNameOf(track.path) || 'sound', bytes);
   } catch (error) {
-    deps.ui.showMessage({ text: SAVE_FAILED_TEXT, durationMs: 4000, tone: 'error' });
+    deps.ui.showMessage({ text: deps.texts.text('saveFailed'), durationMs: 4000, tone: 'error' });
     deps.debugLog.log(`Sound file not saved: ${errorText(error)}`);
   }
 }

@@ -4,16 +4,19 @@ import { PlatformError } from '@/platform';
 import { RingtoneSetter } from './RingtoneSetter';
 import { RingtoneKind } from './ringtoneKind';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
+import type { PlayerMessages } from '@/i18n';
+import { englishPlayerMessages } from '@/i18n/player';
+import { messagesIn } from '../../testing/messagesIn';
 import { instanceWith, RecordingUi, track, TRACK_BYTES, TRACK_PATH } from '../../testing/setAs/testFixtures';
 
-function setup(deviceInfo: DeviceInfoService, current: PlayerTrack | null = track(), files = new FakeFiles()) {
+function setup(deviceInfo: DeviceInfoService, current: PlayerTrack | null = track(), files = new FakeFiles(), texts: PlayerMessages = englishPlayerMessages()) {
   const assets = new FakeAssets(new Map([[TRACK_PATH, TRACK_BYTES]]));
   const http = new FakeHttp(() => ({ status: 200, body: new Uint8Array([7, 7]) }));
   const channels = new FakeNativeChannels();
   const debugLog = new FakeDebugLog();
   const ui = new RecordingUi();
   const setter = new RingtoneSetter({ assets, files, http, channels });
-  const deps = { deviceInfo, assets, http, debugLog, ui, setter };
+  const deps = { deviceInfo, assets, http, debugLog, ui, setter, texts };
   const instance = instanceWith(current);
   return { deps, ui, channels, debugLog, run: (kind: RingtoneKind) => setCurrentTrackAs(deps, instance, kind) };
 }
@@ -98,6 +101,16 @@ describe('setCurrentTrackAs on Android', () => {
     expect(deviceInfo.asked).toBe(2);
     expect(ui.dialogs).toHaveLength(1);
     await vi.waitFor(() => expect(channels.calls).toHaveLength(1));
+  });
+
+  it.each([
+    ['de', RingtoneKind.alarm, '9', ['Um einen Sound als Weckton festzulegen, ist Android 10 oder neuer nötig.', 'Auf diesem Gerät läuft Android 9.']],
+    ['de', RingtoneKind.ringtone, undefined, ['Um einen Sound als Klingelton festzulegen, ist Android 10 oder neuer nötig.', 'Auf diesem Gerät läuft eine unbekannte Android-Version.']],
+    ['ar', RingtoneKind.notification, '8.1', ['لتعيين الصوت كصوت إشعار، يلزم أندرويد 10 أو أحدث.', 'يعمل هذا الجهاز بنظام أندرويد 8.1.']],
+  ])('in %s, says below Android 10 why kind %i cannot be set on release %s', async (language, kind, release, lines) => {
+    const { run, ui } = setup(new FakeDeviceInfo({ platform: 'android', sdkInt: 27, release }), track(), new FakeFiles(), messagesIn(language));
+    await run(kind);
+    expect(ui.dialogs.map((dialog) => dialog.lines)).toEqual([lines]);
   });
 
   it('reports a failed version query like a failed install', async () => {

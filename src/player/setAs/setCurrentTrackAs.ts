@@ -1,3 +1,4 @@
+import type { PlayerMessages } from '@/i18n';
 import type { AudioPlayerInstance, DeviceInfo, DeviceInfoService } from '@/platform';
 import { applySystemSound, reportSetAsError, type ApplySystemSoundDeps } from './applySystemSound';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
@@ -10,6 +11,7 @@ const FIRST_SUPPORTED_SDK = 29;
 export interface SetAsDeps extends ApplySystemSoundDeps, SaveCurrentTrackDeps {
   readonly deviceInfo: DeviceInfoService;
   readonly ui: SetAsUi;
+  readonly texts: PlayerMessages;
 }
 
 /**
@@ -30,31 +32,26 @@ export async function setCurrentTrackAs(deps: SetAsDeps, instance: AudioPlayerIn
     return;
   }
   if (device.sdkInt === undefined || device.sdkInt < FIRST_SUPPORTED_SDK) {
-    deps.ui.showDialog(incompatibleVersionDialog(kind, device.release));
+    deps.ui.showDialog(incompatibleVersionDialog(deps.texts, kind, device.release));
     return;
   }
   void applySystemSound(deps, instance, kind);
 }
 
-function incompatibleVersionDialog(kind: RingtoneKind, release: string | undefined): SetAsDialog {
+function incompatibleVersionDialog(t: PlayerMessages, kind: RingtoneKind, release: string | undefined): SetAsDialog {
   return {
-    title: 'Incompatible Android version',
-    lines: [
-      `To set audio as ${ringtoneKindDetails(kind).word}, Android version 10 or newer is required.`,
-      release === undefined ? 'This device is running an unknown Android version.' : `This device is running Android ${release}.`,
-    ],
-    actions: [{ label: 'OK' }],
+    title: t.text('incompatibleAndroid'),
+    lines: [t.text(ringtoneKindDetails(kind).needsAndroid10), release === undefined ? t.text('runningUnknownAndroid') : t.text('runningAndroid', { release })],
+    actions: [{ label: t.text('dialogOk') }],
   };
 }
 
 /** Browsers and iOS have no way for the app to change system sounds, so the user gets the file instead. */
 function androidOnlyDialog(deps: SaveCurrentTrackDeps, instance: AudioPlayerInstance, kind: RingtoneKind): SetAsDialog {
+  const t = deps.texts;
   return {
-    title: ringtoneKindDetails(kind).menuEntry,
-    lines: [
-      'Ringtones, notification sounds and alarms can be set only in the Android app. ' +
-        'You can save the sound file instead and set it yourself.',
-    ],
-    actions: [{ label: 'Save sound file', run: () => void saveCurrentTrack(deps, instance) }, { label: 'Close' }],
+    title: t.text(ringtoneKindDetails(kind).menuEntry),
+    lines: [t.text('androidOnly')],
+    actions: [{ label: t.text('saveSoundFile'), run: () => void saveCurrentTrack(deps, instance) }, { label: t.text('close') }],
   };
 }

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/core';
 import type { AudioPlayerInstance } from '@/platform';
 import { useTransientMessages } from '@/screens';
+import { usePlayerMessages } from '../texts/playerTexts';
 import { downloadFile } from './downloadFile';
 import { RingtoneSetter } from './RingtoneSetter';
 import type { RingtoneKind } from './ringtoneKind';
@@ -23,6 +24,7 @@ export interface SetAsRunner {
 export function useSetAs(instance: AudioPlayerInstance, onFinished?: () => void): SetAsRunner {
   const services = useServices();
   const messages = useTransientMessages();
+  const texts = usePlayerMessages();
   const [shown, setShown] = useState<{ dialog: SetAsDialog | null; open: boolean }>({ dialog: null, open: false });
   const dialogShown = useRef(false);
 
@@ -46,8 +48,9 @@ export function useSetAs(instance: AudioPlayerInstance, onFinished?: () => void)
         showMessage: (message) => messages.show(message),
         saveFile: (fileName, bytes) => downloadFile(fileName, bytes, services.clock),
       },
+      texts,
     }),
-    [services, messages],
+    [services, messages, texts],
   );
 
   const run = useCallback(

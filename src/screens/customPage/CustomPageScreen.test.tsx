@@ -3,6 +3,7 @@ import { findPageEntry } from '@/core';
 import type { CustomHtmlPage } from '@/core';
 import { FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
+import { messagesIn } from '../../testing/messagesIn';
 import { renderScreen } from '../../testing/renderScreen';
 import { CustomPageScreen } from './CustomPageScreen';
 import { DOCUMENT_WAIT_MS } from './readDocument';
@@ -13,10 +14,10 @@ const privacy = findPageEntry(config, ROUTES.privacy)!.page as CustomHtmlPage;
 const ERROR_PAGE = '<title>Page not available</title><h1>Page not available</h1>';
 const POLICY = '<title>Policy</title><style>body { color: rgb(1, 2, 3) }</style><h1 id="top">Policy</h1><a href="#end">to the end</a><a href="other.html">other</a><p id="end">End</p>';
 
-function open(http: FakeHttp) {
+function open(http: FakeHttp, language = 'en') {
   const clock = new FakeClock();
   const debugLog = new FakeDebugLog();
-  const services = createTestServices({ http, clock, debugLog });
+  const services = createTestServices({ http, clock, debugLog, messages: messagesIn(language) });
   renderScreen(<CustomPageScreen page={privacy} />, { config, services });
   const shadow = () => screen.getByRole('document', { name: privacy.title }).shadowRoot;
   const heading = () => shadow()?.querySelector('h1')?.textContent ?? null;
@@ -54,10 +55,14 @@ describe('CustomPageScreen', () => {
     expect(heading()).toBe('Page not available');
   });
 
-  it('shows a built-in notice when not even the error page can be read', async () => {
-    const { heading, settle } = open(answering({}));
+  it.each([
+    ['en', 'Page not available', 'This page could not be loaded. Please go back and try again.'],
+    ['de', 'Seite nicht verfügbar', 'Diese Seite konnte nicht geladen werden. Bitte geh zurück und versuche es erneut.'],
+  ])('in %s, shows a built-in notice when not even the error page can be read', async (language, title, text) => {
+    const { heading, shadow, settle } = open(answering({}), language);
     await settle();
     await settle();
-    expect(heading()).toBe('Page not available');
+    expect(heading()).toBe(title);
+    expect(shadow()?.querySelector('p')?.textContent).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CustomHtmlPage } from '@/core';
 import { useServices, useAppConfig, useRoute } from '@/core';
+import { type Messages, useMessages } from '@/i18n';
 import { PageScreen } from '../frame/PageScreen';
 import { useOpenExternalUrl } from '../openExternalUrl';
 import { followLink, linkOf } from './pageLinks';
@@ -27,6 +28,7 @@ type Shown = { readonly kind: 'reading' } | { readonly kind: 'document'; readonl
 function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
   const config = useAppConfig();
   const { assets, coordinator, debugLog, http, clock } = useServices();
+  const t = useMessages();
   const { navigator } = useRoute();
   const openExternalUrl = useOpenExternalUrl();
   const host = useRef<HTMLDivElement>(null);
@@ -41,7 +43,7 @@ function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
     const reading = ++latest.current;
     void (async () => {
       const html = await read(url);
-      const [shownUrl, text] = html !== null ? [url, html] : [errorPageUrl, (url === errorPageUrl ? null : await read(errorPageUrl)) ?? UNAVAILABLE];
+      const [shownUrl, text] = html !== null ? [url, html] : [errorPageUrl, (url === errorPageUrl ? null : await read(errorPageUrl)) ?? unavailablePage(t)];
       if (reading !== latest.current) return;
       setShown({ kind: 'document', document: readPageDocument(text, shownUrl, window), fragment: html !== null ? decodeURIComponent(new URL(url).hash.slice(1)) : undefined });
     })();
@@ -104,7 +106,7 @@ function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
       <Box ref={host} role="document" aria-label={page.title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} />
       {shown.kind === 'reading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={`Loading ${page.title}`} />
+          <CircularProgress aria-label={t.text('loadingPage', { title: page.title })} />
         </Box>
       )}
     </Box>
@@ -115,7 +117,12 @@ function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
 const BASE_STYLES = `:host { all: initial; display: block; } .${BODY_CLASS} { display: block; min-height: 100%; }`;
 
 /** Shown when not even the error page can be read (no connection and nothing stored). */
-const UNAVAILABLE = '<!doctype html><title>Page not available</title><main><h1>Page not available</h1><p>This page could not be loaded. Please go back and try again.</p></main>';
+function unavailablePage(t: Messages): string {
+  const title = escapeHtml(t.text('pageNotAvailable'));
+  return `<!doctype html><title>${title}</title><main><h1>${title}</h1><p>${escapeHtml(t.text('pageNotLoaded'))}</p></main>`;
+}
+
+const escapeHtml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function scrollToFragment(host: HTMLElement | null, id: string): void {
   const target = host?.shadowRoot?.getElementById(id);
