@@ -279,6 +279,29 @@ test('the dashboard, the player and the privacy page show the banner strip; Abou
   await context.close();
 });
 
+test('the banner arriving late moves nothing: its strip has the banner\'s height before', async () => {
+  // The house ads' code is held back, as on a slow network, until the strip has been measured.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const { page, context, errors } = await session.openApp({
+    routes: (context) =>
+      context.route(/\/HouseAds-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  await playerTile(page).waitFor();
+  const before = await shownStrips(page).boundingBox();
+  release();
+  const banner = shownStrips(page).getByRole('button', { name: /^Ad: .+, open in store$/ });
+  await banner.waitFor();
+  assert.deepEqual(await shownStrips(page).boundingBox(), before, 'the strip keeps its place and size');
+  const box = await banner.boundingBox();
+  assert.ok(box.y >= before.y && box.y + box.height <= before.y + before.height, 'the banner lies within the strip');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 /** A native side that plays the ads SDK on the "admob" channel: every load succeeds, every show opens. */
 const nativeSide = (sdkInt) => `
   window.nativeCalls = [];

@@ -154,10 +154,12 @@ class WebDriverDriver extends Driver {
       connectionRetryCount: 0,
       capabilities: {
         acceptInsecureCerts: true,
-        proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}`, sslProxy: `127.0.0.1:${proxyPort}`, noProxy: ['127.0.0.1', 'localhost'] },
+        // The proxy is MiniBrowser's own setting, not the session's "proxy" capability: WebKitWebDriver
+        // makes an "sslProxy" of host:port an https proxy, spoken to in TLS, which a plain proxy
+        // cannot answer, so every https request failed and the statistics stand-in was never reached.
         'webkitgtk:browserOptions': {
           binary: minibrowser,
-          args: ['--automation', '--media-playback-requires-user-gesture=false'],
+          args: ['--automation', '--media-playback-requires-user-gesture=false', `--proxy=http://127.0.0.1:${proxyPort}`, '--ignore-host=127.0.0.1', '--ignore-host=localhost'],
         },
       },
     }).catch((error) => {

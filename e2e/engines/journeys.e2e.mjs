@@ -52,11 +52,8 @@ const NOT_YET = {
     'Next and Previous': 'in one run of three, Previous pressed on track 2 had not brought back track 1 after 20 s',
   },
   webkit: {
-    'layout at 390 × 844 matches Chromium': "in one run the player's seek bar lay 50 px lower than Chromium's; in two others every box matched to the pixel",
     'Next and Previous': 'Previous after Next was seen to leave the player on the later track for more than 10 s',
-    'privacy page: app link and web link': 'in one run of three, the click meant for the web link opened the store page of a house ad instead',
     'sleep timer': "in one run of three, after WebKitWebDriver's click on the sheet's Ok button the timer had not started after 20 s",
-    'showcase drawer and search': "after WebKitWebDriver's click on the drawer's \"Bells\" entry the Bells page's title does not show within 10 s",
   },
 };
 
@@ -97,6 +94,7 @@ for (const engine of engines) {
           await driver.goto(url);
           await driver.waitFor('the app taking the first screen over', () => window.__bonvarTest !== undefined);
           await driver.run(startRecording, [new URL(url).origin, `https://${STATS_HOST}`, `http://127.0.0.1:${crashPort()}`]);
+          await pingAnswered(driver);
           await steps(app(driver));
           const { violations, foreign } = await driver.run(recorded);
           assert.deepEqual(violations, [], 'no policy violations');
@@ -309,6 +307,7 @@ for (const engine of engines) {
       await driver.goto(url);
       await driver.waitFor('the app started offline', () => window.__bonvarTest !== undefined);
       await driver.run(startRecording, [new URL(url).origin, `https://${STATS_HOST}`, `http://127.0.0.1:${crashPort()}`]);
+      await pingAnswered(driver);
       const steps = app(driver);
       await steps.openPlayer();
       await steps.press('button', 'Play');
@@ -326,7 +325,8 @@ for (const engine of engines) {
         await shown('h1', 'Bells');
         await press('button', 'Back');
         await press('button', 'Search');
-        await driver.waitFor('the search field', () => document.activeElement?.getAttribute('aria-label') === 'Search');
+        // The field, not the Search button of the same name, which keeps the focus until the field's code has loaded.
+        await driver.waitFor('the search field focused', () => document.activeElement?.matches('input[aria-label="Search"]'));
         await driver.type(() => document.activeElement, 'temple bell');
         await press('button, [role="button"]', 'Bells', '[aria-label="Search results"]');
         await shown('h1', 'Bells');
@@ -410,6 +410,19 @@ function app(driver) {
       await driver.waitFor('the first track', (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), ['Bonvar Sound 1']);
     },
   };
+}
+
+/**
+ * Waits until the statistics stand-in has answered the app's first ping, whose answer switches
+ * interstitials off (the app's own default is on): a journey that set off before it, or a browser
+ * that never reached the stand-in, would meet a house ad on its first page change.
+ */
+function pingAnswered(driver) {
+  return driver.waitFor(
+    'the first ping answered by the statistics stand-in',
+    (host) => performance.getEntriesByType('resource').some((entry) => entry.name.startsWith(`https://${host}/v3/ping/`) && entry.responseEnd > 0),
+    [STATS_HOST],
+  );
 }
 
 /** Opens the privacy page by its route, as its tile does (the tiles are the dashboard journey's). */

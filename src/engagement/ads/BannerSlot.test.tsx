@@ -63,11 +63,14 @@ describe('BannerSlot', () => {
     expect(ads.made).toHaveLength(0);
   });
 
-  it('reserves a 0 × 0 box until the banner reports its size, then the banner size; the banner goes with the slot', () => {
+  it('reserves a 0 × 0 box until the banner reports its size, then the banner size, in a strip that holds the asked height from the start; the banner goes with the slot', () => {
     const { manager, ads } = setup();
     const slot = render(<BannerSlot page={WITH_BANNER} manager={manager} ads={ads} />);
     const banner = ads.latest(UNIT);
     expect(banner.host).toHaveStyle({ width: '0px', height: '0px' });
+    // The strip holds the asked banner's height already, so the page above it keeps its bottom edge when the banner arrives.
+    expect(banner.host?.parentElement).toHaveStyle({ minHeight: '50px' });
+    expect(slot.getByRole('complementary', { name: 'Ad' })).toContainElement(banner.host ?? null);
     act(() => banner.fire('AdmobAdEvent.loaded', { width: 320, height: 50 }));
     expect(banner.host).toHaveStyle({ width: '320px', height: '50px' });
     slot.unmount();

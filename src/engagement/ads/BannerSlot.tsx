@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PageConfig } from '@/core';
-import { type AdsService, bannerBox, bannerSizeOf, type BannerSize } from '@/platform';
+import { type AdsService, BANNER, bannerBox, bannerSizeOf, type BannerSize } from '@/platform';
 import { useObservable } from '@/state';
 import { type BannerLoadState, type BannerManager, type BannerRequest, newBannerLoadState } from './BannerManager';
 import { useMessages } from '@/i18n';
@@ -31,10 +31,14 @@ function BannerStrip({ state, request, ads }: { readonly state: BannerLoadState;
     <Box
       component="aside"
       aria-label={useMessages().text('ad')}
-      sx={{ flex: 'none', borderTop: 1, borderColor: 'divider', display: 'flex', justifyContent: 'center' }}
+      sx={{ flex: 'none', borderTop: 1, borderColor: 'divider' }}
       style={{ padding: INSETS }}
     >
-      <BannerView request={request} ads={ads} />
+      {/* The asked banner's height is held from the start: a banner arriving later never moves
+          the page's bottom edge up under a finger about to tap a link or control there. */}
+      <Box sx={{ minHeight: BANNER.height, display: 'flex', justifyContent: 'center' }}>
+        <BannerView request={request} ads={ads} />
+      </Box>
     </Box>
   );
 }
