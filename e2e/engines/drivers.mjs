@@ -143,6 +143,8 @@ class WebDriverDriver extends Driver {
     });
     const stopDriver = () => driver.kill();
     process.once('exit', stopDriver);
+    // A driver that ends by itself or is closed no longer needs stopping at the end.
+    driver.once('exit', () => process.off('exit', stopDriver));
     const minibrowser = process.env.WEBKIT_BROWSER_PATH ?? findMiniBrowser();
     if (!minibrowser) throw new Error('MiniBrowser not found: install webkit2gtk-driver (Debian) or set WEBKIT_BROWSER_PATH.');
     await driverReady(port);
