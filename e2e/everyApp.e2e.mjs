@@ -82,8 +82,8 @@ function filesUnder(dir, prefix = '') {
 }
 
 // The runtime's own files: code, styles, fonts, the page, the worker and what the build makes of
-// the app's identity (icons, manifest); the error page of the custom HTML screen.
-const RUNTIME_FILE = /^(assets\/|icons\/|index\.html$|sw\.js$|manifest\.webmanifest$)/;
+// the app's identity (icons, a manifest per language); the error page of the custom HTML screen.
+const RUNTIME_FILE = /^(assets\/|icons\/|index\.html$|sw\.js$|manifest(\.[\w-]+)?\.webmanifest$)/;
 
 test('the build of each app carries only that app\'s files, and precaches only files it carries', () => {
   for (const id of appIds()) {

@@ -26,10 +26,13 @@ const message = (event) => event.exception?.values?.[0]?.value ?? '';
 /** Crash reports that arrived since `from`, counted once a marker error sent after them has arrived. */
 async function reportsSince(page, from) {
   const marker = `marker ${Math.random()}`;
+  // The page's own report of the error may come after the crash report's: both are awaited
+  // before it is taken, or it fails the next test.
+  const thrown = page.waitForEvent('pageerror', { predicate: (error) => error.message === marker });
   await page.evaluate((text) => setTimeout(() => {
     throw new Error(text);
   }), marker);
-  await session.crashes.waitFor((event) => message(event) === marker);
+  await Promise.all([session.crashes.waitFor((event) => message(event) === marker), thrown]);
   session.takePageErrors((text) => text === marker);
   // The start-up's hand-off to a native side, absent in a plain browser, is not about the track.
   return session.crashes.events.slice(from).filter((event) => message(event) !== marker && !message(event).includes('channel "flurry"'));

@@ -1,7 +1,7 @@
 import { placeholders } from '../../src/i18n/catalogue.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import type { ProblemList, ProblemPath } from './problems.ts';
-import type { AppFile, AppFileSource } from './schema.ts';
+import { type AppFile, type AppFileSource, LANGUAGE_CODE } from './schema.ts';
 
 // An app's languages: which it offers, and its content file in each of them. A text of the file
 // is a plain text, the same in every language, or a map from each offered language to its text.
@@ -12,16 +12,19 @@ export interface AppLanguages {
   readonly defaultLanguage: string;
 }
 
-/** A map from offered languages to texts: a non-empty object whose keys are all offered languages. */
-const isTextMap = (value: object, offered: readonly string[]): value is Readonly<Record<string, string>> => {
+/**
+ * A map from languages to texts: a non-empty object of texts whose keys are all language codes. In
+ * a file that passed its schema no other object is so, since every other one has keys of its own.
+ */
+const isTextMap = (value: object): value is Readonly<Record<string, string>> => {
   const entries = Object.entries(value);
-  return entries.length > 0 && entries.every(([key, text]) => offered.includes(key) && typeof text === 'string');
+  return !Array.isArray(value) && entries.length > 0 && entries.every(([key, text]) => LANGUAGE_CODE.test(key) && typeof text === 'string');
 };
 
-function eachTextMap(value: unknown, offered: readonly string[], path: ProblemPath, visit: (map: Readonly<Record<string, string>>, path: ProblemPath) => void): void {
+function eachTextMap(value: unknown, path: ProblemPath, visit: (map: Readonly<Record<string, string>>, path: ProblemPath) => void): void {
   if (value === null || typeof value !== 'object') return;
-  if (!Array.isArray(value) && isTextMap(value, offered)) return visit(value, path);
-  for (const [key, inner] of Object.entries(value)) eachTextMap(inner, offered, [...path, Array.isArray(value) ? Number(key) : key], visit);
+  if (isTextMap(value)) return visit(value, path);
+  for (const [key, inner] of Object.entries(value)) eachTextMap(inner, [...path, Array.isArray(value) ? Number(key) : key], visit);
 }
 
 /**
@@ -33,8 +36,15 @@ export function appLanguages(file: AppFileSource, problems: ProblemList): AppLan
   const defaultLanguage = file.defaultLanguage ?? listed[0]!;
   if (!listed.includes(defaultLanguage)) problems.error(['defaultLanguage'], `"${defaultLanguage}" is not one of "languages" (${listed.join(', ')}); add it there or choose one of them`);
   if (new Set(listed).size !== listed.length) problems.error(['languages'], 'a language is listed twice; list each once');
-  eachTextMap(file, listed, [], (map, path) => {
-    for (const language of listed) if (map[language] === undefined) problems.error([...path, language], `the text has no "${language}"; the app is offered in ${listed.join(', ')}, so give it in each`);
+  eachTextMap(file, [], (map, path) => {
+    // The one map of files is an HTML page's "file": a page per language.
+    const missing = (language: string) =>
+      path.at(-1) === 'file'
+        ? `the page has no file for "${language}"; the app is offered in ${listed.join(', ')}, so name a page for each (such as "${language}": "privacy.${language}.html"), or one file for all as a plain text`
+        : `the text has no "${language}"; the app is offered in ${listed.join(', ')}, so give it in each`;
+    for (const language of listed) if (map[language] === undefined) problems.error([...path, language], missing(language));
+    for (const language of Object.keys(map))
+      if (!listed.includes(language)) problems.error([...path, language], `"${language}" is not one of "languages" (${listed.join(', ')}); add it there, or take it out here`);
   });
   listed.forEach((language, i) => {
     const catalogue = RUNTIME_CATALOGUES[language] ?? RUNTIME_CATALOGUES[language.split('-')[0]!];
@@ -53,11 +63,11 @@ export function appLanguages(file: AppFileSource, problems: ProblemList): AppLan
 }
 
 /** The file with every text in `language`. */
-export function inLanguage(file: AppFileSource, language: string, languages: readonly string[]): AppFile {
+export function inLanguage(file: AppFileSource, language: string): AppFile {
   const resolve = (value: unknown): unknown => {
     if (value === null || typeof value !== 'object') return value;
     if (Array.isArray(value)) return value.map(resolve);
-    if (isTextMap(value, languages)) return value[language] ?? '';
+    if (isTextMap(value)) return value[language] ?? '';
     return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, resolve(inner)]));
   };
   return resolve(file) as AppFile;

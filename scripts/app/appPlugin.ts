@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { settingsFrom, type SettingsEnv } from '../../src/core/config/settings.ts';
+import { MANIFEST_ADDRESS, manifestAddress, settingsFrom, type SettingsEnv } from '../../src/core/config/settings.ts';
+import { directionOf } from '../../src/i18n/messages.ts';
 import { APP_ICONS, appIconFiles } from './appIcons.ts';
 import type { BuiltFile } from './builtFile.ts';
 import { type LoadedApp, loadApp } from './loadApp.ts';
@@ -24,10 +25,14 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
 
-/** The web manifest of the app, from its identity. */
-function manifestOf(app: LoadedApp): string {
-  const { identity } = app;
+/**
+ * The web manifest of the app in `language`, from its identity in it. An app of several languages
+ * says which its texts are in; an app of one keeps the manifest it always had.
+ */
+function manifestOf(app: LoadedApp, language: string): string {
+  const { identity } = app.inLanguages[language]!;
   const manifest = {
+    ...(app.languages.length > 1 && { lang: language, dir: directionOf(language) }),
     name: identity.shortName,
     short_name: identity.shortName,
     description: identity.description,
@@ -53,7 +58,8 @@ async function appFiles(app: LoadedApp, cacheDir: string): Promise<BuiltFile[]> 
     }),
   );
   const icons = await appIconFiles(join(app.dir, app.identity.icon), app.identity.backgroundColor, cacheDir);
-  return [...own.flat(), ...icons, { fileName: 'manifest.webmanifest', source: new TextEncoder().encode(manifestOf(app)) }];
+  const manifests = app.languages.map((language) => ({ fileName: manifestAddress(language, app.defaultLanguage), source: new TextEncoder().encode(manifestOf(app, language)) }));
+  return [...own.flat(), ...icons, ...manifests];
 }
 
 /**
@@ -100,11 +106,14 @@ const PLACEHOLDER_IDENTITY = (appId: string): LoadedApp['identity'] => ({
   icon: '',
 });
 
-/** The page's identity: its title, description, colours and icons, from the app's content. */
+/**
+ * The page's identity: its title, description, colours, icons and manifest, from the app's content
+ * in its default language (the first screen's language picker links another language's manifest).
+ */
 function withIdentity(html: string, app: Pick<LoadedApp, 'identity'>): string {
   const { identity } = app;
   const links = [
-    '<link rel="manifest" href="./manifest.webmanifest" />',
+    `<link rel="manifest" href="./${MANIFEST_ADDRESS}" />`,
     ...APP_ICONS.links.map((link) => `<link rel="${link.rel}" type="${link.type}" sizes="${link.sizes}" href="./${link.href}" />`),
   ].join('\n    ');
   const values: Record<string, string> = {

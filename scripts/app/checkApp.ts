@@ -17,9 +17,9 @@ try {
   const id = selectedAppId(root, requested ?? process.env.VITE_APP_CONTENT);
   const app = await loadApp(id, join(root, 'apps', id));
   if (json) {
-    // The app in each of its languages, with the runtime's texts in each (English where it has none).
+    // The app in each of its languages (its manifest's identity too), with the runtime's texts in each (English where it has none).
     const languages = Object.fromEntries(
-      Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, messages: RUNTIME_CATALOGUES[language.split('-')[0]!] ?? RUNTIME_CATALOGUES.en }]),
+      Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, identity: compiled.identity, messages: RUNTIME_CATALOGUES[language.split('-')[0]!] ?? RUNTIME_CATALOGUES.en }]),
     );
     process.stdout.write(`${JSON.stringify({ id, content: app.content, settings: settingsFrom(process.env, app.settingDefaults), defaultLanguage: app.defaultLanguage, languages, englishMessages: RUNTIME_CATALOGUES.en })}\n`);
   } else {

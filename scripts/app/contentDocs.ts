@@ -112,7 +112,22 @@ app's files.
 - The icon: one square picture (PNG, JPEG, WebP or SVG) of 512 px or more; the build makes the
   installed app's icons from it.
 - HTML pages: the pictures and style sheets a page loads by a relative address are carried with
-  it; a link to \`kolvoV3://<page id>\` opens that page of the app.
+  it; a link to \`kolvoV3://<page id>\` opens that page of the app. An app of several languages may
+  name a page per language, as it gives a text per language:
+  \`"file": { "en": "privacy.html", "de": "privacy.de.html", "ar": "privacy.ar.html" }\`. Each
+  language then shows its own page (a page in a right-to-left language says so itself, with
+  \`<html lang="ar" dir="rtl">\`), the check names a language the map leaves out, and the build
+  carries, and keeps offline, every language's page.
+
+### Languages
+
+An app offered in several languages lists them in \`"languages"\` (the default in
+\`"defaultLanguage"\`); any text, and an HTML page's \`"file"\`, may then be a map from each of
+them to its value. The browser's languages choose among them when the app opens, else the
+default. The build makes a web manifest per language (name, short name and description in it,
+with its \`lang\` and \`dir\`): the default's at \`manifest.webmanifest\`, each other one's at
+\`manifest.<language>.webmanifest\`, and the page links the one of the language it shows. An app of
+one language has the one manifest at \`manifest.webmanifest\`.
 
 ### Icons
 

@@ -154,8 +154,11 @@ export function contentReference(root: JsonSchema, options: ReferenceOptions): s
         return `list${atLeast}, each ${typeText(items, `${path}[]`, queue)}`;
       }
       case 'object':
-        // A map with no keys of its own: the texts of one value by language.
-        if (schema.properties === undefined && schema.additionalProperties !== undefined) return `texts by language code (\`{ "en": …, "de": … }\`), each ${typeText(schema.additionalProperties, path, queue)}`;
+        // A map with no keys of its own: one value by language, texts or files.
+        if (schema.properties === undefined && schema.additionalProperties !== undefined) {
+          const each = typeText(schema.additionalProperties, path, queue);
+          return `${each === '[file](#files)' ? 'files' : 'texts'} by language code (\`{ "en": …, "de": … }\`), each ${each}`;
+        }
         return objectType(schema, path, queue);
       default:
         throw new Error(`The reference cannot write the type of ${path} (${JSON.stringify(schema).slice(0, 80)}).`);

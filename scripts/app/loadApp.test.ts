@@ -37,6 +37,9 @@ async function problemsOf(dir: string): Promise<string[]> {
 
 const player = (app: AppJson) => app.pages[1];
 const dashboard = (app: AppJson) => app.pages[0];
+const privacy = (app: AppJson) => app.pages[2];
+/** The scaffold offered in English and German, its privacy page one file per language. */
+const inTwoLanguages = (pages: Record<string, string>) => (app: AppJson) => ((app.languages = ['en', 'de']), (privacy(app).file = pages));
 
 describe('the app check', () => {
   it('passes the scaffold as it is', async () => {
@@ -59,6 +62,10 @@ describe('the app check', () => {
     ['a page kind that does not exist', (app) => (app.pages[2].kind = 'web'), {}, /pages\[2\]\.kind: a page's "kind" is one of "dashboard", "player", "html", "about"$/],
     ['a text without one of the languages', (app) => ((app.languages = ['en', 'de']), (player(app).title = { en: 'Sounds' })), {}, /pages\[1\]\.title\.de: the text has no "de"; the app is offered in en, de, so give it in each$/],
     ['a default language that is not offered', (app) => ((app.languages = ['en', 'de']), (app.defaultLanguage = 'ar')), {}, /defaultLanguage: "ar" is not one of "languages" \(en, de\)/],
+    ['a text in a language not offered', (app) => (player(app).title = { en: 'Sounds', fr: 'Sons' }), {}, /pages\[1\]\.title\.fr: "fr" is not one of "languages" \(en\); add it there, or take it out here$/],
+    ['an HTML page without one of the languages', inTwoLanguages({ en: 'privacy.html' }), {}, /pages\[2\]\.file\.de: the page has no file for "de"; the app is offered in en, de, so name a page for each \(such as "de": "privacy\.de\.html"\), or one file for all/],
+    ['a missing HTML page of one language', inTwoLanguages({ en: 'privacy.html', de: 'privacy.de.html' }), {}, /pages\[2\]\.file\.de: no file "privacy\.de\.html" in .*; add it, or correct the path/],
+    ['an HTML page file that is not a file path', inTwoLanguages({ en: 'privacy.html', de: '../privacy.html' }), {}, /pages\[2\]\.file\.de: a file path is relative to the app folder/],
   ])('names %s', async (_name, edit, files, message) => {
     const problems = await problemsOf(await scaffold(edit, files));
     expect(problems).toEqual([expect.stringMatching(message)]);
@@ -116,5 +123,16 @@ describe('an app of several languages', () => {
     const titles = (language: string) => app.inLanguages[language]!.content.pages.map((page) => page.title);
     expect(titles('de')).toEqual(titles('en').map((title) => (title === 'Sounds' ? 'Klänge' : title)));
     expect(app.content).toBe(app.inLanguages.en!.content);
+  });
+
+  it('shows an HTML page per language, carrying each with the files they share', async () => {
+    const picture = '<img src="pictures/background.jpg" alt="">';
+    const dir = await scaffold(inTwoLanguages({ en: 'privacy.html', de: 'privacy.de.html' }), { 'privacy.html': `<h1>Privacy</h1>${picture}`, 'privacy.de.html': `<h1>Datenschutz</h1>${picture}` });
+    const app = await loadApp('rain', dir);
+    const page = (language: string) => app.inLanguages[language]!.content.pages.find((candidate) => candidate.kind === 'customHtml');
+    expect([page('en')?.kind === 'customHtml' && page('en')?.htmlPath, page('de')?.kind === 'customHtml' && page('de')?.htmlPath]).toEqual(['privacy.html', 'privacy.de.html']);
+    expect(app.assets.filter((asset) => asset.role === 'page').map((asset) => asset.path)).toEqual(['privacy.de.html', 'privacy.html']);
+    expect(app.assets.filter((asset) => asset.path === 'pictures/background.jpg')).toHaveLength(1);
+    expect(app.warnings).toEqual([]);
   });
 });

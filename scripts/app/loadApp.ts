@@ -10,7 +10,7 @@ import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { pictureInfo } from './pictures.ts';
 import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
-import type { AppFile } from './schema.ts';
+import type { AppFileSource } from './schema.ts';
 
 const MB = 1024 * 1024;
 const LARGE_SOUND = 10 * MB;
@@ -29,21 +29,25 @@ export interface AppAsset {
 const builtPath = (asset: AppAsset) => asset.builtAs ?? asset.path;
 
 export interface LoadedApp extends CompiledApp, AppLanguages {
-  /** The app compiled in each of its languages; `content` and `settingDefaults` are the default's. */
-  readonly inLanguages: Readonly<Record<string, Pick<CompiledApp, 'content' | 'settingDefaults'>>>;
+  /** The app compiled in each of its languages; `content`, `settingDefaults` and `identity` are the default's. */
+  readonly inLanguages: Readonly<Record<string, CompiledApp>>;
   readonly id: string;
   readonly dir: string;
   readonly assets: readonly AppAsset[];
   readonly warnings: readonly AppProblem[];
 }
 
-/** Every file the content refers to, with where it is referred to. */
-function referencedFiles(file: AppFile): { asset: AppAsset; at: ProblemPath }[] {
+/** The files of a value that may name a file per language, each with its place. */
+const filesByLanguage = (value: string | Readonly<Record<string, string>>, at: ProblemPath): { path: string; at: ProblemPath }[] =>
+  typeof value === 'string' ? [{ path: value, at }] : Object.entries(value).map(([language, path]) => ({ path, at: [...at, language] }));
+
+/** Every file the content refers to in any of its languages, with where it is referred to. */
+function referencedFiles(file: AppFileSource): { asset: AppAsset; at: ProblemPath }[] {
   const found: { asset: AppAsset; at: ProblemPath }[] = [{ asset: { path: file.icon, role: 'icon' }, at: ['icon'] }];
   file.pages.forEach((page, p) => {
     if (page.background !== undefined) found.push({ asset: { path: page.background, role: 'picture' }, at: ['pages', p, 'background'] });
     if (page.kind === 'player') page.tracks.forEach((track, t) => found.push({ asset: { path: track.file, role: 'sound' }, at: ['pages', p, 'tracks', t, 'file'] }));
-    if (page.kind === 'html') found.push({ asset: { path: page.file, role: 'page' }, at: ['pages', p, 'file'] });
+    if (page.kind === 'html') for (const { path, at } of filesByLanguage(page.file, ['pages', p, 'file'])) found.push({ asset: { path, role: 'page' }, at });
     if (page.kind === 'dashboard')
       page.tiles.forEach((tile, t) => found.push({ asset: { path: tile.image, role: 'tile picture', builtAs: tilePicturePath(tile.image) }, at: ['pages', p, 'tiles', t, 'image'] }));
   });
@@ -60,7 +64,7 @@ function filesOfPage(html: string, pagePath: string): string[] {
     .filter((path) => path !== '' && !path.startsWith('..'));
 }
 
-async function checkFiles(dir: string, file: AppFile, problems: ProblemList): Promise<{ assets: AppAsset[]; tags: Map<string, SoundTags> }> {
+async function checkFiles(dir: string, file: AppFileSource, problems: ProblemList): Promise<{ assets: AppAsset[]; tags: Map<string, SoundTags> }> {
   const tags = new Map<string, SoundTags>();
   const assets = new Map<string, AppAsset>();
   const found = referencedFiles(file);
@@ -88,8 +92,9 @@ async function checkFiles(dir: string, file: AppFile, problems: ProblemList): Pr
         const html = await readFile(absolute, 'utf8');
         for (const path of filesOfPage(html, asset.path)) {
           const exists = await stat(join(dir, path)).then((info) => info.isFile(), () => false);
-          if (exists && !assets.has(path)) assets.set(path, { path, role: 'page file' });
-          else problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
+          // Pages in several languages often share their pictures and styles.
+          if (!exists) problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
+          else if (!assets.has(path)) assets.set(path, { path, role: 'page file' });
         }
       } else {
         if (size > LARGE_PICTURE) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a picture over 2 MB slows the first screen, so make it smaller`);
@@ -139,17 +144,14 @@ export async function loadApp(id: string, dir: string): Promise<LoadedApp> {
   problems.throwIfErrors();
   const offered = appLanguages(source!, problems);
   problems.throwIfErrors();
-  const file = inLanguage(source!, offered.defaultLanguage, offered.languages);
-  const { assets, tags } = await checkFiles(dir, file, problems);
+  const file = inLanguage(source!, offered.defaultLanguage);
+  const { assets, tags } = await checkFiles(dir, source!, problems);
   const compiled = compileApp(file, tags, problems);
   problems.throwIfErrors();
   checkContrast(compiled!, problems);
   // Each other language compiles the same file with its texts; the references are checked above.
   const inLanguages = Object.fromEntries(
-    offered.languages.map((language) => {
-      const { content, settingDefaults } = language === offered.defaultLanguage ? compiled! : compileApp(inLanguage(source!, language, offered.languages), tags, problems)!;
-      return [language, { content, settingDefaults }];
-    }),
+    offered.languages.map((language) => [language, language === offered.defaultLanguage ? compiled! : compileApp(inLanguage(source!, language), tags, problems)!]),
   );
   return { ...compiled!, ...offered, inLanguages, id, dir, assets, warnings: problems.problems.filter((problem) => problem.severity === 'warning') };
 }

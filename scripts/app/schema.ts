@@ -18,15 +18,22 @@ const filePath = z
   .regex(/^(?![/\\])(?!.*(^|[/\\])\.\.([/\\]|$))[^\\]+$/, { error: 'a file path is relative to the app folder, with "/" between folders and no ".."' })
   .describe('A file of the app folder, relative to it ("sounds/rain.mp3").');
 
+/** The form of a language code, and so of every key of a map from language to text. */
+export const LANGUAGE_CODE = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
 const languageCode = z
   .string()
-  .regex(/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, { error: 'a language is a code such as "en", "de", "ar" or "pt-BR"' })
+  .regex(LANGUAGE_CODE, { error: 'a language is a code such as "en", "de", "ar" or "pt-BR"' })
   .describe('A language code (BCP 47): "en", "de", "ar", "pt-BR".');
 
-const localTextMap = z.record(languageCode, z.string()).brand<'LocalText'>();
+/** A map from language to text, each text of the form `text`. */
+const textMap = (text: z.ZodString) => z.record(languageCode, text).brand<'LocalText'>();
 
-/** A text, or a map from language to text ({ "en": "Rain", "de": "Regen" }) in an app of several languages. */
-const localText = (text: z.ZodString = z.string()) => z.union([text, localTextMap]);
+/**
+ * A value that may differ by language: a text, or a map from language to text ({ "en": "Rain",
+ * "de": "Regen" }) in an app of several languages. Each value of the map has the plain value's form.
+ */
+const localText = (text: z.ZodString = z.string()) => z.union([text, textMap(text)]);
 
 const textStyle = z
   .strictObject({
@@ -179,7 +186,9 @@ const playerPage = z.strictObject({
 const htmlPage = z.strictObject({
   kind: z.literal('html'),
   ...pageCommon,
-  file: filePath.describe('The HTML page; its links to "kolvoV3://<page id>" open app pages.'),
+  file: localText(filePath).describe(
+    'The HTML page; its links to "kolvoV3://<page id>" open app pages. In an app of several languages, a page per language may be named by language ({ "en": "privacy.html", "de": "privacy.de.html" }).',
+  ),
 });
 
 const aboutPage = z.strictObject({
@@ -263,7 +272,7 @@ export const appFileSchema = z
 /** The checked content file, its texts possibly in several languages. */
 export type AppFileSource = z.output<typeof appFileSchema>;
 
-type LocalTextMap = z.output<typeof localTextMap>;
+type LocalTextMap = z.output<ReturnType<typeof textMap>>;
 
 /** A value of the content file with every text in one language. */
 export type InLanguage<T> = T extends LocalTextMap ? never : T extends object ? { [K in keyof T]: InLanguage<T[K]> } : T;

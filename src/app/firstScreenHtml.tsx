@@ -4,7 +4,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
-import { buildLanguages, buildMessages, buildSelectedContent, buildSettings, firstScreenRoot } from '@/core';
+import { buildLanguages, buildMessages, buildSelectedContent, buildSettings, firstScreenRoot, manifestAddress } from '@/core';
 import { chooseLanguage } from '@/i18n';
 import { type AppUpdates, type AssetStore, type PreferencesStore, WebAudioPlayerService } from '@/platform';
 import { createAdsService, createWebPlatform, relativeAssetUrl } from '@/platform/web';
@@ -90,10 +90,13 @@ async function drawnIn(language: string) {
 /**
  * Picks the drawn screen of the browser's language before the first paint: the default's is in
  * the root, the others wait in templates. The language rule is the app's own, carried over as code.
+ * The head links the default language's manifest; the browser reads a manifest only once the page
+ * has loaded, and follows the link as it is then, so the picked language's is linked in its place.
  */
 function languagePicker(drawn: readonly { language: string; direction: string }[], defaultLanguage: string): string {
   const directions = Object.fromEntries(drawn.map(({ language, direction }) => [language, direction]));
-  return `<script>(function(){var choose=${chooseLanguage.toString()};var l=choose(navigator.languages||[],${JSON.stringify(drawn.map(({ language }) => language))},${JSON.stringify(defaultLanguage)});var d=${JSON.stringify(directions)};var h=document.documentElement;h.lang=l;h.dir=d[l];if(l!==${JSON.stringify(defaultLanguage)})document.getElementById('root').replaceChildren(document.querySelector('template[data-language="'+l+'"]').content.cloneNode(true));})()</script>`;
+  const manifests = Object.fromEntries(drawn.map(({ language }) => [language, `./${manifestAddress(language, defaultLanguage)}`]));
+  return `<script>(function(){var choose=${chooseLanguage.toString()};var l=choose(navigator.languages||[],${JSON.stringify(drawn.map(({ language }) => language))},${JSON.stringify(defaultLanguage)});var d=${JSON.stringify(directions)};var h=document.documentElement;h.lang=l;h.dir=d[l];if(l!==${JSON.stringify(defaultLanguage)}){document.getElementById('root').replaceChildren(document.querySelector('template[data-language="'+l+'"]').content.cloneNode(true));var m=document.querySelector('link[rel="manifest"]');if(m)m.setAttribute('href',${JSON.stringify(manifests)}[l]);}})()</script>`;
 }
 
 /**

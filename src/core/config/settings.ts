@@ -33,6 +33,13 @@ export type AppSettingDefaults = Pick<
 /** The prefix of the preferences that mark a track as starred: followed by the track's path, true while starred. */
 export const FAVOURITE_PREFERENCE_PREFIX = 'favourite_';
 
+/** The address of the app's web manifest, relative to the page; in an app of several languages, its default language's. */
+export const MANIFEST_ADDRESS = 'manifest.webmanifest';
+
+/** The address of the app's web manifest in `language`: each language but the default has its own beside the default's. */
+export const manifestAddress = (language: string, defaultLanguage: string): string =>
+  language === defaultLanguage ? MANIFEST_ADDRESS : `manifest.${language}.webmanifest`;
+
 /** The settings no app's content holds: the services' keys and addresses of the runtime. */
 export const RUNTIME_DEFAULTS = {
   // No DSN: a build without its real key keeps crash reports off (errors go to the debug log).
