@@ -6,11 +6,19 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
-import { prefixer } from 'stylis';
+import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 
 /** Its own key: a class name is the same in both directions, its mirrored rules are not. */
 export const RIGHT_TO_LEFT_STYLE_KEY = 'rtl';
 
 export const rightToLeftCache = () => createCache({ key: RIGHT_TO_LEFT_STYLE_KEY, stylisPlugins: [prefixer, rtlPlugin] });
 
-export const withRightToLeftStyles = (root: ReactNode): ReactNode => <CacheProvider value={rightToLeftCache()}>{root}</CacheProvider>;
+/**
+ * The app's root with the right-to-left style cache. The plugin's first rule costs as much as
+ * hundreds after it (it prepares its patterns then), so one small rule is mirrored here, in the
+ * step that loads the plugin: the take-over, a step of its own, no longer pays for it.
+ */
+export function withRightToLeftStyles(root: ReactNode): ReactNode {
+  serialize(compile('a{margin-left:0}'), middleware([rtlPlugin, stringify]));
+  return <CacheProvider value={rightToLeftCache()}>{root}</CacheProvider>;
+}

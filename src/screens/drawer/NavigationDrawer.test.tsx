@@ -107,6 +107,16 @@ describe('NavigationDrawer', () => {
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
   });
 
+  it('leaves its contents out of layout once closed, and has them laid out while it shows', async () => {
+    const { openDrawer } = setup();
+    const drawer = await openDrawer();
+    expect(getComputedStyle(drawer).contentVisibility).not.toBe('hidden');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    // Still in the page, hidden from everyone, its contents skipped.
+    expect(getComputedStyle(drawer).contentVisibility).toBe('hidden');
+  });
+
   it('a style differing from "drawer" in letter case carries no drawer', () => {
     renderScreen(<PageScreen page={{ ...carrier, navigationStyle: 'Drawer' }} body={<p>Body</p>} />, { route: { canPop: false } });
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();

@@ -1,5 +1,5 @@
 import InfoIcon from '@mui/icons-material/Info';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, modalClasses, SwipeableDrawer, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useId, useRef } from 'react';
 import { cssColor, drawerTheme, textCss, toMuiTheme, useRoute, useServices } from '@/core';
@@ -51,7 +51,16 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
         open={open}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        slotProps={{ paper: { elevation: 16, role: 'dialog', 'aria-labelledby': titleId, sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column' } } }}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            role: 'dialog',
+            'aria-labelledby': titleId,
+            // Closed (and done sliding out), the drawer stays in the page but its contents are not
+            // laid out: no work for them at start, where laying out Arabic text costs the most.
+            sx: { width: 'min(304px, 85vw)', display: 'flex', flexDirection: 'column', [`.${modalClasses.hidden} &`]: { contentVisibility: 'hidden' } },
+          },
+        }}
       >
         <Box component="header" sx={{ flexShrink: 0, height: 160, boxSizing: 'border-box', p: 2, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }} style={{ backgroundColor: cssColor(scheme.primary) }}>
           <Typography id={titleId} component="h2" style={textCss(derived.primaryTextTheme.headline5)}>
