@@ -17,18 +17,17 @@ export type MessageValues = Readonly<Record<string, string | number>>;
  */
 export class Messages<Key extends string = MessageKey> {
   readonly direction: Direction;
-  private readonly plurals: Intl.PluralRules;
-  private readonly numbers: Intl.NumberFormat;
-  private readonly clockDigits: Intl.NumberFormat;
+  // Made at their first use: building them costs the start tens of milliseconds on a slow phone,
+  // and most texts it shows need none of them.
+  private plurals?: Intl.PluralRules;
+  private numbers?: Intl.NumberFormat;
+  private clockDigits?: Intl.NumberFormat;
 
   constructor(
     readonly language: string,
     private readonly catalogue: Catalogue<Key>,
   ) {
     this.direction = directionOf(language);
-    this.plurals = new Intl.PluralRules(language);
-    this.numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 1 });
-    this.clockDigits = new Intl.NumberFormat(language, { minimumIntegerDigits: 2, useGrouping: false });
   }
 
   /** These texts and those of a part loaded later (the player's), in the same language. */
@@ -38,7 +37,7 @@ export class Messages<Key extends string = MessageKey> {
 
   /** A number as the language writes it. */
   number(value: number): string {
-    return this.numbers.format(value);
+    return (this.numbers ??= new Intl.NumberFormat(this.language, { maximumFractionDigits: 1 })).format(value);
   }
 
   /**
@@ -49,7 +48,8 @@ export class Messages<Key extends string = MessageKey> {
     const s = Math.trunc(milliseconds / 1000);
     const hours = Math.trunc(s / 3600);
     const parts = [Math.trunc(s / 60) % 60, s % 60];
-    return (hours === 0 ? parts : [hours, ...parts]).map((part) => this.clockDigits.format(part)).join(':');
+    const digits = (this.clockDigits ??= new Intl.NumberFormat(this.language, { minimumIntegerDigits: 2, useGrouping: false }));
+    return (hours === 0 ? parts : [hours, ...parts]).map((part) => digits.format(part)).join(':');
   }
 
   /** The text of `key`; a number among the values is written as the language writes it. */
@@ -61,7 +61,7 @@ export class Messages<Key extends string = MessageKey> {
   /** The plural text of `key` for `count`, "#" being the count. */
   plural(key: Key, count: number, values: MessageValues = {}): string {
     const text = this.catalogue[key];
-    const form = typeof text === 'string' ? text : (text[this.plurals.select(count)] ?? text.other);
+    const form = typeof text === 'string' ? text : (text[(this.plurals ??= new Intl.PluralRules(this.language)).select(count)] ?? text.other);
     return this.fill(form.replace(/#/g, this.number(count)), values);
   }
 
