@@ -54,7 +54,6 @@ const NOT_YET = {
   webkit: {
     'layout at 390 × 844 matches Chromium': "in one run the player's seek bar lay 50 px lower than Chromium's; in two others every box matched to the pixel",
     'privacy page: app link and web link': 'in one run of three, the click meant for the web link opened the store page of a house ad instead',
-    'sleep timer': "1 failure in 54 runs: a WebKitWebDriver click came back with \"unknown error\", then every script in the page with \"Could not parse script result\"",
     'showcase drawer and search': "after WebKitWebDriver's click on the drawer's \"Bells\" entry the Bells page's title does not show within 10 s",
   },
 };
