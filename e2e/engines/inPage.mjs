@@ -67,6 +67,21 @@ export function currentTitle() {
   return texts.find((text) => /^Bonvar Sound \d+$/.test(text ?? '')) ?? null;
 }
 
+/**
+ * Records in `window.__titles` each title of `titles` the player shows as its current track, in
+ * order, every change caught as it is drawn (a short track may be current for a moment only).
+ */
+export function recordTitles(titles) {
+  window.__titles = [];
+  const note = () => {
+    const shown = [...document.querySelectorAll('section[aria-hidden="false"] p')].map((p) => p.textContent).find((text) => titles.includes(text));
+    if (shown !== undefined && shown !== window.__titles.at(-1)) window.__titles.push(shown);
+  };
+  new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  note();
+  return true;
+}
+
 /** The seek slider's position and end, in seconds. */
 export function seekState() {
   const slider = document.querySelector('section[aria-hidden="false"] input[type="range"][aria-label="Seek"]');

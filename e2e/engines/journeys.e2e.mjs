@@ -9,11 +9,12 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startCrashServer } from '../crashServer.mjs';
+import { playerTileOf } from '../appContent.mjs';
 import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from '../hostileLinks.mjs';
 import { baseUrl, crashPort, showcaseUrl, STATS_HOST } from '../harness.mjs';
 import { ENGINES, launchEngine } from './drivers.mjs';
 import { desktopEnvironment } from './environment.mjs';
-import { byName, currentTitle, layoutOf, namesOf, recorded, seekState, startRecording } from './inPage.mjs';
+import { byName, currentTitle, layoutOf, namesOf, recordTitles, recorded, seekState, startRecording } from './inPage.mjs';
 import { startStatsProxy } from './statsProxy.mjs';
 
 const engines = (process.env.E2E_ENGINES ?? ENGINES.join(',')).split(',');
@@ -24,6 +25,8 @@ const SCREENSHOTS = new URL('../../e2e-screenshots/', import.meta.url);
 /** The privacy page's folder in the build. */
 const POLICY_FOLDER = 'downloaded_assets/custompage_1618766598_8f8668737f';
 const PRIVACY_ROUTE = '/custompage_1618766598_8f8668737f';
+/** The showcase's drums: a player page with every feature, the repeat modes among them. */
+const DRUMS = playerTileOf('showcase');
 
 /** What an engine cannot do, by check name, with the reason measured in that engine. */
 const CANNOT = {
@@ -43,19 +46,8 @@ const CANNOT = {
   },
 };
 
-/**
- * Journeys that fail in an engine for a reason not found yet: skipped there by name with what was
- * seen, so the set stays green while the cause is looked for (the README lists them).
- */
-const NOT_YET = {
-  firefox: {
-    'Next and Previous': 'in one run of three, Previous pressed on track 2 had not brought back track 1 after 20 s',
-  },
-  webkit: {
-    'Next and Previous': 'Previous after Next was seen to leave the player on the later track for more than 10 s',
-    'sleep timer': "in one run of three, after WebKitWebDriver's click on the sheet's Ok button the timer had not started after 20 s",
-  },
-};
+/** How a crash of an engine's web content process shows through its driver. */
+const ENGINE_CRASHED = { webkit: /page crash or hang|Could not parse script result/ };
 
 const environment = { desktop: undefined, proxy: undefined, crashes: undefined };
 before(async () => {
@@ -77,7 +69,7 @@ const layouts = {};
 
 for (const engine of engines) {
   describe(engine, () => {
-    const cannot = { ...CANNOT[engine], ...(process.env.E2E_TRY ? {} : NOT_YET[engine]) };
+    const cannot = CANNOT[engine];
     const versions = {};
 
     /**
@@ -85,7 +77,7 @@ for (const engine of engines) {
      * policy was violated, nothing foreign was loaded and no error reached the crash reports.
      */
     function journey(name, steps, { base = baseUrl, path = '' } = {}) {
-      test(name, { skip: cannot[name] ?? false, timeout: 120_000 }, async () => {
+      const attempt = async () => {
         const crashesFrom = environment.crashes.events.length;
         const driver = await launchEngine(engine, { viewport: VIEWPORT, proxyPort: environment.proxy.port, env: environment.desktop.env });
         versions[engine] = driver.version;
@@ -102,6 +94,17 @@ for (const engine of engines) {
           assert.deepEqual(crashesSince(crashesFrom), [], 'no uncaught errors');
         } finally {
           await driver.close();
+        }
+      };
+      test(name, { skip: cannot[name] ?? false, timeout: 240_000 }, async (t) => {
+        try {
+          await attempt();
+        } catch (error) {
+          // The engine's own crash (see the README) says nothing of the app: the journey runs once
+          // more in a fresh browser, and says so. Any other failure fails at once.
+          if (!ENGINE_CRASHED[engine]?.test(String(error?.message))) throw error;
+          t.diagnostic(`${engine}'s web content process crashed (${String(error.message).split('\n')[0]}); running the journey again`);
+          await attempt();
         }
       });
     }
@@ -139,22 +142,26 @@ for (const engine of engines) {
       await driver.waitFor('Play offered again', byName, ['button', 'Play']);
     });
 
-    journey('Next and Previous', async ({ driver, openPlayer, press }) => {
-      await openPlayer();
-      const loaded = async (title) => {
-        await driver.waitFor(title, (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), [title]);
-        // A track still loading is stepped over by the next press: each press waits for its track.
-        await driver.waitFor(`${title} loaded`, () => Number(document.querySelector('section[aria-hidden="false"] input[aria-label="Seek"]')?.getAttribute('aria-valuemax')) > 0);
-        await new Promise((resolve) => setTimeout(resolve, 500));
-      };
-      await loaded('Bonvar Sound 1');
-      await press('button', 'Next');
-      await loaded('Bonvar Sound 2');
-      assert.equal(await driver.run(currentTitle), 'Bonvar Sound 2');
-      await press('button', 'Previous');
-      await loaded('Bonvar Sound 1');
-      assert.equal(await driver.run(currentTitle), 'Bonvar Sound 1');
-    });
+    journey(
+      'Next and Previous',
+      async ({ driver, press }) => {
+        // The drums last about a second each and would move on by themselves: under "Repeat one"
+        // each stays current, and Next and Previous move as under "Repeat all".
+        const titles = DRUMS.page.tracks.map((track) => track.title);
+        const shown = (title) => driver.waitFor(`${title} current`, (title) => window.__titles.at(-1) === title, [title]);
+        await press('[role="listitem"] button', DRUMS.name);
+        await driver.run(recordTitles, titles);
+        await shown(titles[0]);
+        await press('button', 'Repeat all');
+        await driver.waitFor('Repeat one', byName, ['button', 'Repeat one']);
+        await press('button', 'Next');
+        await shown(titles[1]);
+        await press('button', 'Previous');
+        await shown(titles[0]);
+        assert.deepEqual(await driver.run(() => window.__titles), [titles[0], titles[1], titles[0]]);
+      },
+      { base: showcaseUrl },
+    );
 
     journey('seek', async ({ driver, openPlayer }) => {
       await openPlayer();
@@ -211,8 +218,13 @@ for (const engine of engines) {
         choose('Seconds', '5');
       });
       await press('button', 'Ok');
-      const label = await driver.waitFor('the timer running', () => [...document.querySelectorAll('button')].map((b) => b.textContent).find((text) => /^1 min : \d+ sec$/.test(text)));
-      assert.match(label, /^1 min : \d+ sec$/);
+      // The button names the running timer; its label counts down from the 1 min 5 s chosen,
+      // whenever it is read.
+      await driver.waitFor('the timer running', byName, ['button', 'Stop sleep timer']);
+      const label = await driver.run(() => document.querySelector('button[aria-label="Stop sleep timer"]').textContent);
+      const [, minutes, seconds] = label.match(/^(\d+) min : (\d+) sec$/) ?? [];
+      const left = Number(minutes) * 60 + Number(seconds);
+      assert.ok(left > 0 && left <= 65, `the timer shows ${label}`);
       await press('button', 'Stop sleep timer');
       await driver.waitFor('the timer stopped', byName, ['button', 'Sleep timer']);
     });
