@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { startCrashServer } from '../crashServer.mjs';
-import { playerTileOf } from '../appContent.mjs';
+import { appTexts, namesOf as contentNames, playerTileOf } from '../appContent.mjs';
 import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from '../hostileLinks.mjs';
 import { baseUrl, crashPort, showcaseUrl, STATS_HOST } from '../harness.mjs';
 import { ENGINES, launchEngine } from './drivers.mjs';
@@ -19,8 +19,12 @@ import { startStatsProxy } from './statsProxy.mjs';
 
 const engines = (process.env.E2E_ENGINES ?? ENGINES.join(',')).split(',');
 const VIEWPORT = { width: 390, height: 844 };
-const TRACK_FILE = 'file_1621953966554.mp3';
-const TRACK_ASSET = new URL(`../../apps/bonvar/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${TRACK_FILE}`, import.meta.url);
+const BONVAR = contentNames();
+const SHOWCASE = appTexts('showcase');
+const TRACK_FILE = BONVAR.trackPaths[0].split('/').at(-1);
+const TRACK_ASSET = new URL(`../../apps/bonvar/${BONVAR.trackPaths[0]}`, import.meta.url);
+/** What About shows as the version line: the builder's and the app's versions. */
+const VERSION_LINE = `VERSION ${appTexts().content.builderVersion} / ${appTexts().content.appVersion}`;
 const SCREENSHOTS = new URL('../../e2e-screenshots/', import.meta.url);
 /** The privacy page's folder in the build. */
 const POLICY_FOLDER = 'downloaded_assets/custompage_1618766598_8f8668737f';
@@ -110,12 +114,12 @@ for (const engine of engines) {
     }
 
     journey('dashboard shows its tiles, taken over without being drawn again', async ({ driver, shown }) => {
-      assert.equal(await driver.run(() => document.title), '"Bonvar Sounds"');
+      assert.equal(await driver.run(() => document.title), BONVAR.appName);
       // The served page carries the app's name before any script runs.
       const served = await driver.run(() => fetch(location.href).then((answer) => answer.text()));
-      assert.match(served, /<title>"Bonvar Sounds"<\/title>/);
-      await shown('[role="listitem"] button', 'Bonvar Sounds Listen Now');
-      await shown('h1', 'Bonvar Sounds');
+      assert.ok(served.includes(`<title>${BONVAR.appName}</title>`), 'the served page is titled with the app name');
+      await shown('[role="listitem"] button', BONVAR.playerTile);
+      await shown('h1', BONVAR.dashboard);
       // The crash-report client is in once the page has settled: a screen drawn again would be reported.
       await driver.waitFor('the crash-report client', () => window.__SENTRY__ !== undefined, [], 20_000);
       await new Promise((resolve) => setTimeout(resolve, 500));
@@ -129,15 +133,15 @@ for (const engine of engines) {
       });
       assert.ok(clearance >= 21, `the About button ends ${clearance} px from the scrolling edge`);
       await press('button', 'About');
-      await shown('p, span, div', 'VERSION 2.0.1 / 1.0.0');
+      await shown('p, span, div', VERSION_LINE);
       await press('button', 'Back');
-      await shown('[role="listitem"] button', 'Bonvar Sounds Listen Now');
+      await shown('[role="listitem"] button', BONVAR.playerTile);
     });
 
     journey('player plays and its position advances', async ({ driver, openPlayer, press }) => {
       await openPlayer();
       await press('button', 'Play');
-      await positionAdvances(driver, 'Bonvar Sound 1');
+      await positionAdvances(driver, BONVAR.tracks[0]);
       await press('button', 'Pause');
       await driver.waitFor('Play offered again', byName, ['button', 'Play']);
     });
@@ -190,18 +194,19 @@ for (const engine of engines) {
     journey('track list', async ({ driver, openPlayer, press }) => {
       await openPlayer();
       await press('button', 'Track list');
-      await press('button', 'Bonvar Sound 5 - Velko Apps', '[role="region"][aria-label="Track list"]');
+      await press('button', BONVAR.rows[4], '[role="region"][aria-label="Track list"]');
       await driver.waitFor('Pause offered', byName, ['button', 'Pause']);
-      assert.equal(await driver.run(currentTitle), 'Bonvar Sound 5');
-      assert.deepEqual(await driver.run(namesOf, '[aria-current="true"]', '[role="region"][aria-label="Track list"]'), ['Bonvar Sound 5 - Velko Apps']);
+      assert.equal(await driver.run(currentTitle), BONVAR.tracks[4]);
+      assert.deepEqual(await driver.run(namesOf, '[aria-current="true"]', '[role="region"][aria-label="Track list"]'), [BONVAR.rows[4]]);
     });
 
     journey('artwork from a tag', async ({ driver, openPlayer }) => {
       await openPlayer();
-      const src = await driver.waitFor('the cover read from the track', () => document.querySelector('img[alt="Cover of Bonvar Sound 1"]')?.src);
+      const cover = `Cover of ${BONVAR.tracks[0]}`;
+      const src = await driver.waitFor('the cover read from the track', (alt) => [...document.images].find((image) => image.alt === alt)?.src, [cover]);
       assert.match(src, /^blob:/);
       // Decoding follows the address by a moment.
-      assert.ok(await driver.waitFor('the cover decoded', () => document.querySelector('img[alt="Cover of Bonvar Sound 1"]')?.naturalWidth > 0), 'the cover is decoded');
+      assert.ok(await driver.waitFor('the cover decoded', (alt) => [...document.images].find((image) => image.alt === alt)?.naturalWidth > 0, [cover]), 'the cover is decoded');
     });
 
     journey('sleep timer', async ({ driver, openPlayer, press }) => {
@@ -255,13 +260,13 @@ for (const engine of engines) {
 
     journey('privacy page: app link and web link', async ({ driver, press, shown }) => {
       await openPrivacyTile(driver);
-      await shown('h1', 'Privacy Policy');
+      await shown('h1', BONVAR.htmlHeading);
       await press('a', 'How ads use your advertising ID');
       await driver.waitFor('the web link opened outside', () => window.__e2e.opened.length > 0);
       assert.deepEqual((await driver.run(recorded)).opened, ['https://policies.example.com/ads']);
-      await shown('h1', 'Privacy Policy');
+      await shown('h1', BONVAR.htmlHeading);
       await press('a', 'About this app');
-      await shown('p, span, div', 'VERSION 2.0.1 / 1.0.0');
+      await shown('p, span, div', VERSION_LINE);
     });
 
     journey('privacy page: hostile links', async ({ driver, shown }) => {
@@ -323,25 +328,29 @@ for (const engine of engines) {
       const steps = app(driver);
       await steps.openPlayer();
       await steps.press('button', 'Play');
-      await positionAdvances(driver, 'Bonvar Sound 1');
+      await positionAdvances(driver, BONVAR.tracks[0]);
     });
 
     journey(
       'showcase drawer and search',
       async ({ driver, press, shown }) => {
-        assert.equal(await driver.run(() => document.title), '"Showcase Sounds"');
+        assert.equal(await driver.run(() => document.title), SHOWCASE.content.appName);
         await press('button', 'Open navigation menu');
-        await driver.waitFor('the drawer', byName, ['[role="dialog"]', 'Showcase']);
-        assert.deepEqual(await driver.run(namesOf, 'button, [role="button"]', '[role="dialog"]'), ['Showcase', 'Drums', 'Bells', 'Guide', 'About']);
-        await press('button, [role="button"]', 'Bells', '[role="dialog"]');
-        await shown('h1', 'Bells');
+        // The drawer lists the pages its content names, then About; the second player page is opened.
+        const entries = [...SHOWCASE.content.drawer.items.filter((item) => item.pageRoute).map((item) => SHOWCASE.pages.get(item.pageRoute).title), 'About'];
+        await driver.waitFor('the drawer', byName, ['[role="dialog"]', entries[0]]);
+        assert.deepEqual(await driver.run(namesOf, 'button, [role="button"]', '[role="dialog"]'), entries);
+        const bells = [...SHOWCASE.pages.values()].filter((page) => page.kind === 'audioPlayer')[1];
+        await press('button, [role="button"]', bells.title, '[role="dialog"]');
+        await shown('h1', bells.title);
         await press('button', 'Back');
         await press('button', 'Search');
         // The field, not the Search button of the same name, which keeps the focus until the field's code has loaded.
         await driver.waitFor('the search field focused', () => document.activeElement?.matches('input[aria-label="Search"]'));
-        await driver.type(() => document.activeElement, 'temple bell');
-        await press('button, [role="button"]', 'Bells', '[aria-label="Search results"]');
-        await shown('h1', 'Bells');
+        // One of the page's keywords, typed in lower case.
+        await driver.type(() => document.activeElement, bells.searchKeywords[2].toLowerCase());
+        await press('button, [role="button"]', bells.title, '[aria-label="Search results"]');
+        await shown('h1', bells.title);
       },
       { base: showcaseUrl },
     );
@@ -418,8 +427,8 @@ function app(driver) {
     press,
     shown,
     async openPlayer() {
-      await press('[role="listitem"] button', 'Bonvar Sounds Listen Now');
-      await driver.waitFor('the first track', (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), ['Bonvar Sound 1']);
+      await press('[role="listitem"] button', BONVAR.playerTile);
+      await driver.waitFor('the first track', (title) => [...document.querySelectorAll('section[aria-hidden="false"] p')].some((p) => p.textContent === title), [BONVAR.tracks[0]]);
     },
   };
 }
