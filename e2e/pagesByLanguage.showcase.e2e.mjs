@@ -58,6 +58,14 @@ for (const { browser, language, manifest: address, dir } of CASES) {
       await context.close();
     });
 
+    test(`the page is titled in "${language}" before the app's code runs`, async () => {
+      // Parsing ends (the drawn screen and its inline script done) before the page's module scripts run.
+      const titleWhenParsed = `document.addEventListener('readystatechange', () => { if (document.readyState === 'interactive') window.titleWhenParsed = document.title; });`;
+      const { page, context } = await session.openApp({ base: showcaseUrl(), initScript: `${asking(browser)}\n${titleWhenParsed}` });
+      assert.equal(await page.evaluate(() => window.titleWhenParsed), app.languages[language].content.appName);
+      await context.close();
+    });
+
     test(`the HTML page is the one in "${language}", ${dir}`, async () => {
       const { page, context, errors } = await session.openApp({ base: showcaseUrl(), initScript: asking(browser), viewport: { width: 360, height: 740 } });
       const guide = guideOf(language);

@@ -87,16 +87,21 @@ async function drawnIn(language: string) {
   return { config, messages, root, key: cache.key, rules };
 }
 
+/** A value as script source inside the page's markup: a maker's text cannot end the script element. */
+const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
+
 /**
  * Picks the drawn screen of the browser's language before the first paint: the default's is in
  * the root, the others wait in templates. The language rule is the app's own, carried over as code.
  * The head links the default language's manifest; the browser reads a manifest only once the page
  * has loaded, and follows the link as it is then, so the picked language's is linked in its place.
+ * The page's title, which the app sets again as it starts, is the picked language's from the start.
  */
-function languagePicker(drawn: readonly { language: string; direction: string }[], defaultLanguage: string): string {
+function languagePicker(drawn: readonly { language: string; direction: string; title: string }[], defaultLanguage: string): string {
   const directions = Object.fromEntries(drawn.map(({ language, direction }) => [language, direction]));
+  const titles = Object.fromEntries(drawn.map(({ language, title }) => [language, title]));
   const manifests = Object.fromEntries(drawn.map(({ language }) => [language, `./${manifestAddress(language, defaultLanguage)}`]));
-  return `<script>(function(){var choose=${chooseLanguage.toString()};var l=choose(navigator.languages||[],${JSON.stringify(drawn.map(({ language }) => language))},${JSON.stringify(defaultLanguage)});var d=${JSON.stringify(directions)};var h=document.documentElement;h.lang=l;h.dir=d[l];if(l!==${JSON.stringify(defaultLanguage)}){document.getElementById('root').replaceChildren(document.querySelector('template[data-language="'+l+'"]').content.cloneNode(true));var m=document.querySelector('link[rel="manifest"]');if(m)m.setAttribute('href',${JSON.stringify(manifests)}[l]);}})()</script>`;
+  return `<script>(function(){var choose=${chooseLanguage.toString()};var l=choose(navigator.languages||[],${JSON.stringify(drawn.map(({ language }) => language))},${JSON.stringify(defaultLanguage)});var d=${JSON.stringify(directions)};var h=document.documentElement;h.lang=l;h.dir=d[l];if(l!==${JSON.stringify(defaultLanguage)}){document.getElementById('root').replaceChildren(document.querySelector('template[data-language="'+l+'"]').content.cloneNode(true));document.title=${scriptJson(titles)}[l];var m=document.querySelector('link[rel="manifest"]');if(m)m.setAttribute('href',${JSON.stringify(manifests)}[l]);}})()</script>`;
 }
 
 /**
@@ -124,7 +129,7 @@ export async function firstScreenHtml(): Promise<FirstScreenMarkup> {
       ? ''
       : [
           ...others.map(({ language, root }) => `<template data-language="${attribute(language)}">${root}</template>`),
-          languagePicker(all.map(({ language, messages }) => ({ language, direction: messages.direction })), first!.language),
+          languagePicker(all.map(({ language, messages, config }) => ({ language, direction: messages.direction, title: config.appName })), first!.language),
         ].join('\n    ');
   return { head: [...preloads, ...styles].join('\n    '), root: first!.root, after };
 }
