@@ -55,6 +55,8 @@ for (const { browser, language, dir } of CASES) {
       // The standard controls, then the extras the showcase turns on: repeat (all at first) and the star.
       for (const key of ['previous', 'play', 'next', 'trackList', 'repeatAll', 'addToFavourites']) await page.getByRole('button', { name: t.text(key), exact: true }).waitFor();
       await page.getByRole('slider', { name: t.text('seek') }).waitFor();
+      // The speed, a number, written as the language writes decimals ("1,0x" in German).
+      await page.getByRole('button', { name: `${new Intl.NumberFormat(language, { minimumFractionDigits: 1 }).format(1)}x`, exact: true }).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -22,6 +22,7 @@ export class Messages<Key extends string = MessageKey> {
   private plurals?: Intl.PluralRules;
   private numbers?: Intl.NumberFormat;
   private clockDigits?: Intl.NumberFormat;
+  private readonly decimals = new Map<number, Intl.NumberFormat>();
 
   constructor(
     readonly language: string,
@@ -38,6 +39,16 @@ export class Messages<Key extends string = MessageKey> {
   /** A number as the language writes it. */
   number(value: number): string {
     return (this.numbers ??= new Intl.NumberFormat(this.language, { maximumFractionDigits: 1 })).format(value);
+  }
+
+  /** A decimal as the language writes it (up to three decimals), with at least `minimumFractionDigits`: "1.0", "1,0". */
+  decimal(value: number, minimumFractionDigits: number): string {
+    let format = this.decimals.get(minimumFractionDigits);
+    if (!format) {
+      format = new Intl.NumberFormat(this.language, { minimumFractionDigits, maximumFractionDigits: 3, useGrouping: false });
+      this.decimals.set(minimumFractionDigits, format);
+    }
+    return format.format(value);
   }
 
   /**

@@ -2,7 +2,7 @@ import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
 import { useObservable } from '@/state';
 import type { PlayerController } from '../controller/PlayerController';
-import { SPEED_CHOICES, speedLabel } from './speed';
+import { choiceLabel, SPEED_CHOICES, speedLabel } from './speed';
 import { usePlayerMessages } from '../texts/playerTexts';
 
 /** A button showing the play speed that opens the menu of the eight speeds. */
@@ -23,7 +23,7 @@ export function SpeedMenu({ controller }: { readonly controller: PlayerControlle
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ minWidth: 56, textTransform: 'none' }}
         >
-          {speedLabel(speed)}
+          {speedLabel(speed, t)}
         </Button>
       </Tooltip>
       <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close} slotProps={{ list: { 'aria-label': t.text('playbackSpeed') } }}>
@@ -36,7 +36,7 @@ export function SpeedMenu({ controller }: { readonly controller: PlayerControlle
               void controller.setSpeed(choice.value);
             }}
           >
-            {choice.label}
+            {choiceLabel(choice, t)}
           </MenuItem>
         ))}
       </Menu>

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { messagesIn } from '../../testing/messagesIn';
 import { testTracks } from '../../testing/player/testTracks';
 import { englishPlayerMessages } from '@/i18n/player';
 import { seekBarTexts } from './playbackTime';
-import { SPEED_CHOICES, speedLabel } from './speed';
+import { choiceLabel, SPEED_CHOICES, speedLabel } from './speed';
 import { trackRowText } from './trackRowText';
 
 describe('seekBarTexts', () => {
@@ -20,17 +21,23 @@ describe('seekBarTexts', () => {
 
 describe('speed texts', () => {
   it.each([
-    [1.0, '1.0x'],
-    [0.25, '0.25x'],
-    [0.75, '0.75x'],
-    [2.0, '2.0x'],
-    [1.5, '1.5x'],
-  ])('speed %s reads %s', (speed, text) => {
-    expect(speedLabel(speed)).toBe(text);
+    ['en', 1.0, '1.0x'],
+    ['en', 0.25, '0.25x'],
+    ['en', 0.75, '0.75x'],
+    ['en', 2.0, '2.0x'],
+    ['en', 1.5, '1.5x'],
+    ['de', 1.0, '1,0x'],
+    ['de', 0.25, '0,25x'],
+    ['ar-EG', 1.5, '١٫٥x'],
+  ])('in %s, speed %s reads %s', (language, speed, text) => {
+    expect(speedLabel(speed, messagesIn(language))).toBe(text);
   });
 
-  it('offers eight speeds, the last one labelled "2x"', () => {
-    expect(SPEED_CHOICES.map((c) => c.label)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+  it.each([
+    ['en', ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']],
+    ['de', ['0,25x', '0,5x', '0,75x', '1,0x', '1,25x', '1,5x', '1,75x', '2x']],
+  ])('in %s, the menu offers eight speeds, the last one without decimals', (language, labels) => {
+    expect(SPEED_CHOICES.map((choice) => choiceLabel(choice, messagesIn(language)))).toEqual(labels);
     expect(SPEED_CHOICES.map((c) => c.value)).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
   });
 });
