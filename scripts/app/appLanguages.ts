@@ -1,4 +1,5 @@
 import { placeholders } from '../../src/i18n/catalogue.ts';
+import { primaryLanguage } from '../../src/i18n/messages.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import type { ProblemList, ProblemPath } from './problems.ts';
 import { type AppFile, type AppFileSource, LANGUAGE_CODE } from './schema.ts';
@@ -47,7 +48,7 @@ export function appLanguages(file: AppFileSource, problems: ProblemList): AppLan
       if (!listed.includes(language)) problems.error([...path, language], `"${language}" is not one of "languages" (${listed.join(', ')}); add it there, or take it out here`);
   });
   listed.forEach((language, i) => {
-    const catalogue = RUNTIME_CATALOGUES[language] ?? RUNTIME_CATALOGUES[language.split('-')[0]!];
+    const catalogue = RUNTIME_CATALOGUES[language] ?? RUNTIME_CATALOGUES[primaryLanguage(language)];
     if (!catalogue) {
       problems.warning(['languages', i], `the runtime's own texts (buttons, menus, messages) are not in "${language}" and show in English; it has ${Object.keys(RUNTIME_CATALOGUES).join(', ')}`);
       return;

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { MANIFEST_ADDRESS, manifestAddress, settingsFrom, type SettingsEnv } from '../../src/core/config/settings.ts';
-import { directionOf } from '../../src/i18n/messages.ts';
+import { directionOf, primaryLanguage } from '../../src/i18n/messages.ts';
 import { APP_ICONS, appIconFiles } from './appIcons.ts';
 import type { BuiltFile } from './builtFile.ts';
 import { type LoadedApp, loadApp } from './loadApp.ts';
@@ -85,7 +85,7 @@ function contentModule(app: LoadedApp, env: SettingsEnv, root: string): string {
 
 /** The languages whose runtime catalogues the app carries: its own that the runtime has, and English always, the fallback. */
 const shippedCatalogues = (app: LoadedApp): string[] =>
-  [...new Set(['en', ...app.languages.map((language) => language.split('-')[0]!)])].filter((language) => RUNTIME_CATALOGUES[language]);
+  [...new Set(['en', ...app.languages.map(primaryLanguage)])].filter((language) => RUNTIME_CATALOGUES[language]);
 
 /** The player's catalogues of the same languages. */
 function playerTextsModule(app: LoadedApp, root: string): string {

@@ -6,6 +6,7 @@ import { settingsFrom } from '../../src/core/config/settings.ts';
 import { selectedAppId } from './appFolders.ts';
 import { loadApp } from './loadApp.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
+import { primaryLanguage } from '../../src/i18n/messages.ts';
 import { AppCheckError, problemText } from './problems.ts';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -19,7 +20,7 @@ try {
   if (json) {
     // The app in each of its languages (its manifest's identity too), with the runtime's texts in each (English where it has none).
     const languages = Object.fromEntries(
-      Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, identity: compiled.identity, messages: RUNTIME_CATALOGUES[language.split('-')[0]!] ?? RUNTIME_CATALOGUES.en }]),
+      Object.entries(app.inLanguages).map(([language, compiled]) => [language, { content: compiled.content, identity: compiled.identity, messages: RUNTIME_CATALOGUES[primaryLanguage(language)] ?? RUNTIME_CATALOGUES.en }]),
     );
     process.stdout.write(`${JSON.stringify({ id, content: app.content, settings: settingsFrom(process.env, app.settingDefaults), defaultLanguage: app.defaultLanguage, languages, englishMessages: RUNTIME_CATALOGUES.en })}\n`);
   } else {

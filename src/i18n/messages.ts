@@ -7,7 +7,10 @@ export type Direction = 'ltr' | 'rtl';
 /** Languages written from right to left, by their primary subtag. */
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ckb']);
 
-export const directionOf = (language: string): Direction => (RIGHT_TO_LEFT.has(language.split('-')[0]!.toLowerCase()) ? 'rtl' : 'ltr');
+/** A language tag's primary language, which names its catalogues: "de" of "de-AT". */
+export const primaryLanguage = (language: string): string => language.split('-')[0]!.toLowerCase();
+
+export const directionOf = (language: string): Direction => (RIGHT_TO_LEFT.has(primaryLanguage(language)) ? 'rtl' : 'ltr');
 
 export type MessageValues = Readonly<Record<string, string | number>>;
 

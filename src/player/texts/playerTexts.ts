@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { playerCatalogues } from 'virtual:app-player-texts';
-import type { Messages, PlayerMessages } from '@/i18n';
+import { type Messages, type PlayerMessages, primaryLanguage } from '@/i18n';
 import { englishPlayerMessages, playerEn } from '@/i18n/player';
 
 /**
@@ -8,7 +8,7 @@ import { englishPlayerMessages, playerEn } from '@/i18n/player';
  * the player page's code, not with the start code. English where the runtime has no catalogue of it.
  */
 export const playerMessagesOf = (messages: Messages): PlayerMessages =>
-  messages.with(playerCatalogues[messages.language.split('-')[0]!] ?? playerEn);
+  messages.with(playerCatalogues[primaryLanguage(messages.language)] ?? playerEn);
 
 /** The player page provides its texts here; English where none are provided. */
 export const PlayerMessagesContext = createContext<PlayerMessages>(englishPlayerMessages());

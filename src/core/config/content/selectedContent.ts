@@ -1,5 +1,5 @@
 import { catalogues, defaultLanguage, inLanguages } from 'virtual:app-content';
-import { chooseLanguage, en, Messages } from '@/i18n';
+import { chooseLanguage, en, Messages, primaryLanguage } from '@/i18n';
 import type { AppConfig } from '../records';
 import type { AppSettings } from '../settings';
 import { assembleAppConfig } from './assembleAppConfig';
@@ -17,7 +17,7 @@ export const buildLanguage = (preferred: readonly string[]): string => chooseLan
 export const buildSettings = (language = defaultLanguage): AppSettings => (inLanguages[language] ?? inLanguages[defaultLanguage]!).settings;
 
 /** The runtime's own texts in `language`: English where the runtime has no catalogue of it. */
-export const buildMessages = (language = defaultLanguage): Messages => new Messages(language, catalogues[language.split('-')[0]!] ?? en);
+export const buildMessages = (language = defaultLanguage): Messages => new Messages(language, catalogues[primaryLanguage(language)] ?? en);
 
 /** The configuration of the app this build carries, chosen at build time by VITE_APP_CONTENT, in `language`. */
 export const buildSelectedContent = (buildSettings: AppSettings, language = defaultLanguage): AppConfig =>
