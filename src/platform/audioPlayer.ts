@@ -3,6 +3,9 @@ import type { RepeatMode } from './audio/playlistRules';
 
 export type { RepeatMode } from './audio/playlistRules';
 
+/** Positions and lengths of the player are in microseconds. */
+export const US_PER_SECOND = 1_000_000;
+
 export type PlayerTrackKind = 'asset' | 'network';
 
 /** One track as handed to the audio player service. */

@@ -1,14 +1,13 @@
 import { StateHolder, type Observable } from '@/state';
-import type { AudioPlayerInstance, NowPlaying, OpenPlaylistOptions, PlayerState, PlayerTrack } from '../audioPlayer';
+import { type AudioPlayerInstance, type NowPlaying, type OpenPlaylistOptions, type PlayerState, type PlayerTrack, US_PER_SECOND } from '../audioPlayer';
 import type { Cancel, Clock } from '../clock';
 import { errorText } from '../debugLog';
 import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
 import { MediaNotification } from './mediaNotification';
 import type { MediaSessionBinding } from './mediaSession';
-import { afterEnd, nextIndex, previousIndex, type RepeatMode } from './playlistRules';
+import { afterEnd, isPlayableAt, nextIndex, previousIndex, type RepeatMode } from './playlistRules';
 import { end, isLive, loaded, markReady, newLoad, played, trackError, type TrackLoad } from './trackLoad';
 
-const US_PER_SECOND = 1_000_000;
 /** How often the position is read while it moves, so a seek bar moves smoothly between `timeupdate`s. */
 export const POSITION_TICK_MS = 100;
 /** How often it is read while it stands still in playback (starting, buffering), to show the first movement soon. */
@@ -287,10 +286,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     return this.load?.status === 'loading' ? this.load.index : this.index;
   }
 
-  private readonly isPlayable = (index: number): boolean => {
-    const track = this.playlist[index];
-    return track !== undefined && (this.playable?.(track) ?? true);
-  };
+  private readonly isPlayable = (index: number): boolean => isPlayableAt(this.playlist, index, this.playable);
 
   /** The track that follows the end of the current one, if any. */
   private following(): number | undefined {

@@ -1,7 +1,7 @@
+import { US_PER_SECOND } from '../audioPlayer';
 import { errorText } from '../debugLog';
 import type { MediaSessionBinding, MediaSessionHandlers } from './mediaSession';
 
-const US_PER_SECOND = 1_000_000;
 const SEEK_STEP_SECONDS = 10;
 
 /** What the notification's buttons do, and what it reads of the player it shows. */

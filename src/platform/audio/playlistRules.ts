@@ -22,6 +22,12 @@ export type Playable = (index: number) => boolean;
 
 const everyTrack: Playable = () => true;
 
+/** Whether the track at `index` of `playlist` is there and `accept` takes it (every track without it). */
+export const isPlayableAt = <Track>(playlist: readonly Track[], index: number, accept?: (track: Track) => boolean): boolean => {
+  const track = playlist[index];
+  return track !== undefined && (accept?.(track) ?? true);
+};
+
 /** The index that follows the end of the track at `index`, or undefined when playback stops there. */
 export function afterEnd(index: number, count: number, mode: RepeatMode, playable: Playable = everyTrack): number | undefined {
   if (mode === 'one' && index >= 0 && index < count && playable(index)) return index;

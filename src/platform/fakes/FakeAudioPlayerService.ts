@@ -7,7 +7,7 @@ import type {
   PlayerState,
   PlayerTrack,
 } from '../audioPlayer';
-import { afterEnd, nextIndex, previousIndex, type RepeatMode } from '../audio/playlistRules';
+import { afterEnd, isPlayableAt, nextIndex, previousIndex, type RepeatMode } from '../audio/playlistRules';
 
 export type AudioOperation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setPlaySpeed' | 'setVolume' | 'dispose';
 
@@ -214,10 +214,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     return true;
   }
 
-  private readonly isPlayable = (index: number): boolean => {
-    const track = this.current.value?.playlist[index];
-    return track !== undefined && (this.playable?.(track) ?? true);
-  };
+  private readonly isPlayable = (index: number): boolean => isPlayableAt(this.current.value?.playlist ?? [], index, this.playable);
 
   /** Plays the track at `index` from its start, or goes on with the current one where it stands. */
   private async playTrack(index: number, fromStart = true): Promise<void> {

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../files';
+import { logText } from '../logText';
 import type { NativeChannels } from '../nativeChannels';
 import type { ShareOutcome, ShareService } from '../share';
 
@@ -69,6 +70,6 @@ export class WebShare implements ShareService {
     await this.files.writeFile(path, new Uint8Array(await file.arrayBuffer()));
     const result = await this.nativeChannels.invokeMethod(SHARE_CHANNEL, 'shareFile', { path, mimeType: file.type });
     if (result === 'shared' || result === 'cancelled') return result;
-    throw new Error(`The native side answered "shareFile" with ${JSON.stringify(result)}`);
+    throw new Error(`The native side answered "shareFile" with ${logText(result)}`);
   }
 }

@@ -41,7 +41,7 @@ export const smallPicture: PictureShrinker = async (picture) => {
   const copies: SizedPicture[] = [];
   try {
     // The smaller ones first: encoding the largest hands its bitmap over to the canvas.
-    for (const side of sides.slice(1).reverse()) copies.unshift(await encoded(await createImageBitmap(largest, { ...fitted(side), resizeQuality: 'high' })));
+    for (const side of sides.slice(1)) copies.push(await encoded(await createImageBitmap(largest, { ...fitted(side), resizeQuality: 'high' })));
     copies.unshift(await encoded(largest));
   } finally {
     largest.close();

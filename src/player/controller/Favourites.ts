@@ -35,10 +35,6 @@ export class Favourites {
     if (this.changed === changedMeanwhile) this.changed = undefined;
   }
 
-  isStarred(path: string): boolean {
-    return this.holder.value.includes(path);
-  }
-
   toggle(path: string): void {
     const starred = new Set(this.holder.value);
     const star = !starred.has(path);

@@ -1,3 +1,5 @@
+import { fileNameOf } from '../setAs/fileName';
+
 const AUDIO_TYPES: Readonly<Record<string, string>> = {
   mp3: 'audio/mpeg',
   m4a: 'audio/mp4',
@@ -11,7 +13,7 @@ const AUDIO_TYPES: Readonly<Record<string, string>> = {
 
 /** The track's file as a `File` named as its asset, with the audio type its extension says. */
 export function soundFile(path: string, bytes: ArrayBuffer): File {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = fileNameOf(path);
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
   return new File([bytes], name, { type: AUDIO_TYPES[extension] ?? 'application/octet-stream' });
 }
