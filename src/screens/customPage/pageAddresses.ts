@@ -1,8 +1,10 @@
+import { isWebUrl } from './routeWebLink';
+
 /** Whether `text`, read against the page's address, names a file of the page's own origin over http(s). */
 export function isLocalAddress(text: string, pageUrl: string): boolean {
   try {
     const url = new URL(text, pageUrl);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === new URL(pageUrl).origin;
+    return isWebUrl(url) && url.origin === new URL(pageUrl).origin;
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { INTERNAL_PREFIXES, resolveLink, type WebLink, type WebLinkDecision } from './routeWebLink';
+import { INTERNAL_PREFIXES, isWebUrl, resolveLink, type WebLink, type WebLinkDecision } from './routeWebLink';
 
 /** What following a link of the shown page comes to. */
 export type LinkStep =
@@ -10,7 +10,6 @@ export type LinkStep =
   /** Another local page, shown in its place. */
   | { readonly kind: 'document'; readonly url: string };
 
-const isWebUrl = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
 const withoutHash = (url: string) => url.split('#')[0];
 
 /**

@@ -40,7 +40,8 @@ export function resolveLink(text: string, base: string): WebLink {
   }
 }
 
-const isWebUrl = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+/** Whether an address is one of the web's, http or https. */
+export const isWebUrl = (url: URL): boolean => url.protocol === 'http:' || url.protocol === 'https:';
 
 /**
  * Decides a navigation of the custom page: internal links (by their own text) open app pages,
