@@ -66,6 +66,12 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   private sounding = false;
   /** While a track moved to during playback loads, the flag keeps saying playing, so it does not blink. */
   private handingOver = false;
+  /**
+   * From a play request to a pause request. The end of a track moves on only under it: a pause
+   * pressed just as a track ends, when the element already says paused but has not yet told of the
+   * end, holds.
+   */
+  private playWanted = false;
   private readonly failureListeners = new Set<(error: Error) => void>();
   private playable: ((track: PlayerTrack) => boolean) | undefined;
   private load: TrackLoad | undefined;
@@ -141,9 +147,11 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   async pause(): Promise<void> {
     if (!this.load) return;
     this.requestSerial++;
-    this.handingOver = false;
+    this.playWanted = this.handingOver = false;
     this.load.cancelHandover();
     this.element.pause();
+    // An element that has just reached its end says paused already and fires no pause for this request.
+    this.sounding = false;
     this.syncPlayState();
   }
 
@@ -215,7 +223,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.supersedeLoad();
     this.load = undefined;
     this.playlist = [];
-    this.sounding = this.handingOver = false;
+    this.sounding = this.handingOver = this.playWanted = false;
     this.failureListeners.clear();
     this.requestSerial++;
     this.stopTicker();
@@ -308,6 +316,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   /** Calls the element's `play()` before anything else, so the press reaches the sound at once. */
   private async play(load: TrackLoad): Promise<void> {
     const serial = ++this.requestSerial;
+    this.playWanted = true;
     const started = this.element.play();
     this.syncPlayState();
     try {
@@ -375,14 +384,14 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   private onPause(): void {
     // At the end of a track the element pauses just before `ended`; the next track follows with no pause between.
-    if (this.element.ended && this.following() !== undefined) return;
+    if (this.element.ended && this.playWanted && this.following() !== undefined) return;
     this.sounding = false;
     this.publishPosition();
     this.syncPlayState();
   }
 
   private onEnded(): void {
-    const target = this.following();
+    const target = this.playWanted ? this.following() : undefined;
     if (target === undefined) {
       this.sounding = false;
       this.syncPlayState();

@@ -223,6 +223,34 @@ describe('playback', () => {
     expect(playing).toEqual([]);
   });
 
+  // A browser tells of the end in tasks of their own; a press can come between.
+  it.each([
+    ['before the element has told of the end', [] as string[]],
+    ['between its pause and ended events', ['pause']],
+  ])('holds a pause pressed just as a track ends, %s', async (_, toldBefore) => {
+    const { player, element } = await opened();
+    await player.playOrPause();
+    const playing = recorder(player.isPlaying);
+
+    element.reachEnd();
+    for (const type of toldBefore) element.dispatchEvent(new Event(type));
+    await player.playOrPause();
+    for (const type of ['timeupdate', 'pause', 'ended'].filter((type) => !toldBefore.includes(type))) element.dispatchEvent(new Event(type));
+    await settle();
+
+    expect(playing).toEqual([false]);
+    expect(player.playerState.value).toBe('paused');
+    expect(player.current.value?.index).toBe(0);
+    expect(element.loads).toEqual([`/app/${DIR}/a.mp3`]);
+
+    // Play again starts the track that ended from its beginning, and its end moves on as before.
+    await player.playOrPause();
+    expect(element.currentTime).toBe(0);
+    element.finish();
+    await settle();
+    expect(player.current.value?.index).toBe(1);
+  });
+
   it('stops at the end of a playlist that does not repeat', async () => {
     const { player, element } = await opened({ startIndex: 2, repeatMode: 'off' });
     await player.playOrPause();

@@ -98,14 +98,23 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
 
   /** The track plays to its end, with the events in a browser's order. */
   finish(): void {
+    const wasPlaying = this.reachEnd();
+    this.fire('timeupdate');
+    if (wasPlaying) this.fire('pause');
+    this.fire('ended');
+  }
+
+  /**
+   * The track reaches its end but no event has told of it yet: the element says ended and paused,
+   * as a browser's does between the end and the tasks that fire `pause` and `ended`. Returns
+   * whether it was playing.
+   */
+  reachEnd(): boolean {
+    const wasPlaying = !this.paused;
     this.currentTime = this.duration;
     this.ended = true;
-    this.fire('timeupdate');
-    if (!this.paused) {
-      this.paused = true;
-      this.fire('pause');
-    }
-    this.fire('ended');
+    this.paused = true;
+    return wasPlaying;
   }
 
   /** The resource fails; code 4 is "not found or not supported", 2 a network error. */
