@@ -61,10 +61,31 @@ export function recorded() {
   return { violations, opened, foreign };
 }
 
-/** The current track's title: the "Bonvar Sound n" line outside the track list. */
-export function currentTitle() {
+/** Which of `titles` the player shows as its current track, or null. */
+export function currentTitle(titles) {
   const texts = [...document.querySelectorAll('section[aria-hidden="false"] p')].map((p) => p.textContent);
-  return texts.find((text) => /^Bonvar Sound \d+$/.test(text ?? '')) ?? null;
+  return texts.find((text) => titles.includes(text)) ?? null;
+}
+
+/**
+ * Within `withinMs`, the first of `titles` seen playing on: its seek bar read further on a later
+ * look while it stayed current, as `{ title, from, to }` (null if none). The page looks every 20 ms
+ * itself, so a track that lasts less than a few of the driver's round trips is caught too.
+ */
+export function positionAdvancing(titles, withinMs) {
+  return new Promise((resolve) => {
+    let last;
+    const look = () => {
+      const slider = document.querySelector('section[aria-hidden="false"] input[aria-label="Seek"]');
+      const title = [...document.querySelectorAll('section[aria-hidden="false"] p')].map((p) => p.textContent).find((text) => titles.includes(text));
+      const now = slider ? Number(slider.getAttribute('aria-valuenow')) : NaN;
+      if (last && title === last.title && now > last.now) return resolve({ title, from: last.now, to: now });
+      last = title === undefined || Number.isNaN(now) ? undefined : { title, now };
+      setTimeout(look, 20);
+    };
+    setTimeout(() => resolve(null), withinMs);
+    look();
+  });
 }
 
 /**

@@ -14,7 +14,7 @@ import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from '../hostileLinks
 import { baseUrl, crashPort, showcaseUrl, STATS_HOST } from '../harness.mjs';
 import { ENGINES, launchEngine } from './drivers.mjs';
 import { desktopEnvironment } from './environment.mjs';
-import { byName, currentTitle, layoutOf, namesOf, recordTitles, recorded, seekState, startRecording } from './inPage.mjs';
+import { byName, currentTitle, layoutOf, namesOf, positionAdvancing, recordTitles, recorded, seekState, startRecording } from './inPage.mjs';
 import { startStatsProxy } from './statsProxy.mjs';
 
 const engines = (process.env.E2E_ENGINES ?? ENGINES.join(',')).split(',');
@@ -194,10 +194,16 @@ for (const engine of engines) {
     journey('track list', async ({ driver, openPlayer, press }) => {
       await openPlayer();
       await press('button', 'Track list');
+      // The pressed track lasts about a second and may move on before the next look: the titles are
+      // recorded as they are drawn, and the list is read once playback is paused.
+      await driver.run(recordTitles, BONVAR.tracks);
       await press('button', BONVAR.rows[4], '[role="region"][aria-label="Track list"]');
-      await driver.waitFor('Pause offered', byName, ['button', 'Pause']);
-      assert.equal(await driver.run(currentTitle), BONVAR.tracks[4]);
-      assert.deepEqual(await driver.run(namesOf, '[aria-current="true"]', '[role="region"][aria-label="Track list"]'), [BONVAR.rows[4]]);
+      await press('button', 'Pause');
+      await driver.waitFor('Play offered', byName, ['button', 'Play']);
+      const titles = await driver.run(() => window.__titles);
+      assert.deepEqual(titles.slice(0, 2), [BONVAR.tracks[0], BONVAR.tracks[4]]);
+      assert.equal(await driver.run(currentTitle, BONVAR.tracks), titles.at(-1));
+      assert.deepEqual(await driver.run(namesOf, '[aria-current="true"]', '[role="region"][aria-label="Track list"]'), [BONVAR.rows[BONVAR.tracks.indexOf(titles.at(-1))]]);
     });
 
     journey('artwork from a tag', async ({ driver, openPlayer }) => {
@@ -451,16 +457,8 @@ async function openPrivacyTile(driver) {
   await driver.run((route) => window.__bonvarTest.push(route), PRIVACY_ROUTE);
 }
 
-/** Waits until the seek bar moves on while `title` plays. */
+/** Waits until the seek bar moves on while a track plays; that track is `title`, where the playback started. */
 async function positionAdvances(driver, title) {
-  const first = await driver.waitFor('the position past 0', seekState);
-  await driver.waitFor(
-    `the position of ${title} advancing`,
-    (title, from) => {
-      const slider = document.querySelector('section[aria-hidden="false"] input[aria-label="Seek"]');
-      const titles = [...document.querySelectorAll('section[aria-hidden="false"] p')].map((p) => p.textContent);
-      return slider && Number(slider.getAttribute('aria-valuenow')) > from && titles.includes(title);
-    },
-    [title, first.now],
-  );
+  const advancing = await driver.waitFor('the position advancing', positionAdvancing, [BONVAR.tracks, 2000]);
+  assert.equal(advancing.title, title, `the position advanced on ${advancing.title}, from ${advancing.from} to ${advancing.to}`);
 }
