@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, type AudioTrack, type Playlist } from '@/core';
-import type { DevicePlatform } from '@/platform';
+import { AudioSourceType, DEVICE_INFO_WAIT_MS, type AudioTrack, type Playlist } from '@/core';
+import type { DeviceInfo, DevicePlatform } from '@/platform';
 import { FakeClock, FakeDebugLog } from '@/platform/fakes';
 import { randomUuid } from './randomUuid';
-import { PLATFORM_WAIT_MS, TrackListLoader } from './TrackListLoader';
+import { TrackListLoader } from './TrackListLoader';
 import type { TrackListState } from './trackListState';
 
 const asset = (title: string, artist = 'Velko Apps'): AudioTrack => ({
@@ -22,12 +22,12 @@ function counterIds(): () => string {
   return () => `uuid-${++n}`;
 }
 
-function setUp(tracks: readonly AudioTrack[], options: { platform?: () => Promise<DevicePlatform>; randomUUID?: () => string } = {}) {
+function setUp(tracks: readonly AudioTrack[], options: { deviceInfo?: () => Promise<DeviceInfo>; randomUUID?: () => string } = {}) {
   const debugLog = new FakeDebugLog();
   const clock = new FakeClock();
   const loader = new TrackListLoader({
     playlist: { tracks } satisfies Playlist,
-    platform: options.platform ?? (async () => 'android'),
+    deviceInfo: { deviceInfo: options.deviceInfo ?? (async () => ({ platform: 'android', sdkInt: 30 })) },
     randomUUID: options.randomUUID ?? counterIds(),
     debugLog,
     clock,
@@ -61,7 +61,7 @@ describe('TrackListLoader', () => {
     ['web', true],
     ['ios', false],
   ])('on %s a network track is cached: %s', async (platform, cached) => {
-    const { loader } = setUp([network('Far'), asset('Near')], { platform: async () => platform });
+    const { loader } = setUp([network('Far'), asset('Near')], { deviceInfo: async () => ({ platform }) });
     await loader.loadTracks();
     const state = loader.state.value;
     expect(state.kind === 'ready' && state.tracks.map((t) => [t.kind, t.path, t.cached])).toEqual([
@@ -99,14 +99,14 @@ describe('TrackListLoader', () => {
   });
 
   const failing = () => Promise.reject(new Error('no device'));
-  const silent = () => new Promise<DevicePlatform>(() => {});
+  const silent = () => new Promise<DeviceInfo>(() => {});
 
   it.each([
     ['fails', failing],
     ['never answers', silent],
-  ])('builds asset tracks without asking the device, even one that %s', async (_name, platform) => {
-    const asked = vi.fn(platform);
-    const { loader, debugLog } = setUp([asset('One')], { platform: asked });
+  ])('builds asset tracks without asking the device, even one that %s', async (_name, deviceInfo) => {
+    const asked = vi.fn(deviceInfo);
+    const { loader, debugLog } = setUp([asset('One')], { deviceInfo: asked });
     await loader.loadTracks();
     expect(loader.state.value).toMatchObject({ kind: 'ready', tracks: [{ kind: 'asset' }] });
     expect(asked).not.toHaveBeenCalled();
@@ -114,15 +114,17 @@ describe('TrackListLoader', () => {
   });
 
   it.each([
-    ['fails', failing, 'Error: no device'],
-    ['never answers', silent, `Error: no answer within ${PLATFORM_WAIT_MS} ms`],
-  ])('caches network tracks when the device %s, after a bounded wait', async (_name, platform, reason) => {
-    const { loader, debugLog, clock } = setUp([network('Far')], { platform });
+    ['fails', failing, 'The device platform is unknown (Error: no device); network tracks are cached.'],
+    ['never answers', silent, `No device information after ${DEVICE_INFO_WAIT_MS} ms: network tracks are cached without it.`],
+  ])('caches network tracks when the device %s, after a bounded wait', async (_name, deviceInfo, logged) => {
+    const { loader, debugLog, clock } = setUp([network('Far')], { deviceInfo });
     const loading = loader.loadTracks();
-    clock.advance(PLATFORM_WAIT_MS);
+    // A failure, if any, arrives before the limit.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock.advance(DEVICE_INFO_WAIT_MS);
     await loading;
     expect(loader.state.value).toMatchObject({ kind: 'ready', tracks: [{ kind: 'network', cached: true }] });
-    expect(debugLog.lines).toEqual([`The device platform is unknown (${reason}); network tracks are cached.`]);
+    expect(debugLog.lines).toEqual([logged]);
     expect(clock.pendingTimers).toBe(0);
   });
 
@@ -140,13 +142,13 @@ describe('TrackListLoader', () => {
   });
 
   it('lets the latest of two overlapping loads decide the state', async () => {
-    let answerFirst!: (platform: DevicePlatform) => void;
-    const answers: Promise<DevicePlatform>[] = [new Promise((resolve) => (answerFirst = resolve)), Promise.resolve('ios')];
-    const { loader, announced } = setUp([network('Far')], { platform: () => answers.shift()! });
+    let answerFirst!: (info: DeviceInfo) => void;
+    const answers: Promise<DeviceInfo>[] = [new Promise((resolve) => (answerFirst = resolve)), Promise.resolve({ platform: 'ios' })];
+    const { loader, announced } = setUp([network('Far')], { deviceInfo: () => answers.shift()! });
 
     const first = loader.loadTracks();
     await loader.loadTracks();
-    answerFirst('android');
+    answerFirst({ platform: 'android' });
     await first;
 
     expect(announced.filter((s) => s.kind === 'ready')).toHaveLength(1);

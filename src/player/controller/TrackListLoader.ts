@@ -1,11 +1,8 @@
-import { AudioSourceType, type Playlist } from '@/core';
+import { AudioSourceType, deviceInfoWithin, type Playlist } from '@/core';
 import { type Observable, StateHolder } from '@/state';
-import type { Clock, DebugLog, DevicePlatform } from '@/platform';
+import type { Clock, DebugLog, DeviceInfoService, DevicePlatform } from '@/platform';
 import { buildPlayerTracks } from './buildPlayerTracks';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
-
-/** How long the list waits for the device's platform before it takes network tracks as cached. */
-export const PLATFORM_WAIT_MS = 2000;
 
 const NETWORK_ERROR_NAMES = new Set(['TimeoutError', 'SocketError', 'NetworkError']);
 
@@ -16,11 +13,11 @@ export function isNetworkFailure(error: unknown): boolean {
 
 export interface TrackListLoaderDeps {
   readonly playlist: Playlist;
-  /** The platform the app runs on, which decides whether network tracks are cached; asked only for those. */
-  readonly platform: () => Promise<DevicePlatform>;
+  /** Tells the platform the app runs on, which decides whether network tracks are cached; asked only for those. */
+  readonly deviceInfo: DeviceInfoService;
   readonly randomUUID: () => string;
   readonly debugLog: DebugLog;
-  /** Bounds the wait for the platform. */
+  /** Bounds the wait for the device information. */
   readonly clock: Clock;
 }
 
@@ -45,7 +42,7 @@ export class TrackListLoader {
       const { playlist } = this.deps;
       const hasNetworkTracks = playlist.tracks.some((track) => track.sourceType === AudioSourceType.network);
       // iOS keeps no offline copy of streamed tracks.
-      const cacheNetworkTracks = hasNetworkTracks && (await this.platformWithinLimit()) !== 'ios';
+      const cacheNetworkTracks = hasNetworkTracks && (await this.platformInTime()) !== 'ios';
       const tracks = buildPlayerTracks(playlist, cacheNetworkTracks, this.deps.randomUUID);
       return tracks.length > 0 ? trackListReady(tracks) : trackListFailed('noTracks');
     } catch (error) {
@@ -59,18 +56,13 @@ export class TrackListLoader {
    * The platform, or undefined when the device does not tell it in time or fails to: the list is
    * not held up by a native side that is slow, silent or broken; its tracks are then cached.
    */
-  private async platformWithinLimit(): Promise<DevicePlatform | undefined> {
-    let cancel = () => {};
-    const limit = new Promise<never>((_resolve, reject) => {
-      cancel = this.deps.clock.setTimeout(() => reject(new Error(`no answer within ${PLATFORM_WAIT_MS} ms`)), PLATFORM_WAIT_MS);
-    });
+  private async platformInTime(): Promise<DevicePlatform | undefined> {
+    const { deviceInfo, clock, debugLog } = this.deps;
     try {
-      return await Promise.race([this.deps.platform(), limit]);
+      return (await deviceInfoWithin(deviceInfo, clock, debugLog, 'network tracks are cached'))?.platform;
     } catch (error) {
-      this.deps.debugLog.log(`The device platform is unknown (${String(error)}); network tracks are cached.`);
+      debugLog.log(`The device platform is unknown (${String(error)}); network tracks are cached.`);
       return undefined;
-    } finally {
-      cancel();
     }
   }
 }

@@ -29,7 +29,7 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
   const [session] = useState<PlayerSession>(() => {
     const loader = new TrackListLoader({
       playlist: page.playlist,
-      platform: () => services.deviceInfo.deviceInfo().then((info) => info.platform),
+      deviceInfo: services.deviceInfo,
       randomUUID: randomUuid,
       debugLog: services.debugLog,
       clock: services.clock,

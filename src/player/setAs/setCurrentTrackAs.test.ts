@@ -1,4 +1,5 @@
-import { FakeAssets, FakeDebugLog, FakeDeviceInfo, FakeFiles, FakeHttp, FakeNativeChannels } from '@/platform/fakes';
+import { DEVICE_INFO_WAIT_MS } from '@/core';
+import { FakeAssets, FakeClock, FakeDebugLog, FakeDeviceInfo, FakeFiles, FakeHttp, FakeNativeChannels } from '@/platform/fakes';
 import type { PlayerTrack, DeviceInfoService } from '@/platform';
 import { PlatformError } from '@/platform';
 import { RingtoneSetter } from './RingtoneSetter';
@@ -16,9 +17,10 @@ function setup(deviceInfo: DeviceInfoService, current: PlayerTrack | null = trac
   const debugLog = new FakeDebugLog();
   const ui = new RecordingUi();
   const setter = new RingtoneSetter({ assets, files, http, channels });
-  const deps = { deviceInfo, assets, http, debugLog, ui, setter, texts };
+  const clock = new FakeClock();
+  const deps = { deviceInfo, clock, assets, http, debugLog, ui, setter, texts };
   const instance = instanceWith(current);
-  return { deps, ui, channels, debugLog, run: (kind: RingtoneKind) => setCurrentTrackAs(deps, instance, kind) };
+  return { deps, ui, channels, debugLog, clock, run: (kind: RingtoneKind) => setCurrentTrackAs(deps, instance, kind) };
 }
 
 describe('setCurrentTrackAs on Android', () => {
@@ -121,6 +123,19 @@ describe('setCurrentTrackAs on Android', () => {
 
     expect(ui.messages).toEqual([{ text: 'Error. Something went wrong', durationMs: 4000, tone: 'error' }]);
     expect(debugLog.lines).toEqual(['Ringtone set exception: Build info unavailable']);
+    expect(channels.calls).toEqual([]);
+  });
+
+  it('gives up on a native side that never tells the version, and says so', async () => {
+    const { run, ui, debugLog, channels, clock } = setup({ deviceInfo: () => new Promise(() => {}) });
+
+    const running = run(RingtoneKind.ringtone);
+    clock.advance(DEVICE_INFO_WAIT_MS);
+    await running;
+
+    expect(ui.messages).toEqual([{ text: 'Error. Something went wrong', durationMs: 4000, tone: 'error' }]);
+    expect(debugLog.lines.at(-1)).toBe(`Ringtone set exception: Error: The device did not tell its Android version within ${DEVICE_INFO_WAIT_MS} ms.`);
+    expect(ui.dialogs).toEqual([]);
     expect(channels.calls).toEqual([]);
   });
 });

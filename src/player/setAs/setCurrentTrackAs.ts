@@ -1,5 +1,6 @@
+import { DEVICE_INFO_WAIT_MS, deviceInfoWithin } from '@/core';
 import type { PlayerMessages } from '@/i18n';
-import type { AudioPlayerInstance, DeviceInfo, DeviceInfoService } from '@/platform';
+import type { AudioPlayerInstance, Clock, DeviceInfo, DeviceInfoService } from '@/platform';
 import { applySystemSound, reportSetAsError, type ApplySystemSoundDeps } from './applySystemSound';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtoneKind';
 import { saveCurrentTrack, type SaveCurrentTrackDeps } from './saveCurrentTrack';
@@ -10,6 +11,8 @@ const FIRST_SUPPORTED_SDK = 29;
 
 export interface SetAsDeps extends ApplySystemSoundDeps, SaveCurrentTrackDeps {
   readonly deviceInfo: DeviceInfoService;
+  /** Bounds the wait for the device information. */
+  readonly clock: Clock;
   readonly ui: SetAsUi;
   readonly texts: PlayerMessages;
 }
@@ -19,9 +22,11 @@ export interface SetAsDeps extends ApplySystemSoundDeps, SaveCurrentTrackDeps {
  * waiting for it. Resolves once the check is done and either a dialog is shown or the install has started.
  */
 export async function setCurrentTrackAs(deps: SetAsDeps, instance: AudioPlayerInstance, kind: RingtoneKind): Promise<void> {
-  let device: DeviceInfo;
+  let device: DeviceInfo | undefined;
   try {
-    device = await deps.deviceInfo.deviceInfo();
+    // A native side that never answers fails the run, as one that answers with an error does.
+    device = await deviceInfoWithin(deps.deviceInfo, deps.clock, deps.debugLog, 'set-as stops');
+    if (!device) throw new Error(`The device did not tell its Android version within ${DEVICE_INFO_WAIT_MS} ms.`);
   } catch (error) {
     reportSetAsError(deps, error);
     return;

@@ -31,6 +31,7 @@ export function useSetAs(instance: AudioPlayerInstance, onFinished?: () => void)
   const deps = useMemo<SetAsDeps>(
     () => ({
       deviceInfo: services.deviceInfo,
+      clock: services.clock,
       assets: services.assets,
       http: services.http,
       debugLog: services.debugLog,
