@@ -202,6 +202,28 @@ describe('the search', () => {
     await context.close();
   });
 
+  test("keys typed while the field's code still loads are kept, searched for and go on in the field", async () => {
+    // The field's code held back, as on a slow connection, until the keys are typed.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const routes = (context) => context.route(/\/SearchField-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { page, context, errors } = await session.openApp({ base: showcaseUrl(), routes });
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('temple be');
+    assert.equal(await field(page).count(), 0, 'typed before the field was there');
+    release();
+    await field(page).waitFor();
+    assert.equal(await field(page).inputValue(), 'temple be');
+    await page.keyboard.type('ll');
+    assert.equal(await field(page).inputValue(), 'temple bell');
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Bells' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('back closes the bar first; the screen stays', async () => {
     const { page, context } = await open();
     await page.getByRole('button', { name: 'Bells Three bells' }).click();

@@ -76,6 +76,21 @@ export function SearchBar({ controller, height, topInset = '0px' }: SearchBarPro
     returnFocus.current = null;
   }, [open, controller, navigator, results]);
 
+  // The field's code loads on the first opening: keys typed meanwhile (with the focus still on the
+  // button that opened the bar) go into the query the field shows once it is there.
+  useEffect(() => {
+    if (!open) return;
+    const typedEarly = (event: KeyboardEvent) => {
+      if (controller.focus.current || event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if ([...event.key].length === 1) setText((typed) => typed + event.key);
+      else if (event.key === 'Backspace') setText((typed) => typed.slice(0, -1));
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', typedEarly, true);
+    return () => document.removeEventListener('keydown', typedEarly, true);
+  }, [open, controller]);
+
   useEffect(() => () => controller.dispose(), [controller]);
 
   return (

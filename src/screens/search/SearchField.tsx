@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { cssColor, useAppConfig, withOpacity } from '@/core';
 import { onQueryChanged } from './onQueryChanged';
 import type { SearchBarController } from './SearchBarController';
@@ -24,11 +24,18 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
   const theme = useTheme();
   const { colorScheme } = theme.app;
   const query = (value: string) => onQueryChanged(value, results, config);
+  const [typedBeforeLoad] = useState(text);
 
-  // The field loads after the bar first opens: it takes the focus the controller could not give yet.
+  // The field loads after the bar first opens: it takes the focus the controller could not give yet,
+  // and searches for what was typed meanwhile, with the caret after it.
   useLayoutEffect(() => {
-    if (controller.isOpen) controller.focus.current?.focus();
-  }, [controller]);
+    const input = controller.focus.current;
+    if (!controller.isOpen || !input) return;
+    input.focus();
+    if (typedBeforeLoad === '') return;
+    input.setSelectionRange(typedBeforeLoad.length, typedBeforeLoad.length);
+    onQueryChanged(typedBeforeLoad, results, config);
+  }, [controller, typedBeforeLoad, results, config]);
 
   return (
     <TextField
