@@ -301,10 +301,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     return afterEnd(this.index, this.playlist.length, this.repeatHolder.value, this.isPlayable);
   }
 
-  /** Plays the current track, loading it again when the element holds a failed or another track. */
+  /**
+   * Plays what the element holds: the current track, or the one moved to while it still loads (it
+   * becomes current once loaded); after a failed load, the current track loaded again.
+   */
   private async resume(): Promise<void> {
     if (!this.load) return;
-    if (!this.hasCurrentLoaded()) return this.playTrack(this.index);
+    if (!isLive(this.load)) return this.playTrack(this.index);
     return this.play(this.load);
   }
 

@@ -3,7 +3,7 @@ import { FakeClock } from '../fakes/FakeClock';
 import { FakeDebugLog } from '../fakes/FakeDebugLog';
 import { FakeAudioElement } from '../fakes/FakeAudioElement';
 import { createFakeMetadata, FakeMediaSession } from '../fakes/FakeMediaSession';
-import { LOAD_TIMEOUT_MS, POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
+import { HANDOVER_MS, LOAD_TIMEOUT_MS, POSITION_TICK_MS, STILL_POSITION_TICK_MS } from './AudioElementPlayer';
 import { WebAudioPlayerService } from './WebAudioPlayerService';
 
 const DIR = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
@@ -249,6 +249,24 @@ describe('playback', () => {
     element.finish();
     await settle();
     expect(player.current.value?.index).toBe(1);
+  });
+
+  it('plays the track it moves to, still loading, when Play is pressed after the hand-over ran out', async () => {
+    const { player, element, clock } = await opened();
+    await player.playOrPause();
+    element.startsAtOnce = false;
+    element.finish();
+    await settle();
+    clock.advance(HANDOVER_MS);
+    expect(player.isPlaying.value).toBe(false);
+
+    const press = player.playOrPause();
+    expect(element.loads).toEqual([`/app/${DIR}/a.mp3`, `/app/${DIR}/b.mp3`]);
+    element.loadMetadata(2.5);
+    element.startPlayback();
+    await press;
+    expect(player.current.value?.index).toBe(1);
+    expect(player.isPlaying.value).toBe(true);
   });
 
   it('stops at the end of a playlist that does not repeat', async () => {
