@@ -127,3 +127,39 @@ for (const [name, later] of [
     await context.close();
   });
 }
+
+// Records every file the app puts on an audio element, in order.
+const SOURCES_RECORDED = `
+  window.__sources = [];
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    configurable: true,
+    get() { return src.get.call(this); },
+    set(value) { if (value) window.__sources.push(new URL(value, location.href).pathname); src.set.call(this, value); },
+  });
+`;
+
+test('Play pressed while a slow next track still loads plays that track once it arrives, not the one that ended', async () => {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const player = session
+    .openApp({ initScript: SOURCES_RECORDED })
+    .step(({ page }) => page.route(TRACK_2, async (route) => {
+      await held;
+      await route.continue();
+    }))
+    .openPlayer();
+  const { page, context } = await player;
+  await player.play();
+
+  // Track 1 ends; once the hand-over has run out, the player says it is not playing.
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal((await shownState(page)).title, TRACKS[0]);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  release();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  assert.equal((await shownState(page)).title, TRACKS[1]);
+  const files = (await page.evaluate(() => window.__sources)).map((path) => trackPaths.findIndex((track) => path.endsWith(track)));
+  assert.deepEqual(files.slice(0, 2), [0, 1], 'track 1, then track 2, and track 1 not again');
+  await context.close();
+});
