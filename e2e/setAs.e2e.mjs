@@ -14,13 +14,18 @@ const WRITE_SETTINGS_ERROR = 'com.velko.bonvar was not granted  this permission:
 /**
  * The source of a native side on Android `release` (SDK `sdkInt`) that answers "ringtone_set" with
  * `answer`, after failing the first call with `error` when given, and keeps the files the app writes.
+ * With `silentAfterStart`, it answers start-up's request for the device information and no later one.
  */
-function nativeHost({ sdkInt, release, answer = 'success', error }) {
+function nativeHost({ sdkInt, release, answer = 'success', error, silentAfterStart = false }) {
   return `
     globalThis.__nativeCalls = [];
     globalThis.__writtenFiles = {};
+    let deviceAsked = 0;
     globalThis.nativeHost = {
-      deviceInfo: async () => ({ platform: 'android', sdkInt: ${sdkInt}, release: ${JSON.stringify(release)} }),
+      deviceInfo: async () => {
+        if (${silentAfterStart} && deviceAsked++ > 0) await new Promise(() => {});
+        return { platform: 'android', sdkInt: ${sdkInt}, release: ${JSON.stringify(release)} };
+      },
       temporaryDirectory: async () => ${JSON.stringify(TEMP_DIR)},
       writeFile: async (path, bytes) => { globalThis.__writtenFiles[path] = Array.from(bytes); },
       invokeMethod: async (channel, method, args) => {
@@ -92,6 +97,17 @@ test('an answer other than "success" is reported as an error', async () => {
 
   await page.getByText('Error. Something went wrong', { exact: true }).waitFor();
   assert.equal(await page.getByText('Notification set', { exact: true }).count(), 0);
+  await context.close();
+});
+
+test('a native side that stops telling the device information fails set-as after a while, and says so', async () => {
+  const { page, context, errors } = await openPlayer(nativeHost({ sdkInt: 29, release: '10', silentAfterStart: true }));
+
+  await choose(page, 'Set as ringtone');
+
+  await page.getByText('Error. Something went wrong', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(await ringtoneCalls(page), []);
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
