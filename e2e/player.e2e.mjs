@@ -81,50 +81,6 @@ test('plays, changes speed, skips, plays a row of the track list and rejoins it 
   await context.close();
 });
 
-// Keeps the page's audio element at hand, and whether it has told of its end since the last play.
-const AUDIO_AT_HAND = `
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    window.__audio = this;
-    window.__endTold = false;
-    this.addEventListener('ended', () => (window.__endTold = true), { once: true });
-    return play.call(this);
-  };
-`;
-
-test('a pause pressed just as a track ends holds: the next track does not start, and Play starts the ended one again', async () => {
-  const player = session.openApp({ initScript: AUDIO_AT_HAND }).openPlayer();
-  const { page, context, errors } = await player;
-  await player.play();
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-
-  // Pressed in the moment a browser says ended but has not yet fired its events, which only the
-  // page itself can hit: in every task it looks once.
-  const ended = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          if (!window.__audio.ended || window.__endTold) return channel.port2.postMessage(0);
-          document.querySelector('section[aria-hidden="false"] button[aria-label="Pause"]').click();
-          resolve(window.__audio.src);
-        };
-        channel.port2.postMessage(0);
-      }),
-  );
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  // Longer than the next track lasts.
-  await page.waitForTimeout(1500);
-  assert.equal(await page.evaluate(() => window.__audio.src), ended, 'no other track was loaded');
-  assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).count(), 1, 'still paused');
-  assert.equal(await currentTitle(page), TRACKS[0]);
-
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await positionAdvancesFrom(page, 0, TRACKS[0]);
-  assert.deepEqual(errors, []);
-  await context.close();
-});
-
 test('fits a phone and a desktop window without horizontal overflow', async () => {
   for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
     const { page, context, errors } = await session.openApp({ viewport }).openPlayer();

@@ -103,6 +103,41 @@ export function recordTitles(titles) {
   return true;
 }
 
+/** Keeps the audio element the app plays in `window.__audio`, and whether it has told of its end since it last started. */
+export function holdAudioElement() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__audio = this;
+    window.__endTold = false;
+    this.addEventListener('ended', () => (window.__endTold = true), { once: true });
+    return play.call(this);
+  };
+  return true;
+}
+
+/**
+ * Presses Pause as the playing track ends, looking once in every task (which only the page itself
+ * can do): in the moment the element says ended but has not yet fired its events where the engine
+ * has that moment, else in the task right after it told of the end. Resolves with that moment and
+ * the address of the file that ended.
+ */
+export function pauseAsTrackEnds() {
+  return new Promise((resolve) => {
+    const src = window.__audio.src;
+    const press = (moment) => {
+      document.querySelector('section[aria-hidden="false"] button[aria-label="Pause"]').click();
+      resolve({ moment, src });
+    };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (window.__endTold) return press('after the end was told');
+      if (window.__audio.ended) return press('before the end was told');
+      channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+  });
+}
+
 /** The seek slider's position and end, in seconds. */
 export function seekState() {
   const slider = document.querySelector('section[aria-hidden="false"] input[type="range"][aria-label="Seek"]');

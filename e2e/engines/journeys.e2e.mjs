@@ -14,7 +14,7 @@ import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from '../hostileLinks
 import { baseUrl, crashPort, showcaseUrl, STATS_HOST } from '../harness.mjs';
 import { ENGINES, launchEngine } from './drivers.mjs';
 import { desktopEnvironment } from './environment.mjs';
-import { byName, currentTitle, layoutOf, namesOf, positionAdvancing, recordTitles, recorded, seekState, startRecording } from './inPage.mjs';
+import { byName, currentTitle, holdAudioElement, layoutOf, namesOf, pauseAsTrackEnds, positionAdvancing, recordTitles, recorded, seekState, startRecording } from './inPage.mjs';
 import { startStatsProxy } from './statsProxy.mjs';
 
 const engines = (process.env.E2E_ENGINES ?? ENGINES.join(',')).split(',');
@@ -144,6 +144,26 @@ for (const engine of engines) {
       await positionAdvances(driver, BONVAR.tracks[0]);
       await press('button', 'Pause');
       await driver.waitFor('Play offered again', byName, ['button', 'Play']);
+    });
+
+    journey('a pause pressed as a track ends holds, and Play goes on from there', async ({ driver, openPlayer, press }) => {
+      await openPlayer();
+      await driver.run(holdAudioElement);
+      await press('button', 'Play');
+      await driver.waitFor('Pause offered', byName, ['button', 'Pause']);
+      // An engine says ended a moment before it tells of it (WebKit only at times); pressed after
+      // it told, the next track is already loading.
+      const ended = await driver.run(pauseAsTrackEnds);
+      const before = ended.moment === 'before the end was told';
+      await driver.waitFor('Play offered', byName, ['button', 'Play']);
+      // Longer than the next track lasts.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      assert.ok(await driver.run(byName, 'button', 'Play'), `still paused, pressed ${ended.moment}`);
+      if (before) assert.equal(await driver.run(() => window.__audio.src), ended.src, 'no other track was loaded');
+      const held = BONVAR.tracks[before ? 0 : 1];
+      assert.equal(await driver.run(currentTitle, BONVAR.tracks), held, `pressed ${ended.moment}`);
+      await press('button', 'Play');
+      await positionAdvances(driver, held);
     });
 
     journey(
