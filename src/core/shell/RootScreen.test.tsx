@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig, ScreenBuilders } from '../config/records';
 import { createTestServices } from '../../testing/createTestServices';
 import { useRoute } from './contexts';
@@ -10,6 +10,8 @@ import { NavigationStack } from './NavigationStack';
 import { RootScreen, type RootScreenProps } from './RootScreen';
 import { buildRouteTable } from './routeTable';
 import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
+import { messagesIn } from '../../testing/messagesIn';
+import type { FakeCrashReporter } from '@/platform/fakes';
 
 function CountingScreen({ page }: { page: PageConfig }) {
   const [count, setCount] = useState(0);
@@ -31,14 +33,14 @@ const screens: ScreenBuilders = {
   about: (page) => <CountingScreen page={page} />,
 };
 
-function renderRoot(extra: Partial<Pick<RootScreenProps, 'onCreate' | 'wrapScreens'>> = {}) {
+function renderRoot(extra: Partial<Pick<RootScreenProps, 'onCreate' | 'wrapScreens'>> = {}, { builders = screens, language = 'en' } = {}) {
   const config = buildAppContent(DEFAULT_SETTINGS);
-  const services = createTestServices();
+  const services = createTestServices({ messages: messagesIn(language) });
   const table = buildRouteTable(config);
   const stack = new NavigationStack(config.firstRoute, (route) => table.has(route));
   const { navigator, unbind } = bindToHistory(stack, window.history, window);
-  const view = render(<RootScreen config={config} services={services} screens={screens} routeTable={table} stack={stack} navigator={navigator} {...extra} />);
-  return { ...view, stack, navigator, unbind };
+  const view = render(<RootScreen config={config} services={services} screens={builders} routeTable={table} stack={stack} navigator={navigator} {...extra} />);
+  return { ...view, stack, navigator, unbind, services };
 }
 
 const popState = (depth: number) =>
@@ -95,6 +97,21 @@ describe('RootScreen', () => {
     expect(container.querySelectorAll('section[data-route]')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Bonvar Sounds' })).toBeVisible();
     expect(created).toBe(1);
+    unbind();
+  });
+
+  it.each([
+    ['en', 'This screen could not be shown. Go back and try again.'],
+    ['de', 'Dieser Bildschirm konnte nicht angezeigt werden. Geh zurück und versuche es erneut.'],
+  ])('in %s, says so in place of a screen that fails to draw, and reports it', (language, text) => {
+    const Failing = () => {
+      throw new Error('drawing failed');
+    };
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { unbind, services } = renderRoot({}, { builders: { ...screens, dashboard: () => <Failing /> }, language });
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect((services.crashReporter as FakeCrashReporter).captured.map(String)).toEqual(['Error: drawing failed']);
+    reported.mockRestore();
     unbind();
   });
 });

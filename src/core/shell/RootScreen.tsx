@@ -11,7 +11,7 @@ import type { Navigator } from './navigator';
 import type { RouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { lazyWithRetry } from './lazyWithRetry';
-import { MessagesContext } from '@/i18n';
+import { MessagesContext, useMessages } from '@/i18n';
 
 // Most visits offer no update, so the offer's code loads with the first one.
 const LazyUpdateOffer = lazyWithRetry(() => import('./UpdateOffer').then((module) => ({ default: module.UpdateOffer })));
@@ -93,6 +93,7 @@ function ScreenLayer({ entry, index, isTop, navigator, build, onError }: ScreenL
     () => ({ name: entry.name, navigator, canPop: index > 0, isTop }),
     [entry.name, navigator, index, isTop],
   );
+  const t = useMessages();
   // Built once per pushed screen: the configuration never changes while the screen lives.
   const [screen] = useState(build);
   return (
@@ -107,7 +108,7 @@ function ScreenLayer({ entry, index, isTop, navigator, build, onError }: ScreenL
           onError={onError}
           fallback={
             <Typography role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
-              This screen could not be shown. Go back and try again.
+              {t.text('screenNotShown')}
             </Typography>
           }
         >

@@ -17,6 +17,7 @@ export const ar: Catalogue<MessageKey> = {
   loadingPage: 'جارٍ تحميل {title}',
   pageNotAvailable: 'الصفحة غير متاحة',
   pageNotLoaded: 'تعذّر تحميل هذه الصفحة. يُرجى الرجوع والمحاولة مرة أخرى.',
+  screenNotShown: 'تعذّر عرض هذه الشاشة. ارجع وحاول مرة أخرى.',
   version: 'الإصدار {builder} / {app}',
   developersPage: 'صفحة المطوّر',
   newVersion: 'يتوفر إصدار جديد',

@@ -17,6 +17,7 @@ export const de: Catalogue<MessageKey> = {
   loadingPage: '{title} wird geladen',
   pageNotAvailable: 'Seite nicht verfügbar',
   pageNotLoaded: 'Diese Seite konnte nicht geladen werden. Bitte geh zurück und versuche es erneut.',
+  screenNotShown: 'Dieser Bildschirm konnte nicht angezeigt werden. Geh zurück und versuche es erneut.',
   version: 'VERSION {builder} / {app}',
   developersPage: 'SEITE DES ENTWICKLERS',
   newVersion: 'Eine neue Version ist verfügbar',

@@ -18,6 +18,7 @@ export const en = {
   loadingPage: 'Loading {title}',
   pageNotAvailable: 'Page not available',
   pageNotLoaded: 'This page could not be loaded. Please go back and try again.',
+  screenNotShown: 'This screen could not be shown. Go back and try again.',
   // About
   version: 'VERSION {builder} / {app}',
   developersPage: "DEVELOPER'S PAGE",

@@ -55,7 +55,7 @@ export function SearchField({ controller, text, onTextChange }: SearchFieldProps
         }
       }}
       slotProps={{
-        htmlInput: { 'aria-label': 'Search', autoCapitalize: 'none', autoComplete: 'off', enterKeyHint: 'search' },
+        htmlInput: { 'aria-label': t.text('search'), autoCapitalize: 'none', autoComplete: 'off', enterKeyHint: 'search' },
         input: {
           startAdornment: (
             <InputAdornment position="start">
