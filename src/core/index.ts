@@ -5,7 +5,7 @@ export { type AppSettings, FAVOURITE_PREFERENCE_PREFIX, manifestAddress, statsSe
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator, OpenStep, StepKind } from './shell/navigator';
-export { LoadFailed, lazyWithRetry } from './shell/lazyWithRetry';
+export { LoadFailed, type LoadFailedProps, lazyWithRetry } from './shell/lazyWithRetry';
 export { retryLoad } from './shell/retryLoad';
 export { startApp, type StartupDeps, type StartedApp } from './startup/startApp';
 export type { EngagementStart } from './startup/engagementStart';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeDebugLog } from '@/platform/fakes';
 import { createTestServices } from '../../testing/createTestServices';
 import { ServicesContext } from '../services';
-import { lazyWithRetry } from './lazyWithRetry';
+import { lazyWithRetry, type LoadFailedProps } from './lazyWithRetry';
 import { RETRY_DELAYS_MS, retryLoad } from './retryLoad';
 
 const Loaded = ({ name }: { name: string }) => <p>Loaded {name}</p>;
@@ -59,12 +59,12 @@ describe('retryLoad', () => {
 });
 
 describe('lazyWithRetry', () => {
-  function renderLazy(failures: number) {
+  function renderLazy(failures: number, Failed?: ComponentType<LoadFailedProps>) {
     const clock = new FakeClock();
     const debugLog = new FakeDebugLog();
     const services = createTestServices({ clock, debugLog });
     const chunk = flakyChunk(failures);
-    const Lazy = lazyWithRetry(chunk.load);
+    const Lazy = lazyWithRetry(chunk.load, Failed);
     render(
       <ServicesContext.Provider value={services}>
         <Suspense fallback={<p>Loading</p>}>
@@ -100,5 +100,14 @@ describe('lazyWithRetry', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Loaded player')).toBeInTheDocument();
     expect(chunk.calls).toBe(RETRY_DELAYS_MS.length + 2);
+  });
+
+  it('shows the failure view it is given, whose retry loads the code', async () => {
+    const Small = ({ onRetry }: LoadFailedProps) => <button onClick={onRetry}>Not loaded, retry</button>;
+    const { waitOut } = renderLazy(RETRY_DELAYS_MS.length + 1, Small);
+    await waitOut();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Not loaded, retry' }));
+    expect(await screen.findByText('Loaded player')).toBeInTheDocument();
   });
 });

@@ -10,12 +10,12 @@ type AnyComponent = ComponentType<any>;
 
 const RetryContext = createContext<() => void>(() => {});
 
-function LoadFailedHere() {
-  return <LoadFailed onRetry={useContext(RetryContext)} />;
+export interface LoadFailedProps {
+  readonly onRetry: () => void;
 }
 
 /** Shown in place of a component whose code could not be fetched, with a way to fetch it again. */
-export function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+export function LoadFailed({ onRetry }: LoadFailedProps) {
   const t = useMessages();
   return (
     <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
@@ -30,9 +30,16 @@ export function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
 
 /**
  * React's `lazy` whose code is fetched again a few times (on the services' clock) before it gives
- * up; then it shows that it could not be loaded, with "Try again", instead of breaking the screen.
+ * up; then it shows that it could not be loaded, with "Try again", instead of breaking the screen
+ * (`Failed`, for a place too small for `LoadFailed`).
  */
-export function lazyWithRetry<T extends AnyComponent>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export function lazyWithRetry<T extends AnyComponent>(
+  load: () => Promise<{ default: T }>,
+  Failed: ComponentType<LoadFailedProps> = LoadFailed,
+): ComponentType<ComponentProps<T>> {
+  function LoadFailedHere() {
+    return <Failed onRetry={useContext(RetryContext)} />;
+  }
   // One lazy component per clock, so that each test's services load it afresh.
   const loaded = new WeakMap<Clock, LazyExoticComponent<T | typeof LoadFailedHere>>();
   const lazyFor = (clock: Clock, debugLog: DebugLog) => {

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useContext, useRef } from 'react';
+import { type ReactNode, Suspense, useContext, useRef } from 'react';
 import type { PageConfig, ThemeConfig } from '@/core';
-import { useServices, useAppConfig, toMuiTheme, useRoute } from '@/core';
+import { lazyWithRetry, useServices, useAppConfig, toMuiTheme, useRoute } from '@/core';
 import { useMessages } from '@/i18n';
 import { DrawerControlContext, useDrawerState } from '../drawer/drawerControl';
 import { useAfterFrame } from './afterFrame';
@@ -13,7 +13,7 @@ import { pageBackground } from './pageBackground';
 import { useScreenFocus } from './screenFocus';
 
 // Only pages that carry the drawer load it, once they show.
-const LazyNavigationDrawer = lazy(() => import('../drawer/NavigationDrawer').then((module) => ({ default: module.NavigationDrawer })));
+const LazyNavigationDrawer = lazyWithRetry(() => import('../drawer/NavigationDrawer').then((module) => ({ default: module.NavigationDrawer })));
 
 /** The page's own theme, else the app theme. */
 export function themeInForce(page: PageConfig, appTheme: ThemeConfig): ThemeConfig {

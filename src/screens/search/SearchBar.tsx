@@ -1,16 +1,17 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { cssColor, type OpenStep, useRoute } from '@/core';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { cssColor, lazyWithRetry, type OpenStep, useRoute } from '@/core';
 import { useObservable } from '@/state';
 import type { SearchBarController } from './SearchBarController';
+import { SearchFieldFailed } from './SearchFieldFailed';
 import { NO_QUERY, useSearchResults } from './SearchResults';
 
 export const SEARCH_REVEAL_MS = 400;
 const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 // The field and the matcher load when a bar first opens, after the first screen.
-const LazySearchField = lazy(() => import('./SearchField').then((module) => ({ default: module.SearchField })));
+const LazySearchField = lazyWithRetry(() => import('./SearchField').then((module) => ({ default: module.SearchField })), SearchFieldFailed);
 
 export interface SearchBarProps {
   readonly controller: SearchBarController;
@@ -77,12 +78,15 @@ export function SearchBar({ controller, height, topInset = '0px' }: SearchBarPro
   }, [open, controller, navigator, results]);
 
   // The field's code loads on the first opening: keys typed meanwhile (with the focus still on the
-  // button that opened the bar) go into the query the field shows once it is there.
+  // button that opened the bar) go into the query the field shows once it is there, and Escape
+  // closes the bar, as it does from the field (also when its code could not be fetched).
   useEffect(() => {
     if (!open) return;
     const typedEarly = (event: KeyboardEvent) => {
-      if (controller.focus.current || event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-      if ([...event.key].length === 1) setText((typed) => typed + event.key);
+      // Keys pressed inside the bar (its "Try again") are its own.
+      if (controller.focus.current || bar.current?.contains(event.target as Node) || event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (event.key === 'Escape') controller.closeSearch();
+      else if ([...event.key].length === 1) setText((typed) => typed + event.key);
       else if (event.key === 'Backspace') setText((typed) => typed.slice(0, -1));
       else return;
       event.preventDefault();

@@ -1,11 +1,12 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyWithRetry } from '@/core';
 import { useObservable } from '@/state';
 import type { SearchListVariant } from './SearchHitsView';
 import { useSearchResults } from './SearchResults';
 
 // Search results are rare in a visit, so their list code loads with the first hits.
-const LazySearchHitsView = lazy(() => import('./SearchHitsView').then((module) => ({ default: module.SearchHitsView })));
+const LazySearchHitsView = lazyWithRetry(() => import('./SearchHitsView').then((module) => ({ default: module.SearchHitsView })));
 
 export interface SearchResultsViewProps {
   readonly variant: SearchListVariant;
