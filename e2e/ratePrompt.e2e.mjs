@@ -13,7 +13,7 @@ const session = journey();
  * Opens the app with the given texts stored before its script runs (once per tab, so a reload
  * keeps what the app stored since), and records the addresses it opens outside itself.
  */
-async function openSeeded(stored) {
+async function openSeeded(stored, { routes } = {}) {
   const seed = `(() => {
     // The app's page only: the blank page before it, and sandboxed frames, have no storage to seed.
     if (window !== window.top || location.origin === 'null') return;
@@ -24,7 +24,7 @@ async function openSeeded(stored) {
     window.openedUrls = [];
     window.open = (url) => { window.openedUrls.push(String(url)); return null; };
   })();`;
-  return session.openApp({ initScript: seed });
+  return session.openApp({ initScript: seed, routes });
 }
 
 const stored = (page) => page.evaluate((keys) => Object.fromEntries(Object.values(keys).map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])), KEYS);
@@ -102,6 +102,20 @@ describe('the rate prompt', () => {
       await context.close();
     });
   }
+
+  test("the dialog's code failing to load puts the prompt off as later, and the app goes on", async () => {
+    const routes = (context) => context.route(/\/assets\/RateDialog-[^/]+\.js$/, (route) => route.abort('connectionreset'));
+    const { page, context, errors } = await openSeeded({ [KEYS.date]: past }, { routes });
+    await page.waitForFunction((old) => localStorage.getItem('rateApp_minimumDate') !== old, past, { timeout: 15_000 });
+    const values = await stored(page);
+    assert.ok(values[KEYS.date] > Date.now() + 4 * DAY_MS, `stored ${values[KEYS.date]}`);
+    assert.equal(values[KEYS.never], false);
+    // No unseen dialog holds the back key: the player opens and back returns from it.
+    await visitPlayer(page);
+    await playerTile(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   test('"RATE" opens the store page and never shows again', async () => {
     const { page, context } = await openSeeded({ [KEYS.date]: past });

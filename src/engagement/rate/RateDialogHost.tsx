@@ -1,9 +1,22 @@
-import { lazy, Suspense, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState } from 'react';
+import { lazyWithRetry } from '@/core';
 import { useObservable } from '@/state';
 import type { RatePrompt } from './RatePrompt';
 
+const PromptContext = createContext<RatePrompt | undefined>(undefined);
+
+/**
+ * In place of the dialog whose code could not be fetched: the prompt is put off as by "later", so
+ * no unseen dialog holds the back key, and it comes again when it is next due.
+ */
+function DialogNotLoaded() {
+  const prompt = useContext(PromptContext);
+  useEffect(() => prompt?.dismiss(), [prompt]);
+  return null;
+}
+
 // The dialog is rare, so its code loads the first time it is due.
-const LazyRateDialog = lazy(() => import('./RateDialog').then((module) => ({ default: module.RateDialog })));
+const LazyRateDialog = lazyWithRetry(() => import('./RateDialog').then((module) => ({ default: module.RateDialog })), DialogNotLoaded);
 
 /** Mounts the rating dialog once it has first been due, and keeps it for its closing animation. */
 export function RateDialogHost({ prompt }: { readonly prompt: RatePrompt }) {
@@ -12,8 +25,10 @@ export function RateDialogHost({ prompt }: { readonly prompt: RatePrompt }) {
   if (open && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <Suspense fallback={null}>
-      <LazyRateDialog prompt={prompt} />
-    </Suspense>
+    <PromptContext.Provider value={prompt}>
+      <Suspense fallback={null}>
+        <LazyRateDialog prompt={prompt} />
+      </Suspense>
+    </PromptContext.Provider>
   );
 }
