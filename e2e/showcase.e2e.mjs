@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { appTexts } from './appContent.mjs';
 import { debugLine, journey, showcaseUrl } from './harness.mjs';
 
-const ROUTES = {
-  dashboard: '/dashboard_1700000000_5ca1ab1e00',
-  drums: '/audioplayer_1700000100_d2a3b4c5d6',
-  bells: '/audioplayer_1700000200_be11be11be',
-  guide: '/custompage_1700000300_60a1de0001',
-};
+// The showcase's names and routes, from its content: its first three tiles open two players and the guide.
+const SHOWCASE = appTexts('showcase');
+const [DRUMS, BELLS, GUIDE] = SHOWCASE.tiles;
+const ROUTES = { dashboard: SHOWCASE.content.firstRoute, drums: DRUMS.pageRoute, bells: BELLS.pageRoute, guide: GUIDE.pageRoute };
+const DRAWER = SHOWCASE.content.drawer;
+/** A track of the bells, as a listener would type it. */
+const BELL_TRACK = BELLS.page.tracks[0].title.toLowerCase();
 
 const session = journey();
 const open = () => session.openApp({ base: showcaseUrl() });
@@ -15,7 +17,7 @@ const screens = (page) => page.locator('section[data-route]').evaluateAll((secti
 const topRoute = (page) => page.locator('section[data-route]:not([aria-hidden="true"])').getAttribute('data-route');
 // Found by its label, not its role: while the drawer is open the page under it is hidden from the accessibility tree.
 const menuButton = (page) => page.locator('button[aria-label="Open navigation menu"]');
-const drawer = (page) => page.getByRole('dialog', { name: 'Showcase' });
+const drawer = (page) => page.getByRole('dialog', { name: DRAWER.headerTitle });
 const waitForScreens = (page, routes) =>
   page.waitForFunction((wanted) => JSON.stringify([...document.querySelectorAll('section[data-route]')].map((s) => s.dataset.route)) === JSON.stringify(wanted), routes);
 
@@ -27,8 +29,8 @@ async function openDrawer(page) {
 
 test('the showcase app starts on its own dashboard, title and tiles', async () => {
   const { page, context, errors } = await open();
-  assert.equal(await page.title(), '"Showcase Sounds"');
-  for (const name of ['Drums Three drums', 'Bells Three bells', 'Guide Links inside the app']) await page.getByRole('button', { name }).waitFor();
+  assert.equal(await page.title(), SHOWCASE.content.appName);
+  for (const { name } of [DRUMS, BELLS, GUIDE]) await page.getByRole('button', { name }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -37,9 +39,10 @@ describe('the navigation drawer', () => {
   test('lists its header, entries and "About"', async () => {
     const { page, context } = await open();
     const panel = await openDrawer(page);
-    await panel.getByRole('heading', { name: 'Showcase' }).waitFor();
-    await panel.getByText('Every screen of the runtime').waitFor();
-    assert.deepEqual(await panel.getByRole('button').allInnerTexts(), ['Showcase', 'Drums', 'Bells', 'Guide', 'About']);
+    await panel.getByRole('heading', { name: DRAWER.headerTitle }).waitFor();
+    await panel.getByText(DRAWER.headerSubtitle).waitFor();
+    const entries = DRAWER.items.filter((item) => item.pageRoute).map((item) => SHOWCASE.pages.get(item.pageRoute).title);
+    assert.deepEqual(await panel.getByRole('button').allInnerTexts(), [...entries, 'About']);
     assert.equal(await menuButton(page).getAttribute('aria-expanded'), 'true');
     await context.close();
   });
@@ -47,7 +50,7 @@ describe('the navigation drawer', () => {
   test('an entry opens its page on top; back returns to the page that carried the drawer, with the drawer closed', async () => {
     const { page, context } = await open();
     const panel = await openDrawer(page);
-    await panel.getByRole('button', { name: 'Drums' }).click();
+    await panel.getByRole('button', { name: DRUMS.title }).click();
     await waitForScreens(page, [ROUTES.dashboard, ROUTES.drums]);
     await drawer(page).waitFor({ state: 'detached' });
     await page.goBack();
@@ -79,11 +82,10 @@ describe('the navigation drawer', () => {
   test('two quick taps open only the second page', async () => {
     const { page, context } = await open();
     const panel = await openDrawer(page);
-    await panel.evaluate((element) => {
+    await panel.evaluate((element, names) => {
       const entry = (name) => [...element.querySelectorAll('[role="button"], button')].find((button) => button.textContent === name);
-      entry('Drums').click();
-      entry('Guide').click();
-    });
+      for (const name of names) entry(name).click();
+    }, [DRUMS.title, GUIDE.title]);
     await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide]);
     await drawer(page).waitFor({ state: 'detached' });
     await context.close();
@@ -100,7 +102,7 @@ describe('the navigation drawer', () => {
     });
     await adLoaded;
     const panel = await openDrawer(page);
-    await panel.getByRole('button', { name: 'Bells' }).click();
+    await panel.getByRole('button', { name: BELLS.title }).click();
     const ad = page.getByRole('dialog', { name: 'Ad' });
     await ad.waitFor();
     // The whole route change (the drawer's pop, then the page's push) waits behind the ad.
@@ -149,15 +151,15 @@ describe('the search', () => {
   test('a track title finds its player page, which the result opens', async () => {
     const { page, context } = await open();
     await openSearch(page);
-    await field(page).pressSequentially('temple bell');
+    await field(page).pressSequentially(BELL_TRACK);
     const results = page.getByRole('list', { name: 'Search results' });
-    await results.getByRole('button', { name: 'Bells' }).click();
+    await results.getByRole('button', { name: BELLS.title }).click();
     await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
     assert.equal(await topRoute(page), ROUTES.bells);
     // The dashboard underneath keeps its search open: back returns to the results.
     await page.goBack();
     await waitForScreens(page, [ROUTES.dashboard]);
-    await results.getByRole('button', { name: 'Bells' }).waitFor();
+    await results.getByRole('button', { name: BELLS.title }).waitFor();
     await context.close();
   });
 
@@ -172,11 +174,11 @@ describe('the search', () => {
   test('Escape closes the bar, clears the results and gives the focus back to the search button', async () => {
     const { page, context } = await open();
     await openSearch(page);
-    await field(page).pressSequentially('drum');
+    await field(page).pressSequentially(DRUMS.title.toLowerCase());
     await page.getByRole('list', { name: 'Search results' }).waitFor();
     await page.keyboard.press('Escape');
     await field(page).waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Drums Three drums' }).waitFor();
+    await page.getByRole('button', { name: DRUMS.name }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Search' }).evaluate((el) => el === document.activeElement), true);
     assert.deepEqual(await screens(page), [ROUTES.dashboard]);
     await context.close();
@@ -184,12 +186,12 @@ describe('the search', () => {
 
   test("a page's results bounce past the top of their list and settle back", async () => {
     const { page, context, errors } = await open();
-    await page.getByRole('button', { name: 'Bells Three bells' }).click();
+    await page.getByRole('button', { name: BELLS.name }).click();
     await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
     await openSearch(page);
-    await field(page).pressSequentially('guide');
+    await field(page).pressSequentially(GUIDE.title.toLowerCase());
     const results = page.getByRole('list', { name: 'Search results' });
-    await results.getByRole('button', { name: 'Guide' }).hover();
+    await results.getByRole('button', { name: GUIDE.title }).hover();
     await page.evaluate(() => {
       const list = document.querySelector('[aria-label="Search results"]');
       window.bounce = [];
@@ -212,24 +214,24 @@ describe('the search', () => {
     });
     const { page, context, errors } = await session.openApp({ base: showcaseUrl(), routes });
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.keyboard.type('temple be');
+    await page.keyboard.type(BELL_TRACK.slice(0, -2));
     assert.equal(await field(page).count(), 0, 'typed before the field was there');
     release();
     await field(page).waitFor();
-    assert.equal(await field(page).inputValue(), 'temple be');
-    await page.keyboard.type('ll');
-    assert.equal(await field(page).inputValue(), 'temple bell');
-    await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Bells' }).waitFor();
+    assert.equal(await field(page).inputValue(), BELL_TRACK.slice(0, -2));
+    await page.keyboard.type(BELL_TRACK.slice(-2));
+    assert.equal(await field(page).inputValue(), BELL_TRACK);
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: BELLS.title }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('back closes the bar first; the screen stays', async () => {
     const { page, context } = await open();
-    await page.getByRole('button', { name: 'Bells Three bells' }).click();
+    await page.getByRole('button', { name: BELLS.name }).click();
     await waitForScreens(page, [ROUTES.dashboard, ROUTES.bells]);
     await openSearch(page);
-    await field(page).pressSequentially('guide');
+    await field(page).pressSequentially(GUIDE.title.toLowerCase());
     await page.getByRole('list', { name: 'Search results' }).waitFor();
     await page.goBack();
     await field(page).waitFor({ state: 'hidden' });
@@ -242,8 +244,8 @@ describe('the search', () => {
 
 test("the guide's internal links open app pages in both spellings of the scheme", async () => {
   const { page, context } = await open();
-  await page.getByRole('button', { name: 'Guide Links inside the app' }).click();
-  const frame = page.getByRole('document', { name: 'Guide' });
+  await page.getByRole('button', { name: GUIDE.name }).click();
+  const frame = page.getByRole('document', { name: GUIDE.page.title });
   await frame.getByRole('link', { name: 'Open the drums' }).click();
   await waitForScreens(page, [ROUTES.dashboard, ROUTES.guide, ROUTES.drums]);
   await page.goBack();
