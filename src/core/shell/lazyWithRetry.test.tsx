@@ -59,7 +59,7 @@ describe('retryLoad', () => {
 });
 
 describe('lazyWithRetry', () => {
-  function renderLazy(failures: number, Failed?: ComponentType<LoadFailedProps>) {
+  function renderLazy(failures: number, Failed?: ComponentType<LoadFailedProps & { name: string }>) {
     const clock = new FakeClock();
     const debugLog = new FakeDebugLog();
     const services = createTestServices({ clock, debugLog });

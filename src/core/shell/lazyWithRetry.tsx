@@ -31,14 +31,15 @@ export function LoadFailed({ onRetry }: LoadFailedProps) {
 /**
  * React's `lazy` whose code is fetched again a few times (on the services' clock) before it gives
  * up; then it shows that it could not be loaded, with "Try again", instead of breaking the screen
- * (`Failed`, for a place too small for `LoadFailed`).
+ * (`Failed`, for a place too small for `LoadFailed` or one that needs no notice: it gets the
+ * component's own props too).
  */
 export function lazyWithRetry<T extends AnyComponent>(
   load: () => Promise<{ default: T }>,
-  Failed: ComponentType<LoadFailedProps> = LoadFailed,
+  Failed: ComponentType<LoadFailedProps & ComponentProps<T>> = LoadFailed,
 ): ComponentType<ComponentProps<T>> {
-  function LoadFailedHere() {
-    return <Failed onRetry={useContext(RetryContext)} />;
+  function LoadFailedHere(props: ComponentProps<T>) {
+    return <Failed {...props} onRetry={useContext(RetryContext)} />;
   }
   // One lazy component per clock, so that each test's services load it afresh.
   const loaded = new WeakMap<Clock, LazyExoticComponent<T | typeof LoadFailedHere>>();

@@ -1,17 +1,14 @@
-import { createContext, Suspense, useContext, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { lazyWithRetry } from '@/core';
 import { useObservable } from '@/state';
 import type { RatePrompt } from './RatePrompt';
-
-const PromptContext = createContext<RatePrompt | undefined>(undefined);
 
 /**
  * In place of the dialog whose code could not be fetched: the prompt is put off as by "later", so
  * no unseen dialog holds the back key, and it comes again when it is next due.
  */
-function DialogNotLoaded() {
-  const prompt = useContext(PromptContext);
-  useEffect(() => prompt?.dismiss(), [prompt]);
+function DialogNotLoaded({ prompt }: { readonly prompt: RatePrompt }) {
+  useEffect(() => prompt.dismiss(), [prompt]);
   return null;
 }
 
@@ -25,10 +22,8 @@ export function RateDialogHost({ prompt }: { readonly prompt: RatePrompt }) {
   if (open && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <PromptContext.Provider value={prompt}>
-      <Suspense fallback={null}>
-        <LazyRateDialog prompt={prompt} />
-      </Suspense>
-    </PromptContext.Provider>
+    <Suspense fallback={null}>
+      <LazyRateDialog prompt={prompt} />
+    </Suspense>
   );
 }
