@@ -272,9 +272,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     return this.play(this.loadTrack(index, true));
   }
 
-  /** Plays the track at `index`: the current one again from its start, another once it has loaded. */
+  /**
+   * Plays the track at `index`: the current one again from its start, another once it has loaded.
+   * A track at its end is loaded anew rather than sought back: WebKit's seek from the end at times
+   * lands at the end again, or starts a playback whose position never moves.
+   */
   private async playIndex(index: number): Promise<void> {
-    if (index !== this.index || !this.hasCurrentLoaded()) return this.playTrack(index);
+    if (index !== this.index || !this.hasCurrentLoaded() || this.element.ended) return this.playTrack(index);
     this.element.currentTime = 0;
     this.positionHolder.set(0);
     return this.play(this.load!);
@@ -303,11 +307,13 @@ export class AudioElementPlayer implements AudioPlayerInstance {
 
   /**
    * Plays what the element holds: the current track, or the one moved to while it still loads (it
-   * becomes current once loaded); after a failed load, the current track loaded again.
+   * becomes current once loaded); after a failed load, the current track loaded again; after its
+   * end, the track from its start.
    */
   private async resume(): Promise<void> {
     if (!this.load) return;
     if (!isLive(this.load)) return this.playTrack(this.index);
+    if (this.element.ended) return this.playIndex(this.load.index);
     return this.play(this.load);
   }
 

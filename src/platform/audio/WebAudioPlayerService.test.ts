@@ -243,8 +243,12 @@ describe('playback', () => {
     expect(player.current.value?.index).toBe(0);
     expect(element.loads).toEqual([`/app/${DIR}/a.mp3`]);
 
-    // Play again starts the track that ended from its beginning, and its end moves on as before.
-    await player.playOrPause();
+    // Play again starts the track that ended from its beginning, loaded anew, and its end moves on as before.
+    const again = player.playOrPause();
+    expect(element.loads).toEqual([`/app/${DIR}/a.mp3`, `/app/${DIR}/a.mp3`]);
+    element.loadMetadata(1);
+    await again;
+    expect(player.isPlaying.value).toBe(true);
     expect(element.currentTime).toBe(0);
     element.finish();
     await settle();
@@ -277,6 +281,20 @@ describe('playback', () => {
     expect(player.current.value?.index).toBe(2);
     expect(player.playerState.value).toBe('paused');
     await expect(player.next()).resolves.toBe(false);
+  });
+
+  it('plays a track again under "Repeat one", loaded anew, without reporting a pause between', async () => {
+    const { player, element } = await opened({ startIndex: 1, repeatMode: 'one' });
+    await player.playOrPause();
+    const playing = recorder(player.isPlaying);
+
+    element.finish();
+    await settle();
+
+    expect(element.loads).toEqual([`/app/${DIR}/b.mp3`, `/app/${DIR}/b.mp3`]);
+    expect(player.current.value?.index).toBe(1);
+    expect(element.paused).toBe(false);
+    expect(playing).toEqual([]);
   });
 
   it('goes back from the first track to the last and plays it', async () => {
