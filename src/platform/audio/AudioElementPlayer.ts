@@ -312,8 +312,8 @@ export class AudioElementPlayer implements AudioPlayerInstance {
    */
   private async resume(): Promise<void> {
     if (!this.load) return;
-    if (!isLive(this.load)) return this.playTrack(this.index);
-    if (this.element.ended) return this.playIndex(this.load.index);
+    // A track at its end is loaded anew, as in `playIndex`.
+    if (!isLive(this.load) || this.element.ended) return this.playTrack(this.index);
     return this.play(this.load);
   }
 
