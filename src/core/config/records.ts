@@ -114,6 +114,36 @@ export interface AboutPage extends PageCommon {
   readonly aboutText: string;
 }
 
+/** How a pad answers a tap while its sound plays. */
+export type PadMode = 'overlap' | 'restart' | 'toggle';
+
+/** One tile of a pads page: a sound that plays at once on a tap. */
+export interface Pad {
+  /** The sound's asset path, in the form of a track's `path`. */
+  readonly sound: string;
+  readonly title: string;
+  /** A picture's asset path, drawn behind the title. */
+  readonly picture?: string;
+  readonly colour?: Argb;
+  /** "overlap" starts a new voice per tap, "restart" stops the playing one first, "toggle" stops it on the next tap. */
+  readonly mode: PadMode;
+  /** Plays seamlessly until stopped. */
+  readonly loop: boolean;
+  /** 0 to 1. */
+  readonly volume: number;
+  /** A keyboard key (`KeyboardEvent.key`, one character, lower case) that plays the pad. */
+  readonly key?: string;
+}
+
+/** A page of pads whose sounds play at once on a tap, over each other. */
+export interface PadsPage extends PageCommon {
+  readonly kind: 'pads';
+  readonly columns: number;
+  /** Shows a "Stop all" button. */
+  readonly stopAll: boolean;
+  readonly pads: readonly Pad[];
+}
+
 export type PageConfig = DashboardPage | AudioPlayerPage | CustomHtmlPage | AboutPage;
 export type PageKind = PageConfig['kind'];
 

@@ -1,7 +1,7 @@
 import type { Argb, Brightness } from '../../theme/color.ts';
 import type { FontStyle } from '../../theme/fonts.ts';
 import type { ColorScheme, IconStyle, RoundedBorder, TextRole } from '../../theme/themeConfig.ts';
-import type { GridSpan, IconRef, Margin, PlayerFeatures } from '../records.ts';
+import type { GridSpan, IconRef, Margin, Pad, PlayerFeatures } from '../records.ts';
 
 // The compiled content of one app: what the build makes of its content file (apps/<id>/app.json),
 // checked, with every default filled in, colours as ARGB numbers, routes derived and track texts
@@ -101,6 +101,13 @@ export interface ContentHtmlPage extends ContentPageCommon {
 export interface ContentAboutPage extends ContentPageCommon {
   readonly kind: 'about';
   readonly makerName: string;
+}
+
+export interface ContentPadsPage extends ContentPageCommon {
+  readonly kind: 'pads';
+  readonly columns: number;
+  readonly stopAll: boolean;
+  readonly pads: readonly Pad[];
 }
 
 export type ContentPage = ContentDashboardPage | ContentPlayerPage | ContentHtmlPage | ContentAboutPage;
