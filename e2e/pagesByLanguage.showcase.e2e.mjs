@@ -52,7 +52,7 @@ for (const { browser, language, manifest: address, dir } of CASES) {
       assert.equal(url, address);
       assert.deepEqual(
         [manifest.name, manifest.short_name, manifest.description, manifest.lang, manifest.dir],
-        [identity.shortName, identity.shortName, identity.description, language, dir],
+        [identity.name, identity.shortName, identity.description, language, dir],
       );
       assert.deepEqual([...new Set(read)], [address], 'the manifests the browser requested');
       await context.close();

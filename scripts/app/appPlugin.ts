@@ -33,7 +33,7 @@ function manifestOf(app: LoadedApp, language: string): string {
   const { identity } = app.inLanguages[language]!;
   const manifest = {
     ...(app.languages.length > 1 && { lang: language, dir: directionOf(language) }),
-    name: identity.shortName,
+    name: identity.name,
     short_name: identity.shortName,
     description: identity.description,
     start_url: './',
