@@ -89,7 +89,7 @@ describe('the app check', () => {
     const dir = await scaffold();
     const text = await readFile(join(dir, 'app.json'), 'utf8');
     await writeFile(join(dir, 'app.json'), text.replace('"version', '"version').replace('"icon": "icon.svg",', '"icon": "icon.svg",,'));
-    expect(await problemsOf(dir)).toEqual([expect.stringMatching(/app\.json: line 6, column 2\d: not valid JSON: .*missing comma/)]);
+    expect(await problemsOf(dir)).toEqual([expect.stringMatching(/app\.json: line 6, column 2\d: not valid JSON: two commas in a row; take one out$/)]);
   });
 
   it('warns, without failing, of a picture over 2 MB', async () => {

@@ -1,26 +1,7 @@
 import type { z } from 'zod';
 import { type ProblemList, type ProblemPath } from './problems.ts';
 import { type AppFileSource, appFileSchema } from './schema.ts';
-
-/** Line and column (both from 1) of a character offset. */
-function lineAndColumn(text: string, offset: number): string {
-  const before = text.slice(0, offset).split('\n');
-  return `line ${before.length}, column ${before.at(-1)!.length + 1}`;
-}
-
-/** The JSON value of the text, or an error naming the line and column where it stops being JSON. */
-function parseJson(text: string, problems: ProblemList): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    const message = (error as Error).message;
-    const position = /at position (\d+)/.exec(message)?.[1];
-    const where = position === undefined ? lineAndColumn(text, text.length) : lineAndColumn(text, Number(position));
-    const reason = message.replace(/ in JSON at position \d+.*$/, '').replace(/ \(line \d+ column \d+\)$/, '');
-    problems.problems.push({ severity: 'error', file: problems.file, where, message: `not valid JSON: ${reason}. Check for a missing comma or quote, or a comma before "}" or "]".` });
-    return undefined;
-  }
-}
+import { readJson } from './jsonText.ts';
 
 const valueAt = (data: unknown, path: ProblemPath): unknown =>
   path.reduce<unknown>((value, key) => (value !== null && typeof value === 'object' ? (value as Record<string | number, unknown>)[key] : undefined), data);
@@ -134,8 +115,12 @@ function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemLi
 
 /** The content file read and checked against its schema; undefined when it has errors (in `problems`). */
 export function parseAppFile(text: string, problems: ProblemList): AppFileSource | undefined {
-  const data = parseJson(text, problems);
-  if (data === undefined) return undefined;
+  const json = readJson(text);
+  if ('mistakes' in json) {
+    for (const { where, message } of json.mistakes) problems.problems.push({ severity: 'error', file: problems.file, where, message });
+    return undefined;
+  }
+  const data = json.value;
   const result = appFileSchema.safeParse(data, { reportInput: true });
   if (result.success) return result.data;
   for (const issue of result.error.issues) reportIssue(issue, data, problems);
