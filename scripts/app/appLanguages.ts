@@ -2,7 +2,8 @@ import { placeholders } from '../../src/i18n/catalogue.ts';
 import { primaryLanguage } from '../../src/i18n/messages.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import type { ProblemList, ProblemPath } from './problems.ts';
-import { type AppFile, type AppFileSource, LANGUAGE_CODE } from './schema.ts';
+import { LANGUAGE_CODE } from './forms.ts';
+import type { AppFile, AppFileSource } from './schema.ts';
 
 // An app's languages: which it offers, and its content file in each of them. A text of the file
 // is a plain text, the same in every language, or a map from each offered language to its text.

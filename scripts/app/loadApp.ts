@@ -5,9 +5,12 @@ import { contrastRatio } from '../../src/core/theme/color.ts';
 import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
 import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
 import { settingsFrom } from '../../src/core/config/settings.ts';
-import { type CompiledApp, compileApp, type SoundTags, tilePicturePath } from './compileApp.ts';
+import type { AppAsset } from './appAsset.ts';
+import { type CompiledApp, compileApp } from './compileApp.ts';
 import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { parseAppFile } from './parseAppFile.ts';
+import { pageFiles } from './pages/index.ts';
+import type { NamedFile, SoundInfo } from './pages/pageKind.ts';
 import { pictureInfo } from './pictures.ts';
 import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
 import type { AppFileSource } from './schema.ts';
@@ -16,15 +19,6 @@ const MB = 1024 * 1024;
 const LARGE_SOUND = 10 * MB;
 const LARGE_PICTURE = 2 * MB;
 const MIN_CONTRAST = 3;
-
-/** A file of the app folder the build carries, and what it is. */
-export interface AppAsset {
-  /** Relative to the app folder, as the content names it. */
-  readonly path: string;
-  readonly role: 'sound' | 'picture' | 'tile picture' | 'page' | 'page file' | 'icon';
-  /** Its address in the build, when it is not `path` (a tile picture is served as a JPEG). */
-  readonly builtAs?: string;
-}
 
 const builtPath = (asset: AppAsset) => asset.builtAs ?? asset.path;
 
@@ -37,22 +31,8 @@ export interface LoadedApp extends CompiledApp, AppLanguages {
   readonly warnings: readonly AppProblem[];
 }
 
-/** The files of a value that may name a file per language, each with its place. */
-const filesByLanguage = (value: string | Readonly<Record<string, string>>, at: ProblemPath): { path: string; at: ProblemPath }[] =>
-  typeof value === 'string' ? [{ path: value, at }] : Object.entries(value).map(([language, path]) => ({ path, at: [...at, language] }));
-
 /** Every file the content refers to in any of its languages, with where it is referred to. */
-function referencedFiles(file: AppFileSource): { asset: AppAsset; at: ProblemPath }[] {
-  const found: { asset: AppAsset; at: ProblemPath }[] = [{ asset: { path: file.icon, role: 'icon' }, at: ['icon'] }];
-  file.pages.forEach((page, p) => {
-    if (page.background !== undefined) found.push({ asset: { path: page.background, role: 'picture' }, at: ['pages', p, 'background'] });
-    if (page.kind === 'player') page.tracks.forEach((track, t) => found.push({ asset: { path: track.file, role: 'sound' }, at: ['pages', p, 'tracks', t, 'file'] }));
-    if (page.kind === 'html') for (const { path, at } of filesByLanguage(page.file, ['pages', p, 'file'])) found.push({ asset: { path, role: 'page' }, at });
-    if (page.kind === 'dashboard')
-      page.tiles.forEach((tile, t) => found.push({ asset: { path: tile.image, role: 'tile picture', builtAs: tilePicturePath(tile.image) }, at: ['pages', p, 'tiles', t, 'image'] }));
-  });
-  return found;
-}
+const referencedFiles = (file: AppFileSource): NamedFile[] => [{ asset: { path: file.icon, role: 'icon' }, at: ['icon'] }, ...file.pages.flatMap(pageFiles)];
 
 /** Files an HTML page loads by a relative address (its pictures and styles), which the build carries with it. */
 function filesOfPage(html: string, pagePath: string): string[] {
@@ -64,8 +44,8 @@ function filesOfPage(html: string, pagePath: string): string[] {
     .filter((path) => path !== '' && !path.startsWith('..'));
 }
 
-async function checkFiles(dir: string, file: AppFileSource, problems: ProblemList): Promise<{ assets: AppAsset[]; tags: Map<string, SoundTags> }> {
-  const tags = new Map<string, SoundTags>();
+async function checkFiles(dir: string, file: AppFileSource, problems: ProblemList): Promise<{ assets: AppAsset[]; sounds: Map<string, SoundInfo> }> {
+  const sounds = new Map<string, SoundInfo>();
   const assets = new Map<string, AppAsset>();
   const found = referencedFiles(file);
   await Promise.all(
@@ -87,7 +67,13 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
           problems.error(at, `"${asset.path}" is not a sound file the app can play; use an MP3, AAC (M4A), Ogg or WAV file`);
           return;
         }
-        tags.set(asset.path, { ...(metadata.common.title && { title: metadata.common.title }), ...(metadata.common.artist && { artist: metadata.common.artist }) });
+        sounds.set(asset.path, {
+          ...(metadata.common.title && { title: metadata.common.title }),
+          ...(metadata.common.artist && { artist: metadata.common.artist }),
+          durationSeconds: metadata.format.duration,
+          // A file that states no channel count is taken as stereo, the larger of the usual two.
+          channels: metadata.format.numberOfChannels ?? 2,
+        });
       } else if (asset.role === 'page') {
         const html = await readFile(absolute, 'utf8');
         for (const path of filesOfPage(html, asset.path)) {
@@ -105,7 +91,7 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
       }
     }),
   );
-  return { assets: [...assets.values()].sort((a, b) => a.path.localeCompare(b.path)), tags };
+  return { assets: [...assets.values()].sort((a, b) => a.path.localeCompare(b.path)), sounds };
 }
 
 const ratio = (a: number, b: number) => contrastRatio(a, b);
@@ -145,13 +131,13 @@ export async function loadApp(id: string, dir: string): Promise<LoadedApp> {
   const offered = appLanguages(source!, problems);
   problems.throwIfErrors();
   const file = inLanguage(source!, offered.defaultLanguage);
-  const { assets, tags } = await checkFiles(dir, source!, problems);
-  const compiled = compileApp(file, tags, problems);
+  const { assets, sounds } = await checkFiles(dir, source!, problems);
+  const compiled = compileApp(file, sounds, problems);
   problems.throwIfErrors();
   checkContrast(compiled!, problems);
   // Each other language compiles the same file with its texts; the references are checked above.
   const inLanguages = Object.fromEntries(
-    offered.languages.map((language) => [language, language === offered.defaultLanguage ? compiled! : compileApp(inLanguage(source!, language), tags, problems)!]),
+    offered.languages.map((language) => [language, language === offered.defaultLanguage ? compiled! : compileApp(inLanguage(source!, language), sounds, problems)!]),
   );
   return { ...compiled!, ...offered, inLanguages, id, dir, assets, warnings: problems.problems.filter((problem) => problem.severity === 'warning') };
 }

@@ -1,6 +1,7 @@
 export { buildLanguage, buildLanguages, buildMessages, buildSelectedContent, buildSettings } from './config/content/selectedContent';
 export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
-export { type ScreenBuilders, type StatsSettings, type AdUnitConfig, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type PlayerFeatures, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
+export { type ScreenBuilders, type StatsSettings, type AdUnitConfig, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
+export { type PlayerFeatures, hasExtras } from './config/playerSwitches';
 export { type AppSettings, FAVOURITE_PREFERENCE_PREFIX, manifestAddress, statsServiceOrigin } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Argb } from '../theme/color.ts';
 import type { TextStyle } from '../theme/fonts.ts';
 import type { RoundedBorder, ThemeConfig } from '../theme/themeConfig.ts';
+import type { PlayerFeatures } from './playerSwitches.ts';
 
 /** A glyph of an icon font. */
 export interface IconRef {
@@ -79,18 +80,6 @@ export interface AudioTrack {
 
 export interface Playlist {
   readonly tracks: readonly AudioTrack[];
-}
-
-/** What a player page offers beyond the standard player; each is off unless its content turns it on. */
-export interface PlayerFeatures {
-  /** A button that cycles the repeat modes "all", "one" and "off"; without it the list repeats as a whole. */
-  readonly repeatModes: boolean;
-  /** Stars on the player and the track-list rows, kept in preferences, and a "Favourites only" switch. */
-  readonly favourites: boolean;
-  /** A "Share" button that hands the current sound file to the system share sheet. */
-  readonly share: boolean;
-  /** The sleep timer fades the sound out over its last 10 s before it pauses. */
-  readonly fadeToSleep: boolean;
 }
 
 export interface AudioPlayerPage extends PageCommon {

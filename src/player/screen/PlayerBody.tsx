@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useId } from 'react';
-import type { AudioPlayerPage } from '@/core';
+import { type AudioPlayerPage, hasExtras } from '@/core';
 import { useObservable } from '@/state';
 import { ARTWORK_MIN_HEIGHT, ArtworkView } from './ArtworkView';
 import { ControlBar } from './ControlBar';
 import type { PlayerSlots } from './playerSlots';
-import { hasExtras, PlayerExtras } from './PlayerExtras';
+import { PlayerExtras } from './PlayerExtras';
 import { PlaylistPanel } from './PlaylistPanel';
 import { MediaDirection } from './MediaDirection';
 import { SeekBar } from './SeekBar';

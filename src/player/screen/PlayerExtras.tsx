@@ -25,11 +25,6 @@ export interface PlayerExtrasProps {
   readonly favourites: Favourites | undefined;
 }
 
-/** Whether the page shows the row of extra controls at all. */
-export function hasExtras({ repeatModes, favourites, share }: PlayerFeatures): boolean {
-  return repeatModes || favourites || share;
-}
-
 /** The controls a page adds to the standard player: repeat, the current track's star, share. */
 export function PlayerExtras({ controller, current, features, favourites }: PlayerExtrasProps) {
   const t = usePlayerMessages();

@@ -1,7 +1,8 @@
 import type { Argb, Brightness } from '../../theme/color.ts';
 import type { FontStyle } from '../../theme/fonts.ts';
 import type { ColorScheme, IconStyle, RoundedBorder, TextRole } from '../../theme/themeConfig.ts';
-import type { GridSpan, IconRef, Margin, Pad, PlayerFeatures } from '../records.ts';
+import type { PlayerFeatures } from '../playerSwitches.ts';
+import type { GridSpan, IconRef, Margin, Pad } from '../records.ts';
 
 // The compiled content of one app: what the build makes of its content file (apps/<id>/app.json),
 // checked, with every default filled in, colours as ARGB numbers, routes derived and track texts
@@ -29,7 +30,7 @@ export interface ContentPageTheme {
 
 export type ContentAction = 'search' | 'about';
 
-interface ContentPageCommon {
+export interface ContentPageCommon {
   readonly route: string;
   readonly icon: IconRef;
   readonly title: string;

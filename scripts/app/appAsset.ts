@@ -1,0 +1,8 @@
+/** A file of the app folder the build carries, and what it is. */
+export interface AppAsset {
+  /** Relative to the app folder, as the content names it. */
+  readonly path: string;
+  readonly role: 'sound' | 'picture' | 'tile picture' | 'page' | 'page file' | 'icon';
+  /** Its address in the build, when it is not `path` (a tile picture is served as a JPEG). */
+  readonly builtAs?: string;
+}
