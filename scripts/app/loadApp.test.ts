@@ -1,39 +1,15 @@
 // @vitest-environment node
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cp, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
+import { type AppJson, problemsOf, removeScaffolds, scaffold } from './appFixture.ts';
 import { loadApp } from './loadApp.ts';
-import { AppCheckError, problemText } from './problems.ts';
 
 // Each case breaks a copy of the scaffold's app the way a maker would, and names the message the
 // maker gets: the file, the place in it and what to do.
 
-type AppJson = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- a test edits the JSON freely
-const folders: string[] = [];
-afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
-
-async function scaffold(edit: (app: AppJson) => void = () => {}, files: Record<string, string> = {}): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'app-'));
-  folders.push(dir);
-  await cp(join(import.meta.dirname, 'template'), dir, { recursive: true });
-  const app = JSON.parse((await readFile(join(dir, 'app.json'), 'utf8')).replaceAll('{{name}}', 'Rain').replaceAll('{{package}}', 'rain'));
-  edit(app);
-  await writeFile(join(dir, 'app.json'), JSON.stringify(app, null, 2));
-  for (const [path, text] of Object.entries(files)) await writeFile(join(dir, path), text);
-  return dir;
-}
-
-async function problemsOf(dir: string): Promise<string[]> {
-  try {
-    const app = await loadApp('rain', dir);
-    return app.warnings.map(problemText);
-  } catch (error) {
-    if (!(error instanceof AppCheckError)) throw error;
-    return error.problems.map(problemText).map((text) => text.replace(`${dir.slice(1)}/`, '').replace(`${dir}/`, ''));
-  }
-}
+afterAll(removeScaffolds);
 
 const player = (app: AppJson) => app.pages[1];
 const dashboard = (app: AppJson) => app.pages[0];

@@ -11,7 +11,7 @@ import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { pageFiles } from './pages/index.ts';
 import type { NamedFile, SoundInfo } from './pages/pageKind.ts';
-import { pictureInfo } from './pictures.ts';
+import { MAX_PICTURE_PIXELS, PictureTooLarge, pictureInfo } from './pictures.ts';
 import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
 import type { AppFileSource } from './schema.ts';
 
@@ -84,8 +84,10 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
         }
       } else {
         if (size > LARGE_PICTURE) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a picture over 2 MB slows the first screen, so make it smaller`);
-        const info = await pictureInfo(absolute).catch(() => undefined);
-        if (!info) problems.error(at, `"${asset.path}" is not a picture the build can read; use a JPEG, PNG or WebP file${asset.role === 'icon' ? ' (or SVG)' : ''}`);
+        const info = await pictureInfo(absolute).catch((error: unknown) => (error instanceof PictureTooLarge ? error : undefined));
+        if (info instanceof PictureTooLarge)
+          problems.error(at, `"${asset.path}" is too large (${info.width} × ${info.height} px; at most ${MAX_PICTURE_PIXELS.toLocaleString('en')} px in all, such as 16383 × 16383); make it smaller`);
+        else if (!info) problems.error(at, `"${asset.path}" is not a picture the build can read; use a JPEG, PNG or WebP file${asset.role === 'icon' ? ' (or SVG)' : ''}`);
         else if (asset.role === 'icon' && (info.width !== info.height || info.width < 512))
           problems.warning(at, `"${asset.path}" is ${info.width} × ${info.height}; an icon is square and at least 512 px, or it shows blurred or with bands`);
       }

@@ -9,6 +9,13 @@ const root = join(import.meta.dirname, '..', '..');
 const id = process.argv[2];
 const ID = /^[a-z0-9][a-z0-9-]*$/;
 
+/** Long enough for a few words; the id names the app's folder, and file systems limit a name's length. */
+const MAX_ID_LENGTH = 40;
+
+if (id !== undefined && id.length > MAX_ID_LENGTH) {
+  console.error(`The id is ${id.length} characters long; an id has at most ${MAX_ID_LENGTH}. Choose a shorter one (for example "rain").`);
+  process.exit(1);
+}
 if (!id || !ID.test(id)) {
   console.error('Usage: npm run new-app -- <id>, where <id> is a short word of lower-case letters, digits and "-" (for example "rain").');
   process.exit(1);

@@ -108,9 +108,39 @@ function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemLi
       // A text that may also be a map of languages is told as a text unless it is an object.
       for (const branch of isLocalText(issue.errors) && (value === null || typeof value !== 'object') ? issue.errors.slice(0, 1) : issue.errors.slice(-1)) for (const inner of branch) reportIssue({ ...inner, path: [...path, ...inner.path] } as z.core.$ZodIssue, data, problems);
       return;
+    case 'too_small':
+    case 'too_big':
+      problems.error(path, outOfBounds(issue, value));
+      return;
+    case 'invalid_key':
+      problems.error(path, `${ownWords(issue.issues[0]?.message)} (found the key ${JSON.stringify(path.at(-1))})`);
+      return;
     default:
-      problems.error(path, `${issue.message}${value !== undefined && typeof value !== 'object' ? ` (found ${describe(value)})` : ''}`);
+      problems.error(path, `${ownWords(issue.message)}${value !== undefined && typeof value !== 'object' ? ` (found ${describe(value)})` : ''}`);
   }
+}
+
+/** The schema's own message, or a plain one where it has none: the validator's words never reach a maker. */
+const ownWords = (message: string | undefined): string =>
+  message === undefined || /^(Invalid|Too (small|big)|Expected)\b/.test(message) ? 'this value does not have the form this key takes; docs/content.md shows it' : message;
+
+const counted = (count: number, one: string) => `${count.toLocaleString('en')} ${one}${count === 1 ? '' : 's'}`;
+
+/** A number, text or list past one of its bounds, with the bound. */
+function outOfBounds(issue: z.core.$ZodIssueTooSmall | z.core.$ZodIssueTooBig, value: unknown): string {
+  const small = issue.code === 'too_small';
+  const bound = Number(small ? issue.minimum : issue.maximum);
+  const shown = bound.toLocaleString('en');
+  if (issue.origin === 'string' && typeof value === 'string') {
+    if (small && bound === 1) return 'the text is empty; write it';
+    return `the text is ${counted(value.length, 'character')} long; ${small ? `use at least ${shown}` : `at most ${shown} fit`}`;
+  }
+  if (issue.origin === 'array' && Array.isArray(value)) {
+    if (small && bound === 1) return 'the list is empty; give at least one';
+    return `the list has ${counted(value.length, 'item')}; give ${small ? 'at least' : 'at most'} ${shown}`;
+  }
+  if (small) return issue.inclusive ? `${describe(value)} is under ${shown}; use ${shown} or more` : `${describe(value)} is too small; use a number over ${shown}`;
+  return issue.inclusive ? `${describe(value)} is over ${shown}; use ${shown} at most` : `${describe(value)} is too large; use a number under ${shown}`;
 }
 
 /** The content file read and checked against its schema; undefined when it has errors (in `problems`). */
