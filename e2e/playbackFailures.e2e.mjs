@@ -9,9 +9,10 @@ import { AUTOPLAY, journey } from './harness.mjs';
 
 const session = journey({ args: [AUTOPLAY], crashServer: true });
 
-const { tracks: TRACKS, trackPaths } = namesOf();
+const { tracks: TRACKS, trackPaths, rows: ROWS } = namesOf();
 const [TRACK_1, TRACK_2] = trackPaths.map((path) => `**/${path}`);
-const LOADING_FAILED = 'An error has occurred while loading audio';
+/** The loading message, which names the track that did not load. */
+const loadingFailed = (title) => `An error has occurred while loading audio: ${title}`;
 
 /** Ways a track's file fails; "no answer" leaves the request open for good. */
 const FAILURES = {
@@ -63,7 +64,7 @@ for (const [name, fail] of Object.entries(FAILURES)) {
     await player.play();
 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText(LOADING_FAILED, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(loadingFailed(TRACKS[1]), { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.deepEqual(await shownState(page), { title: TRACKS[0], button: 'Play', session: 'paused' });
 
@@ -75,6 +76,24 @@ for (const [name, fail] of Object.entries(FAILURES)) {
   });
 }
 
+test('a second Next after one onto a missing track plays the track after it, and the list marks the missing one', async () => {
+  const player = openFailing(TRACK_2, FAILURES[404]);
+  const { page, context } = await player;
+  await player.play();
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.click();
+  await page.getByText(loadingFailed(TRACKS[1]), { exact: true }).waitFor({ timeout: 20_000 });
+
+  await next.click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal((await shownState(page)).title, TRACKS[2]);
+  await page.getByRole('button', { name: 'Track list', exact: true }).click();
+  const marked = page.getByRole('region', { name: 'Track list' }).getByRole('button', { name: /could not be loaded/ });
+  await marked.first().waitFor();
+  assert.deepEqual(await marked.evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent)), [ROWS[1]]);
+  await context.close();
+});
+
 for (const name of ['404', 'no answer']) {
   test(`the list moving on by itself onto a track answered with ${name} stops and says so`, async () => {
     const before = session.crashes.events.length;
@@ -83,7 +102,7 @@ for (const name of ['404', 'no answer']) {
     await player.play();
 
     // Track 1 lasts about a second; then the list moves on to track 2.
-    await page.getByText(LOADING_FAILED, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(loadingFailed(TRACKS[1]), { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     assert.deepEqual(await shownState(page), { title: TRACKS[0], button: 'Play', session: 'paused' });
     assert.deepEqual((await reportsSince(page, before)).map(message), []);
@@ -97,7 +116,7 @@ for (const name of ['404', 'garbage bytes']) {
     const { page, context } = await openFailing(TRACK_1, FAILURES[name]);
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.getByText(LOADING_FAILED, { exact: true }).waitFor();
+    await page.getByText(loadingFailed(TRACKS[0]), { exact: true }).waitFor();
     assert.deepEqual(await shownState(page), { title: TRACKS[0], button: 'Play', session: 'paused' });
     // The artwork read of the missing file may be the one report; the playback failure adds none.
     const reports = (await reportsSince(page, before)).map(message);

@@ -29,6 +29,17 @@ export interface NowPlaying {
 
 export type PlayerState = 'playing' | 'paused' | 'stopped';
 
+/** A failure to load or start one track, naming that track. */
+export class TrackFailure extends Error {
+  constructor(
+    message: string,
+    readonly track: PlayerTrack,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
 export interface OpenPlaylistOptions {
   readonly startIndex: number;
   readonly autoStart: boolean;
@@ -52,6 +63,11 @@ export interface AudioPlayerInstance {
   readonly position: Observable<number | undefined>;
   readonly playSpeed: Observable<number>;
   readonly repeatMode: Observable<RepeatMode>;
+  /**
+   * The paths of the open playlist's tracks whose file did not load, in the order they failed; a
+   * track that loads later leaves it, and a new playlist starts with none.
+   */
+  readonly failedTracks: Observable<readonly string[]>;
 
   /** Loads the first track (metadata and data) without starting it unless asked; an empty list is ignored. */
   open(tracks: readonly PlayerTrack[], options: OpenPlaylistOptions): Promise<void>;
@@ -59,7 +75,8 @@ export interface AudioPlayerInstance {
   pause(): Promise<void>;
   /**
    * Moves on and plays, even when paused; resolves with whether it moved. The track moved to becomes
-   * current once it has loaded: one that fails leaves the current track as it was, and rejects.
+   * current once it has loaded: one that fails leaves the current track as it was, and rejects with
+   * a `TrackFailure`. The next move the same way then steps on from the track that failed.
    */
   next(): Promise<boolean>;
   previous(): Promise<boolean>;

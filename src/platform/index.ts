@@ -1,6 +1,6 @@
 export type { AssetStore } from './assets';
 export { WebAudioPlayerService } from './audio/WebAudioPlayerService';
-export type { AudioPlayerService, NowPlaying, AudioPlayerInstance, OpenPlaylistOptions, PlayerTrack, RepeatMode } from './audioPlayer';
+export { type AudioPlayerService, type NowPlaying, type AudioPlayerInstance, type OpenPlaylistOptions, type PlayerTrack, type RepeatMode, TrackFailure } from './audioPlayer';
 export { nextRepeatMode } from './audio/playlistRules';
 export type { AudioSessionTarget } from './audio/WebAudioPlayerService';
 export type { CrashReporter, CrashEvent } from './crashReports';

@@ -5,7 +5,8 @@ import { errorText } from '../debugLog';
 import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
 import { MediaNotification } from './mediaNotification';
 import type { MediaSessionBinding } from './mediaSession';
-import { afterEnd, isPlayableAt, nextIndex, previousIndex, type RepeatMode } from './playlistRules';
+import { LoadFailures } from './loadFailures';
+import { afterEnd, isPlayableAt, type Move, nextIndex, previousIndex, type RepeatMode } from './playlistRules';
 import { end, isLive, loaded, markReady, newLoad, played, trackError, type TrackLoad } from './trackLoad';
 
 /** How often the position is read while it moves, so a seek bar moves smoothly between `timeupdate`s. */
@@ -56,6 +57,8 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   readonly position: Observable<number | undefined> = this.positionHolder;
   readonly playSpeed: Observable<number> = this.speedHolder;
   readonly repeatMode: Observable<RepeatMode> = this.repeatHolder;
+  private readonly failures = new LoadFailures();
+  readonly failedTracks: Observable<readonly string[]> = this.failures.paths;
 
   private readonly element: AudioElementLike;
   private readonly listeners: readonly (readonly [string, EventListener])[];
@@ -126,6 +129,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     if (tracks.length === 0) return;
     checkIndex(options.startIndex, tracks.length);
     this.playlist = [...tracks];
+    this.failures.reset();
     this.repeatHolder.set(options.repeatMode);
     if (options.showNotification) this.notification.claim();
     else this.notification.release();
@@ -164,11 +168,11 @@ export class AudioElementPlayer implements AudioPlayerInstance {
   }
 
   async next(): Promise<boolean> {
-    return this.moveTo(nextIndex(this.movingFrom(), this.playlist.length, this.repeatHolder.value, this.isPlayable));
+    return this.moveTo(nextIndex(this.movingFrom('next'), this.playlist.length, this.repeatHolder.value, this.isPlayable), 'next');
   }
 
   async previous(): Promise<boolean> {
-    return this.moveTo(previousIndex(this.movingFrom(), this.playlist.length, this.repeatHolder.value, this.isPlayable));
+    return this.moveTo(previousIndex(this.movingFrom('previous'), this.playlist.length, this.repeatHolder.value, this.isPlayable), 'previous');
   }
 
   setRepeatMode(mode: RepeatMode): void {
@@ -223,6 +227,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     this.supersedeLoad();
     this.load = undefined;
     this.playlist = [];
+    this.failures.reset();
     this.sounding = this.handingOver = this.playWanted = false;
     this.failureListeners.clear();
     this.requestSerial++;
@@ -243,20 +248,21 @@ export class AudioElementPlayer implements AudioPlayerInstance {
    * Points the element at a track and starts fetching it, bounded by the load limit. With `announce`
    * the track becomes current when its metadata arrives; otherwise publishing it is left to the caller.
    */
-  private loadTrack(index: number, announce: boolean): TrackLoad {
+  private loadTrack(index: number, announce: boolean, move?: Move): TrackLoad {
     const track = this.playlist[index];
     if (!track) throw new RangeError(`No track at index ${index} of ${this.playlist.length}.`);
     let url: string;
     try {
       url = this.options.trackUrl(track);
     } catch (error) {
+      this.failures.failed(track, index, move);
       throw trackError('load', track, describeFailure(error), error);
     }
     this.supersedeLoad();
     this.handingOver = this.isPlayingHolder.value;
     this.sounding = false;
     const { clock } = this.options;
-    const load = newLoad(track, index, announce);
+    const load = newLoad(track, index, announce, move);
     load.cancelLimit = clock.setTimeout(() => this.failLoad(load, `the file did not arrive within ${LOAD_TIMEOUT_MS / 1000} s`), LOAD_TIMEOUT_MS);
     if (this.handingOver) load.cancelHandover = clock.setTimeout(() => this.endHandover(), HANDOVER_MS);
     this.load = load;
@@ -268,8 +274,8 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     return load;
   }
 
-  private async playTrack(index: number): Promise<void> {
-    return this.play(this.loadTrack(index, true));
+  private async playTrack(index: number, move?: Move): Promise<void> {
+    return this.play(this.loadTrack(index, true, move));
   }
 
   /**
@@ -277,25 +283,25 @@ export class AudioElementPlayer implements AudioPlayerInstance {
    * A track at its end is loaded anew rather than sought back: WebKit's seek from the end at times
    * lands at the end again, or starts a playback whose position never moves.
    */
-  private async playIndex(index: number): Promise<void> {
-    if (index !== this.index || !this.hasCurrentLoaded() || this.element.ended) return this.playTrack(index);
+  private async playIndex(index: number, move?: Move): Promise<void> {
+    if (index !== this.index || !this.hasCurrentLoaded() || this.element.ended) return this.playTrack(index, move);
     this.element.currentTime = 0;
     this.positionHolder.set(0);
     return this.play(this.load!);
   }
 
-  private async moveTo(target: number | undefined): Promise<boolean> {
+  private async moveTo(target: number | undefined, move: Move): Promise<boolean> {
     if (target === undefined) return false;
-    await this.playIndex(target);
+    await this.playIndex(target, move);
     return true;
   }
 
   /**
    * Where Next and Previous count from: while a track still loads, that track, so that two quick
-   * presses of Next move on two tracks; after a failed load, the current one.
+   * presses of Next move on two tracks; after a failed load, what the playlist rules say.
    */
-  private movingFrom(): number {
-    return this.load?.status === 'loading' ? this.load.index : this.index;
+  private movingFrom(move: Move): number {
+    return this.load?.status === 'loading' ? this.load.index : this.failures.origin(this.index, move);
   }
 
   private readonly isPlayable = (index: number): boolean => isPlayableAt(this.playlist, index, this.playable);
@@ -365,6 +371,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     const load = this.load;
     if (load?.status === 'loading') {
       if (load.announce) this.announceTrack(load);
+      this.failures.loaded(load.track);
       markReady(load);
     }
     this.publishDuration();
@@ -406,7 +413,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       this.syncPlayState();
       return;
     }
-    this.playIndex(target).catch((error: unknown) => {
+    this.playIndex(target, 'next').catch((error: unknown) => {
       this.options.log(`Audio player "${this.id}": ${errorText(error)}`);
       const failure = error instanceof Error ? error : new Error(String(error));
       for (const listener of [...this.failureListeners]) listener(failure);
@@ -425,6 +432,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     const awaited = load.watchers.size > 0;
     this.sounding = this.handingOver = false;
     if (this.load === load) this.element.pause();
+    this.failures.failed(load.track, load.index, load.move);
     end(load, 'failed', reason);
     this.syncPlayState();
     if (!awaited) this.options.log(`Audio player "${this.id}": could not load "${load.track.metadata.title}": ${load.reason}`);

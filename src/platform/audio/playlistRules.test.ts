@@ -4,7 +4,7 @@ import { FakeAudioElement } from '../fakes/FakeAudioElement';
 import { FakeAudioPlayerService } from '../fakes/FakeAudioPlayerService';
 import { FakeClock } from '../fakes/FakeClock';
 import { FakeDebugLog } from '../fakes/FakeDebugLog';
-import { afterEnd, nextIndex, nextRepeatMode, previousIndex, type RepeatMode } from './playlistRules';
+import { afterEnd, moveOrigin, nextIndex, nextRepeatMode, previousIndex, type RepeatMode } from './playlistRules';
 import { WebAudioPlayerService } from './WebAudioPlayerService';
 
 type Action = 'end' | 'next' | 'previous';
@@ -61,6 +61,16 @@ describe('the playlist rules', () => {
     expect([afterEnd(0, 3, 'all', () => false), nextIndex(0, 3, 'one', () => false), nextIndex(0, 0, 'all')]).toEqual([undefined, undefined, undefined]);
   });
 
+  it.each([
+    ['next', undefined, 2],
+    ['next', { index: 3, move: 'next' }, 3],
+    ['previous', { index: 3, move: 'next' }, 2],
+    ['previous', { index: 1, move: 'previous' }, 1],
+    ['next', { index: 1, move: 'previous' }, 2],
+  ] as const)('counts %s from the current track 2 after a failed move of %o from %i', (move, failed, origin) => {
+    expect(moveOrigin(2, move, failed)).toBe(origin);
+  });
+
   it('cycles the modes all, one, off', () => {
     expect([nextRepeatMode('all'), nextRepeatMode('one'), nextRepeatMode('off')]).toEqual(['one', 'off', 'all']);
   });
@@ -75,6 +85,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 interface Driven {
   readonly player: AudioPlayerInstance;
   end(): void;
+  /** Every later load of the track at `path` fails as a missing file does. */
+  failLoading(path: string): void;
 }
 
 /** The web player on a fake audio element, and the test double: both must follow the same rules. */
@@ -83,12 +95,18 @@ const PLAYERS: readonly (readonly [string, (options: OpenPlaylistOptions, list: 
     'the web player',
     async (options, list) => {
       const element = new FakeAudioElement();
+      const missing = new Set<string>();
+      const load = element.load.bind(element);
+      element.load = () => {
+        load();
+        if (missing.has(element.src.slice(1))) queueMicrotask(() => element.fail(4));
+      };
       const service = new WebAudioPlayerService({ assetUrl: (path) => `/${path}`, clock: new FakeClock(), createElement: () => element, baseUrl: 'http://app.test/', debugLog: new FakeDebugLog() });
       const player = service.instance('/audioplayer_1');
       const opening = player.open(list, options);
       element.loadMetadata(2.5);
       await opening;
-      return { player, end: () => element.finish() };
+      return { player, end: () => element.finish(), failLoading: (path) => missing.add(path) };
     },
   ],
   [
@@ -96,7 +114,7 @@ const PLAYERS: readonly (readonly [string, (options: OpenPlaylistOptions, list: 
     async (options, list) => {
       const player = new FakeAudioPlayerService().instance('/audioplayer_1');
       await player.open(list, options);
-      return { player, end: () => player.finishTrack() };
+      return { player, end: () => player.finishTrack(), failLoading: (path) => player.failLoading(path) };
     },
   ],
 ];
@@ -133,5 +151,57 @@ describe.each(PLAYERS)('%s follows the playlist rules', (_name, create) => {
     visited.push(player.current.value?.index);
     expect(visited).toEqual([2, 3, 2, 3, 3]);
     expect(player.repeatMode.value).toBe('one');
+  });
+
+  describe('a track whose file does not load', () => {
+    const OPTIONS = { startIndex: 0, autoStart: false, showNotification: false, repeatMode: 'all', playInBackground: true } as const;
+    const list = tracks(5);
+    /** What a step did: the current index after it, or "failed" when it rejected. */
+    async function stepped(step: () => Promise<unknown>): Promise<number | 'failed' | undefined> {
+      const outcome = await step().then(
+        () => 'moved' as const,
+        () => 'failed' as const,
+      );
+      await settle();
+      return outcome === 'failed' ? outcome : player().current.value?.index;
+    }
+    let driven: Driven;
+    const player = () => driven.player;
+
+    it('holds the first Next onto it, and a second Next steps past it; Previous counts from the current track', async () => {
+      driven = await create(OPTIONS, list);
+      driven.failLoading(list[1]!.path);
+      driven.failLoading(list[2]!.path);
+      await player().playOrPause();
+      const outcomes = [];
+      for (const step of [() => player().next(), () => player().previous(), () => player().next(), () => player().next(), () => player().next()]) {
+        outcomes.push(await stepped(step));
+      }
+      // 0 → 1 fails; Previous from 0 goes to 4; 4 → 0; 0 → 1 fails again; 2 fails; then 3.
+      expect(outcomes).toEqual(['failed', 4, 0, 'failed', 'failed']);
+      expect(await stepped(() => player().next())).toBe(3);
+      expect(player().failedTracks.value).toEqual([list[1]!.path, list[2]!.path]);
+    });
+
+    it('marks the track that failed at the end of the one before, and Next then steps past it', async () => {
+      driven = await create(OPTIONS, list);
+      driven.failLoading(list[1]!.path);
+      await player().playOrPause();
+      await settle();
+      driven.end();
+      await settle();
+      expect({ index: player().current.value?.index, failed: player().failedTracks.value }).toEqual({ index: 0, failed: [list[1]!.path] });
+      expect(await stepped(() => player().next())).toBe(2);
+    });
+
+    it('forgets the failures when a new list opens', async () => {
+      driven = await create(OPTIONS, list);
+      driven.failLoading(list[1]!.path);
+      await player().playOrPause();
+      await stepped(() => player().next());
+      // The web player's opening waits for metadata this element never sends; the reset comes first.
+      void player().open(list, OPTIONS);
+      expect(player().failedTracks.value).toEqual([]);
+    });
   });
 });

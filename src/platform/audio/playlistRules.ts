@@ -63,3 +63,21 @@ function step(index: number, by: 1 | -1, count: number, mode: RepeatMode, playab
   }
   return undefined;
 }
+
+/** A step through the list: Next, Previous, or on from a track's end (which steps as Next does). */
+export type Move = 'next' | 'previous';
+
+/** The track a move could not load, and the way that move went. */
+export interface FailedMove {
+  readonly index: number;
+  readonly move: Move;
+}
+
+/**
+ * Where a move counts from. The first move onto a track that does not load leaves the current
+ * track as it is; one more the same way steps past the broken track, so that it cannot hold the
+ * listener in front of it. Any other move counts from the current track.
+ */
+export function moveOrigin(current: number, move: Move, failed: FailedMove | undefined): number {
+  return failed?.move === move ? failed.index : current;
+}

@@ -1,5 +1,6 @@
-import type { PlayerTrack } from '../audioPlayer';
+import { type PlayerTrack, TrackFailure } from '../audioPlayer';
 import type { Cancel } from '../clock';
+import type { Move } from './playlistRules';
 
 export type LoadOutcome = 'ready' | 'failed' | 'superseded';
 
@@ -7,6 +8,8 @@ export type LoadOutcome = 'ready' | 'failed' | 'superseded';
 export interface TrackLoad {
   readonly track: PlayerTrack;
   readonly index: number;
+  /** The step through the list that put the track here, if a step did. */
+  readonly move: Move | undefined;
   status: 'loading' | LoadOutcome;
   reason: string;
   readonly watchers: Set<(outcome: LoadOutcome) => void>;
@@ -18,8 +21,8 @@ export interface TrackLoad {
 
 const noop = () => {};
 
-export function newLoad(track: PlayerTrack, index: number, announce: boolean): TrackLoad {
-  return { track, index, status: 'loading', reason: '', watchers: new Set(), announce, cancelLimit: noop, cancelHandover: noop };
+export function newLoad(track: PlayerTrack, index: number, announce: boolean, move?: Move): TrackLoad {
+  return { track, index, move, status: 'loading', reason: '', watchers: new Set(), announce, cancelLimit: noop, cancelHandover: noop };
 }
 
 /** The metadata arrived: the load is ready, and its hand-over goes on until sound starts. */
@@ -79,7 +82,7 @@ export async function played(load: TrackLoad, started: Promise<void>): Promise<v
   }
 }
 
-export function trackError(verb: 'load' | 'play', track: PlayerTrack, reason: string, cause?: unknown): Error {
+export function trackError(verb: 'load' | 'play', track: PlayerTrack, reason: string, cause?: unknown): TrackFailure {
   const message = `Could not ${verb} "${track.metadata.title}": ${reason}`;
-  return cause === undefined ? new Error(message) : new Error(message, { cause });
+  return cause === undefined ? new TrackFailure(message, track) : new TrackFailure(message, track, { cause });
 }

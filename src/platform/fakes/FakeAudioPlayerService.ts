@@ -7,7 +7,9 @@ import type {
   PlayerState,
   PlayerTrack,
 } from '../audioPlayer';
-import { afterEnd, isPlayableAt, nextIndex, previousIndex, type RepeatMode } from '../audio/playlistRules';
+import { TrackFailure } from '../audioPlayer';
+import { LoadFailures } from '../audio/loadFailures';
+import { afterEnd, isPlayableAt, type Move, nextIndex, previousIndex, type RepeatMode } from '../audio/playlistRules';
 
 export type AudioOperation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setPlaySpeed' | 'setVolume' | 'dispose';
 
@@ -32,6 +34,8 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
   readonly position = new StateHolder<number | undefined>(undefined);
   readonly playSpeed = new StateHolder(1);
   readonly repeatMode = new StateHolder<RepeatMode>('all');
+  private readonly loadFailures = new LoadFailures();
+  readonly failedTracks = this.loadFailures.paths;
   /** The loudness last set, 0 to 1. */
   readonly volume = new StateHolder(1);
   readonly calls: RecordedAudioCall[] = [];
@@ -106,7 +110,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     if (target === undefined) this.setPlaying(false);
     // Nobody awaits a track that starts by itself: its failure goes to the failure listeners.
     else
-      this.playTrack(target).catch((error: unknown) => {
+      this.playTrack(target, true, 'next').catch((error: unknown) => {
         for (const listener of [...this.failureListeners]) listener(error as Error);
       });
   }
@@ -116,12 +120,16 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     if (tracks.length === 0) return;
     checkIndex(options.startIndex, tracks.length);
     this.repeatMode.set(options.repeatMode);
-    this.current.set({ track: tracks[options.startIndex]!, durationUs: 0, index: options.startIndex, playlist: [...tracks] });
+    this.loadFailures.reset();
+    const first = tracks[options.startIndex]!;
+    this.current.set({ track: first, durationUs: 0, index: options.startIndex, playlist: [...tracks] });
     this.position.set(0);
-    if (this.failingLoads.has(tracks[options.startIndex]!.path)) {
+    if (this.failingLoads.has(first.path)) {
+      this.loadFailures.failed(first, options.startIndex, undefined);
       this.setPlaying(false);
-      throw loadFailure(tracks[options.startIndex]!);
+      throw loadFailure(first);
     }
+    this.loadFailures.loaded(first);
     this.setPlaying(options.autoStart);
   }
 
@@ -140,12 +148,12 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
 
   async next(): Promise<boolean> {
     this.begin('next');
-    return this.moveTo(nextIndex);
+    return this.moveTo(nextIndex, 'next');
   }
 
   async previous(): Promise<boolean> {
     this.begin('previous');
-    return this.moveTo(previousIndex);
+    return this.moveTo(previousIndex, 'previous');
   }
 
   setRepeatMode(mode: RepeatMode): void {
@@ -189,6 +197,7 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     if (this.disposed) return;
     this.disposed = true;
     this.failureListeners.clear();
+    this.loadFailures.reset();
     this.current.set(null);
     this.setPlaying(false);
     this.position.set(undefined);
@@ -206,25 +215,27 @@ export class FakeAudioPlayerInstance implements AudioPlayerInstance {
     throw failure.error;
   }
 
-  private async moveTo(rule: typeof nextIndex): Promise<boolean> {
+  private async moveTo(rule: typeof nextIndex, move: Move): Promise<boolean> {
     const now = this.current.value;
-    const target = now ? rule(now.index, now.playlist.length, this.repeatMode.value, this.isPlayable) : undefined;
+    const target = now ? rule(this.loadFailures.origin(now.index, move), now.playlist.length, this.repeatMode.value, this.isPlayable) : undefined;
     if (target === undefined) return false;
-    await this.playTrack(target);
+    await this.playTrack(target, true, move);
     return true;
   }
 
   private readonly isPlayable = (index: number): boolean => isPlayableAt(this.current.value?.playlist ?? [], index, this.playable);
 
   /** Plays the track at `index` from its start, or goes on with the current one where it stands. */
-  private async playTrack(index: number, fromStart = true): Promise<void> {
+  private async playTrack(index: number, fromStart = true, move?: Move): Promise<void> {
     const now = this.current.value;
     if (!now) return;
     const track = now.playlist[index]!;
     if (this.failingLoads.has(track.path)) {
+      this.loadFailures.failed(track, index, move);
       this.setPlaying(false);
       throw loadFailure(track);
     }
+    this.loadFailures.loaded(track);
     if (index !== now.index || now.track !== track) this.current.set({ track, durationUs: 0, index, playlist: now.playlist });
     if (fromStart) this.position.set(0);
     this.setPlaying(true);
@@ -260,8 +271,8 @@ function fakeFailure(operation: AudioOperation): Error {
   return new Error(`The fake audio player was told to fail "${operation}".`);
 }
 
-function loadFailure(track: PlayerTrack): Error {
-  return new Error(`Could not load "${track.metadata.title}": the fake audio player was told its file is missing.`);
+function loadFailure(track: PlayerTrack): TrackFailure {
+  return new TrackFailure(`Could not load "${track.metadata.title}": the fake audio player was told its file is missing.`, track);
 }
 
 function checkIndex(index: number, count: number): void {

@@ -199,7 +199,7 @@ describe('PlayerController', () => {
     }
 
     it.each([
-      ['next', (controller: PlayerController) => controller.skipNext(), 'An error has occurred while loading audio'],
+      ['next', (controller: PlayerController) => controller.skipNext(), 'An error has occurred while loading audio: Track 2'],
       ['a row tap', (controller: PlayerController) => controller.playTrackAt(1), 'An error has occurred while trying to play audio'],
     ])('after %s keeps the current track, not playing, with the message', async (_name, move, text) => {
       const { controller, instance, shown, tracks, clock } = await playing();
@@ -211,12 +211,26 @@ describe('PlayerController', () => {
       expect(shown.map((message) => message.text)).toEqual([text]);
     });
 
+    it('a second Next steps past it, and a third plays on from there', async () => {
+      const { controller, instance, shown, tracks, clock } = await playing();
+      instance.failLoading(tracks[1]!.path);
+      await controller.skipNext();
+      clock.advance(1000);
+      const after = [instance.current.value?.index];
+      await controller.skipNext();
+      after.push(instance.current.value?.index);
+      await controller.skipNext();
+      after.push(instance.current.value?.index);
+      expect({ after, playing: instance.isPlaying.value, failed: instance.failedTracks.value }).toEqual({ after: [0, 2, 0], playing: true, failed: [tracks[1]!.path] });
+      expect(shown.map((message) => message.text)).toEqual(['An error has occurred while loading audio: Track 2']);
+    });
+
     it('reached by the list moving on by itself, shows the loading message and the player stops', async () => {
       const { instance, shown, tracks } = await playing();
       instance.failLoading(tracks[1]!.path);
       instance.finishTrack();
       await Promise.resolve();
-      expect(shown).toEqual([{ text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' }]);
+      expect(shown).toEqual([{ text: 'An error has occurred while loading audio: Track 2', durationMs: 2000, tone: 'error' }]);
       expect(instance.isPlaying.value).toBe(false);
     });
 
@@ -228,7 +242,7 @@ describe('PlayerController', () => {
       expect(shown).toEqual([]);
       expect(debugLog.lines).toHaveLength(1);
       await controller.togglePlayPause();
-      expect(shown.map((message) => message.text)).toEqual(['An error has occurred while loading audio']);
+      expect(shown.map((message) => message.text)).toEqual(['An error has occurred while loading audio: Track 1']);
       expect(instance.isPlaying.value).toBe(false);
     });
 

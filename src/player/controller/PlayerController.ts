@@ -1,4 +1,4 @@
-import type { PlayerMessageKey, PlayerMessages } from '@/i18n';
+import type { MessageValues, PlayerMessageKey, PlayerMessages } from '@/i18n';
 import type { Observable, StateHolder } from '@/state';
 import type { PlayerFeatures } from '@/core';
 import {
@@ -13,6 +13,7 @@ import {
   type OpenPlaylistOptions,
   type PlayerTrack,
   type ShareService,
+  TrackFailure,
 } from '@/platform';
 import type { TransientMessages } from '@/screens';
 import type { Favourites } from './Favourites';
@@ -81,7 +82,7 @@ export class PlayerController {
     }
     this.stopHearingFailures();
     // The list moved on by itself into a track that does not load.
-    this.stopHearingFailures = this.instance.onFailure(() => this.showError('loadingAudioFailed'));
+    this.stopHearingFailures = this.instance.onFailure((error) => this.showLoadingFailed(error));
   }
 
   /** Opens every ready track list the loader announces; returns the function that stops listening. */
@@ -140,7 +141,7 @@ export class PlayerController {
       await this.instance.playOrPause();
     } catch (error) {
       this.deps.debugLog.log(`Playing failed: ${String(error)}`);
-      this.showError('loadingAudioFailed');
+      this.showLoadingFailed(error);
     }
   }
 
@@ -179,7 +180,7 @@ export class PlayerController {
       await call();
     } catch (error) {
       this.deps.debugLog.log(`Skipping to the ${name} track failed: ${String(error)}`);
-      this.showError('loadingAudioFailed');
+      this.showLoadingFailed(error);
       this.deps.clock.setTimeout(() => {
         // A second failure is left to the app's global error capture.
         if (!this.instance.current.value) void call();
@@ -187,7 +188,13 @@ export class PlayerController {
     }
   }
 
-  private showError(key: PlayerMessageKey): void {
-    this.deps.messages.show({ text: this.deps.texts.text(key), durationMs: PLAYBACK_MESSAGE_MS, tone: 'error' });
+  /** The loading message, naming the track when the failure tells which one it was. */
+  private showLoadingFailed(error: unknown): void {
+    if (error instanceof TrackFailure) this.showError('loadingTrackFailed', { title: error.track.metadata.title });
+    else this.showError('loadingAudioFailed');
+  }
+
+  private showError(key: PlayerMessageKey, values?: MessageValues): void {
+    this.deps.messages.show({ text: this.deps.texts.text(key, values), durationMs: PLAYBACK_MESSAGE_MS, tone: 'error' });
   }
 }

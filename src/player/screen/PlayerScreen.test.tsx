@@ -213,6 +213,23 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('Bonvar Sound 1')).toBeInTheDocument();
   });
 
+  it('marks the row of a track that did not load, names it in the message, and the next Next gets past it', async () => {
+    const { instance } = renderPlayer();
+    await screen.findByText('Bonvar Sound 1');
+    instance.failLoading(instance.current.value!.playlist[1]!.path);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('An error has occurred while loading audio: Bonvar Sound 2')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Track list' }));
+    const list = within(screen.getByRole('region', { name: 'Track list' }));
+    const marked = list.getAllByRole('button', { name: /could not be loaded/ });
+    expect(marked).toHaveLength(1);
+    expect(marked[0]).toHaveAccessibleName('Bonvar Sound 2 - Velko Apps could not be loaded');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(instance.current.value?.index).toBe(2);
+  });
+
   it('shows a failed track list in place and tries again', async () => {
     const debugLog = new FakeDebugLog();
     const { instance } = renderPlayer({

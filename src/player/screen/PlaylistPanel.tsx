@@ -1,3 +1,4 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, ButtonBase, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -40,6 +41,7 @@ export function PlaylistPanel({ id, controller, current, favourites }: PlaylistP
   const { colorScheme, dividerColor } = theme.app;
   const panel = useObservable(controller.panel.state);
   const starred = useObservable(favourites?.starred ?? NO_STARS);
+  const failed = useObservable(controller.instance.failedTracks);
   const onlyFavourites = useObservable(controller.onlyFavourites) && favourites !== undefined;
   const shown = shownIndices(current, onlyFavourites ? starred : undefined);
   const shownRef = useRef(shown);
@@ -142,6 +144,13 @@ export function PlaylistPanel({ id, controller, current, favourites }: PlaylistP
                   <Typography variant="subtitle1" noWrap component="span" sx={selected ? { color: 'inherit' } : undefined}>
                     {trackRowText(track)}
                   </Typography>
+                  {failed.includes(track.path) && (
+                    <ErrorOutline
+                      titleAccess={t.text('trackNotLoaded')}
+                      fontSize="small"
+                      sx={{ flex: 'none', marginInlineStart: 1, color: selected ? 'inherit' : cssColor(colorScheme.error) }}
+                    />
+                  )}
                 </ButtonBase>
                 {favourites && (
                   <FavouriteStar

@@ -40,6 +40,8 @@ export const ar: Catalogue<PlayerMessageKey> = {
   noFavouritesHint: 'أوقف «المفضلة فقط» وضع نجمة على صوت ليظهر هنا.',
   coverOf: 'غلاف {title}',
   loadingAudioFailed: 'حدث خطأ أثناء تحميل الصوت',
+  loadingTrackFailed: 'حدث خطأ أثناء تحميل الصوت: {title}',
+  trackNotLoaded: 'تعذّر تحميله',
   playingAudioFailed: 'حدث خطأ أثناء محاولة تشغيل الصوت',
   sharingFailed: 'تعذّرت مشاركة الصوت',
   noTracksTitle: 'لم يُعثر على مقاطع صوتية',

@@ -40,6 +40,8 @@ export const de: Catalogue<PlayerMessageKey> = {
   noFavouritesHint: 'Schalte „Nur Favoriten“ aus und markiere einen Sound mit dem Stern, um ihn hier zu sehen.',
   coverOf: 'Cover von {title}',
   loadingAudioFailed: 'Beim Laden des Audios ist ein Fehler aufgetreten',
+  loadingTrackFailed: 'Beim Laden des Audios ist ein Fehler aufgetreten: {title}',
+  trackNotLoaded: 'konnte nicht geladen werden',
   playingAudioFailed: 'Beim Abspielen des Audios ist ein Fehler aufgetreten',
   sharingFailed: 'Der Sound konnte nicht geteilt werden',
   noTracksTitle: 'Keine Audiotitel gefunden',

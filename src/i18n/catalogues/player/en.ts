@@ -46,6 +46,8 @@ export const en = {
   coverOf: 'Cover of {title}',
   // Failures of playback and of the track list
   loadingAudioFailed: 'An error has occurred while loading audio',
+  loadingTrackFailed: 'An error has occurred while loading audio: {title}',
+  trackNotLoaded: 'could not be loaded',
   playingAudioFailed: 'An error has occurred while trying to play audio',
   sharingFailed: 'The sound could not be shared',
   noTracksTitle: 'No audio tracks found',
