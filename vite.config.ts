@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'studio/**/*.test.ts'],
       // A guard against a test that hangs, not a speed goal: a whole player rendered in jsdom on a
       // loaded machine can take longer than the default 5 s.
       testTimeout: 30_000,

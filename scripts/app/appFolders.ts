@@ -4,9 +4,12 @@ import { join } from 'node:path';
 /** The app a build makes when VITE_APP_CONTENT is unset. */
 export const DEFAULT_APP = 'bonvar';
 
+/** The folder of the apps: apps/ of the project, or APPS_DIR (the studio's tests work on a copy). */
+export const appsFolder = (root: string): string => process.env.APPS_DIR || join(root, 'apps');
+
 /** The ids of the apps: the folders of apps/. */
 export function appIds(root: string): string[] {
-  return readdirSync(join(root, 'apps'), { withFileTypes: true })
+  return readdirSync(appsFolder(root), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name)
     .sort();

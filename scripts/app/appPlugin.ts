@@ -5,6 +5,7 @@ import { MANIFEST_ADDRESS, manifestAddress, settingsFrom, type SettingsEnv } fro
 import { directionOf, primaryLanguage } from '../../src/i18n/messages.ts';
 import { APP_ICONS, appIconFiles } from './appIcons.ts';
 import type { BuiltFile } from './builtFile.ts';
+import { appsFolder } from './appFolders.ts';
 import { type LoadedApp, loadApp } from './loadApp.ts';
 import { problemBody } from './problems.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
@@ -145,7 +146,7 @@ export interface AppPluginOptions {
  * server, a mistake shows in the browser's error overlay and any change of the app folder reloads.
  */
 export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
-  const dir = join(root, 'apps', appId);
+  const dir = join(appsFolder(root), appId);
   const cacheDir = join(root, 'node_modules', '.cache', 'app-files', appId);
   let loaded: Promise<LoadedApp> | undefined;
   let files: Promise<Map<string, BuiltFile>> | undefined;

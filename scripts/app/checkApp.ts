@@ -3,7 +3,7 @@
 // and the settings the build would use, for tools such as the browser tests.
 import { join } from 'node:path';
 import { settingsFrom } from '../../src/core/config/settings.ts';
-import { selectedAppId } from './appFolders.ts';
+import { appsFolder, selectedAppId } from './appFolders.ts';
 import { loadApp } from './loadApp.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import { primaryLanguage } from '../../src/i18n/messages.ts';
@@ -16,7 +16,7 @@ const requested = args.find((arg) => !arg.startsWith('--'));
 
 try {
   const id = selectedAppId(root, requested ?? process.env.VITE_APP_CONTENT);
-  const app = await loadApp(id, join(root, 'apps', id));
+  const app = await loadApp(id, join(appsFolder(root), id));
   if (json) {
     // The app in each of its languages (its manifest's identity too), with the runtime's texts in each (English where it has none).
     const languages = Object.fromEntries(

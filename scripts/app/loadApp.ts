@@ -121,14 +121,21 @@ function checkContrast(compiled: CompiledApp, problems: ProblemList): void {
  * error; warnings come back with the app.
  */
 export async function loadApp(id: string, dir: string): Promise<LoadedApp> {
-  const fileName = join(dir, 'app.json');
-  const problems = new ProblemList(relative(process.cwd(), fileName) || fileName);
-  const text = await readFile(fileName, 'utf8').catch(() => undefined);
+  const text = await readFile(join(dir, 'app.json'), 'utf8').catch(() => undefined);
   if (text === undefined) {
+    const problems = new ProblemList(appFileName(dir));
     problems.error([], 'the app folder has no app.json; run `npm run new-app -- <id>` to make one');
     problems.throwIfErrors();
   }
-  const source = parseAppFile(text!, problems);
+  return loadAppText(id, dir, text!);
+}
+
+const appFileName = (dir: string) => relative(process.cwd(), join(dir, 'app.json')) || join(dir, 'app.json');
+
+/** Checks and compiles `text` as the content file of the app in `dir`, as loadApp does the file on disk (an editor checks a draft so). */
+export async function loadAppText(id: string, dir: string, text: string): Promise<LoadedApp> {
+  const problems = new ProblemList(appFileName(dir));
+  const source = parseAppFile(text, problems);
   problems.throwIfErrors();
   const offered = appLanguages(source!, problems);
   problems.throwIfErrors();
