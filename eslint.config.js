@@ -6,17 +6,18 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // The layers, each allowed to import only the ones after it:
-// app (the composition root) → player, engagement → screens → core → platform → state → i18n.
+// app (the composition root) → player, pads, engagement → screens → core → platform → state → i18n.
 // core holds what every feature builds on (configuration, shell, theme, the services context) and
 // knows no feature: the app hands it the screen of each page kind.
 const forbidden = {
-  i18n: ['state', 'core', 'screens', 'player', 'engagement', 'platform', 'app', 'testing'],
-  state: ['core', 'screens', 'player', 'engagement', 'platform', 'app', 'testing'],
-  platform: ['core', 'screens', 'player', 'engagement', 'app', 'testing'],
-  core: ['screens', 'player', 'engagement', 'app'],
-  screens: ['player', 'engagement', 'app'],
-  player: ['engagement', 'app'],
-  engagement: ['player', 'app'],
+  i18n: ['state', 'core', 'screens', 'player', 'pads', 'engagement', 'platform', 'app', 'testing'],
+  state: ['core', 'screens', 'player', 'pads', 'engagement', 'platform', 'app', 'testing'],
+  platform: ['core', 'screens', 'player', 'pads', 'engagement', 'app', 'testing'],
+  core: ['screens', 'player', 'pads', 'engagement', 'app'],
+  screens: ['player', 'pads', 'engagement', 'app'],
+  player: ['pads', 'engagement', 'app'],
+  pads: ['player', 'engagement', 'app'],
+  engagement: ['player', 'pads', 'app'],
   testing: ['app'],
 };
 const layerZones = Object.entries(forbidden).map(([area, below]) => ({
@@ -32,12 +33,13 @@ const doors = {
   core: ['./index.ts'],
   screens: ['./index.ts'],
   player: ['./index.ts'],
+  pads: ['./index.ts'],
   engagement: ['./index.ts'],
   platform: ['./index.ts', './web/index.ts', './fakes/index.ts'],
   state: ['./index.ts'],
   i18n: ['./index.ts', './player/index.ts'],
 };
-const areas = ['app', 'core', 'screens', 'player', 'engagement', 'platform', 'state', 'i18n', 'testing'];
+const areas = ['app', 'core', 'screens', 'player', 'pads', 'engagement', 'platform', 'state', 'i18n', 'testing'];
 const doorZones = Object.entries(doors).map(([area, except]) => ({
   target: areas.filter((other) => other !== area).map((other) => `./src/${other}`),
   from: `./src/${area}`,

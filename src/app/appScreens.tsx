@@ -4,6 +4,7 @@ import { about, customHtml, dashboard, IdlePreload, lazyScreen } from '@/screens
 // The player (with its worker and menus) loads on first use; the dashboard fetches it once its
 // first screen has loaded and the browser is idle, so the first tap on its tile does not wait.
 const player = lazyScreen(() => import('./playerPage').then((module) => module.PlayerPage));
+const pads = lazyScreen(() => import('@/pads').then((module) => module.PadsScreen));
 
 /** The screen of each page kind. */
 export const appScreens: ScreenBuilders = {
@@ -16,4 +17,5 @@ export const appScreens: ScreenBuilders = {
   audioPlayer: (page) => <player.Screen page={page} />,
   customHtml,
   about,
+  pads: (page) => <pads.Screen page={page} />,
 };

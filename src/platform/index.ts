@@ -3,6 +3,7 @@ export { WebAudioPlayerService } from './audio/WebAudioPlayerService';
 export { type AudioPlayerService, type NowPlaying, type AudioPlayerInstance, type OpenPlaylistOptions, type PlayerTrack, type RepeatMode, TrackFailure } from './audioPlayer';
 export { nextRepeatMode } from './audio/playlistRules';
 export type { AudioSessionTarget } from './audio/WebAudioPlayerService';
+export { type PadAudioService, type PadChannel, type PadOutput, type PadOutputState, type PadSound, type PadVoice, PAD_FADE_SECONDS } from './padAudio';
 export type { CrashReporter, CrashEvent } from './crashReports';
 export { type DebugLog, errorText } from './debugLog';
 export type { DeviceInfoService, DevicePlatform, DeviceInfo } from './deviceInfo';

@@ -8,6 +8,7 @@ import type { DeviceInfoService } from './deviceInfo';
 import type { FileSystem } from './files';
 import type { HttpClient } from './http';
 import type { NativeChannels } from './nativeChannels';
+import type { PadAudioService } from './padAudio';
 import type { PreferencesStore } from './preferences';
 import type { ShareService } from './share';
 import type { UrlLauncher } from './urlLauncher';
@@ -24,6 +25,8 @@ export interface PlatformServices {
   readonly files: FileSystem;
   readonly http: HttpClient;
   readonly audio: AudioPlayerService;
+  /** Sound that starts at once, for pads pages. */
+  readonly pads: PadAudioService;
   readonly clock: Clock;
   readonly updates: AppUpdates;
   readonly share: ShareService;

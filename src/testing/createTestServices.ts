@@ -14,6 +14,7 @@ import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { FakeNativeChannels } from '../platform/fakes/FakeNativeChannels';
 import { FakePreferences } from '../platform/fakes/FakePreferences';
 import { FakeShare } from '../platform/fakes/FakeShare';
+import { FakePadAudio } from '../platform/fakes/FakePadAudio';
 import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
 
 /**
@@ -37,6 +38,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     updates: new FakeAppUpdates(),
     share: new FakeShare(false),
     audio: new FakeAudioPlayerService(),
+    pads: new FakePadAudio(),
     coordinator: new NavigationCoordinator(clock),
     analyticsSwitch: new AnalyticsSwitch(preferences),
     messages: englishMessages(),

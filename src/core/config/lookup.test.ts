@@ -23,7 +23,7 @@ describe('page lookup', () => {
     const config = content();
     const stale = createPageEntry({ ...findPageEntry(config, ROUTES.about)!.page, title: 'Stale' });
     const about = vi.fn(() => null);
-    const screens = { dashboard: vi.fn(), audioPlayer: vi.fn(), customHtml: vi.fn(), about };
+    const screens = { dashboard: vi.fn(), audioPlayer: vi.fn(), customHtml: vi.fn(), about, pads: vi.fn() };
     stale.buildScreen({ config, screens });
     expect(about).toHaveBeenCalledWith(expect.objectContaining({ title: 'About' }));
   });

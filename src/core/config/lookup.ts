@@ -1,4 +1,5 @@
 // A relative path with its file name, since the build's own scripts load this module too.
+import type { ReactNode } from 'react';
 import { valueEquals } from '../../state/index.ts';
 import type {
   AppConfig,
@@ -52,16 +53,9 @@ export function createPageEntry(page: PageConfig, tiles: ReadonlyMap<string, Das
 }
 
 function buildScreenFor(page: PageConfig, { screens }: ScreenContext) {
-  switch (page.kind) {
-    case 'dashboard':
-      return screens.dashboard(page);
-    case 'audioPlayer':
-      return screens.audioPlayer(page);
-    case 'customHtml':
-      return screens.customHtml(page);
-    case 'about':
-      return screens.about(page);
-  }
+  // The builder of a page's own kind; TypeScript cannot pair the two through the union by itself.
+  const build = screens[page.kind] as (page: PageConfig) => ReactNode;
+  return build(page);
 }
 
 function withoutCache(page: PageConfig): object {

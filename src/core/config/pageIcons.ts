@@ -11,6 +11,7 @@ const GLYPHS = {
   'file-code': { codePoint: 0xf1c9, fontFamily: 'FontAwesome5' },
   'file-alt': { codePoint: 0xf15c, fontFamily: 'FontAwesome5_Solid' },
   info: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
+  drum: { codePoint: 0xf569, fontFamily: 'FontAwesome5_Solid' },
 } as const;
 
 export type PageIconName = keyof typeof GLYPHS;

@@ -133,8 +133,10 @@ export interface PadsPage extends PageCommon {
   readonly pads: readonly Pad[];
 }
 
-export type PageConfig = DashboardPage | AudioPlayerPage | CustomHtmlPage | AboutPage;
+export type PageConfig = DashboardPage | AudioPlayerPage | CustomHtmlPage | AboutPage | PadsPage;
 export type PageKind = PageConfig['kind'];
+/** The page record of one kind. */
+export type PageOfKind<K extends PageKind> = Extract<PageConfig, { readonly kind: K }>;
 
 export interface Margin {
   readonly left: number;
@@ -215,13 +217,11 @@ export interface StatsSettings {
   readonly signingKey: string;
 }
 
-/** Builds the screen of each page kind; supplied by the app so that the core knows no screen. */
-export interface ScreenBuilders {
-  dashboard(page: DashboardPage): ReactNode;
-  audioPlayer(page: AudioPlayerPage): ReactNode;
-  customHtml(page: CustomHtmlPage): ReactNode;
-  about(page: AboutPage): ReactNode;
-}
+/**
+ * Builds the screen of each page kind; supplied by the app so that the core knows no screen. A kind
+ * without its builder fails the type check.
+ */
+export type ScreenBuilders = { readonly [K in PageKind]: (page: PageOfKind<K>) => ReactNode };
 
 /** What a screen builder finds in its surroundings. */
 export interface ScreenContext {

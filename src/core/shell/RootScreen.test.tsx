@@ -31,6 +31,7 @@ const screens: ScreenBuilders = {
   audioPlayer: (page) => <CountingScreen page={page} />,
   customHtml: (page) => <CountingScreen page={page} />,
   about: (page) => <CountingScreen page={page} />,
+  pads: (page) => <CountingScreen page={page} />,
 };
 
 function renderRoot(extra: Partial<Pick<RootScreenProps, 'onCreate' | 'wrapScreens'>> = {}, { builders = screens, language = 'en' } = {}) {

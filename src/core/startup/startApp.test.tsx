@@ -9,7 +9,7 @@ import type { BannerManagerHandle, EngagementStart, InterstitialManagerHandle } 
 import { startApp } from './startApp';
 import { DEFAULT_SETTINGS, buildAppContent } from '../../testing/bonvarApp';
 
-const screens: ScreenBuilders = { dashboard: () => null, audioPlayer: () => null, customHtml: () => null, about: () => null };
+const screens: ScreenBuilders = { dashboard: () => null, audioPlayer: () => null, customHtml: () => null, about: () => null, pads: () => null };
 
 function recordingEngagement(log: string[], asked: string[]): EngagementStart {
   const participant = (name: string) => ({

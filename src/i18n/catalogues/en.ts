@@ -22,6 +22,10 @@ export const en = {
   // About
   version: 'VERSION {builder} / {app}',
   developersPage: "DEVELOPER'S PAGE",
+  // Pads
+  stopAll: 'Stop all',
+  padNotLoaded: 'This sound could not be loaded',
+  padTooLarge: 'Too much sound on this page to hold this one',
   // The update offer, the rate prompt and the ads
   newVersion: 'A new version is available',
   reload: 'Reload',

@@ -18,3 +18,4 @@ export {
 export { FakeAds, FakeAd } from '../ads/FakeAds';
 export { FakeAppUpdates } from './FakeAppUpdates';
 export { FakeShare } from './FakeShare';
+export { FakePadAudio, FakePadOutput, FakePadVoice, FAKE_PAD_RATE_HZ, fakePadFile } from './FakePadAudio';

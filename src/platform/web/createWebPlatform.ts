@@ -13,6 +13,7 @@ import { WebNativeChannels } from './nativeChannels.web';
 import { LocalStoragePreferences } from './preferences.web';
 import { WebShare } from './share.web';
 import { WindowUrlLauncher } from './urlLauncher.web';
+import { WebPadAudio } from './padAudio.web';
 
 /** The browser's platform services, apart from the audio player and the updates. */
 export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): Omit<PlatformServices, 'audio' | 'updates'> {
@@ -30,6 +31,7 @@ export function createWebPlatform(debugLog: DebugLog = new ConsoleDebugLog()): O
     files,
     http: new FetchHttpClient(),
     clock,
+    pads: new WebPadAudio(),
     share: new WebShare(typeof navigator === 'undefined' ? undefined : navigator, nativeChannels, files),
   };
 }

@@ -1,6 +1,7 @@
 import AppsIcon from '@mui/icons-material/Apps';
 import ArticleIcon from '@mui/icons-material/Article';
 import DescriptionIcon from '@mui/icons-material/Description';
+import DialpadIcon from '@mui/icons-material/Dialpad';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import InfoIcon from '@mui/icons-material/Info';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
@@ -17,6 +18,7 @@ const GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
   [0xf1c9, DescriptionIcon], // file-code
   [0xf15c, DescriptionIcon], // file-alt
   [0xf129, InfoIcon], // info
+  [0xf569, DialpadIcon], // drum: a pads page
 ]);
 
 /** The page's icon; a glyph the app does not know is drawn as a plain page. */

@@ -111,7 +111,7 @@ export interface ContentPadsPage extends ContentPageCommon {
   readonly pads: readonly Pad[];
 }
 
-export type ContentPage = ContentDashboardPage | ContentPlayerPage | ContentHtmlPage | ContentAboutPage;
+export type ContentPage = ContentDashboardPage | ContentPlayerPage | ContentHtmlPage | ContentAboutPage | ContentPadsPage;
 
 export type ContentDrawerItem = { readonly pageRoute: string } | { readonly divider: { readonly height: number; readonly thickness: number; readonly indent: number } };
 

@@ -12,6 +12,7 @@ import {
   type DrawerConfig,
   type PageCommon,
   type PageConfig,
+  type PageOfKind,
   type SearchMenuAction,
 } from '../records.ts';
 import type { AppSettings } from '../settings.ts';
@@ -126,38 +127,44 @@ function buildPage(page: ContentPage, app: ThemeConfig, settings: AppSettings, a
     interstitialPlacements: page.interstitial ? ['adMobInterstitial'] : [],
     requiredPermissions: [],
   };
-  switch (page.kind) {
-    case 'dashboard':
-      return {
-        kind: 'dashboard',
-        ...common,
-        tileRefs: page.tiles.map((tile) => (tile.kind === 'page' ? { pageRoute: tile.pageRoute, tileKey: page.route } : { pageRoute: page.route, tileKey: tile.key })),
-        headerHeight: page.headerHeight,
-        gridColumns: page.gridColumns,
-        resolvedTiles: undefined,
-      };
-    case 'audioPlayer':
-      return {
-        kind: 'audioPlayer',
-        ...common,
-        playlist: {
-          tracks: page.tracks.map((track) => ({
-            sourceType: AudioSourceType.assets,
-            path: track.path,
-            metadata: { ...(track.title !== undefined && { title: track.title }), ...(track.artist !== undefined && { artist: track.artist }) },
-          })),
-        },
-        allowRingtone: true,
-        allowNotification: page.allowNotification,
-        allowAlarm: page.allowAlarm,
-        features: page.features,
-      };
-    case 'customHtml':
-      return { kind: 'customHtml', ...common, htmlPath: page.htmlPath };
-    case 'about':
-      return { kind: 'about', ...common, makerName: page.makerName, makerUrl: settings.makerUrl, aboutText: settings.makerAboutText };
-  }
+  // The builder of the page's own kind; TypeScript cannot pair the two through the union by itself.
+  const build = PAGE_BUILDERS[page.kind] as (page: ContentPage, common: PageCommon, settings: AppSettings) => PageConfig;
+  return build(page, common, settings);
 }
+
+type PageBuilders = {
+  readonly [K in ContentPage['kind']]: (page: Extract<ContentPage, { readonly kind: K }>, common: PageCommon, settings: AppSettings) => PageOfKind<K>;
+};
+
+/** The record of each page kind from its compiled content; a kind without its builder fails the type check. */
+const PAGE_BUILDERS: PageBuilders = {
+  dashboard: (page, common) => ({
+    kind: 'dashboard',
+    ...common,
+    tileRefs: page.tiles.map((tile) => (tile.kind === 'page' ? { pageRoute: tile.pageRoute, tileKey: page.route } : { pageRoute: page.route, tileKey: tile.key })),
+    headerHeight: page.headerHeight,
+    gridColumns: page.gridColumns,
+    resolvedTiles: undefined,
+  }),
+  audioPlayer: (page, common) => ({
+    kind: 'audioPlayer',
+    ...common,
+    playlist: {
+      tracks: page.tracks.map((track) => ({
+        sourceType: AudioSourceType.assets,
+        path: track.path,
+        metadata: { ...(track.title !== undefined && { title: track.title }), ...(track.artist !== undefined && { artist: track.artist }) },
+      })),
+    },
+    allowRingtone: true,
+    allowNotification: page.allowNotification,
+    allowAlarm: page.allowAlarm,
+    features: page.features,
+  }),
+  customHtml: (page, common) => ({ kind: 'customHtml', ...common, htmlPath: page.htmlPath }),
+  about: (page, common, settings) => ({ kind: 'about', ...common, makerName: page.makerName, makerUrl: settings.makerUrl, aboutText: settings.makerAboutText }),
+  pads: (page, common) => ({ kind: 'pads', ...common, columns: page.columns, stopAll: page.stopAll, pads: page.pads }),
+};
 
 function buildTile(tile: ContentTile, settings: AppSettings, pageAt: (route: string) => PageConfig): DashboardTile {
   const look = {

@@ -1,0 +1,1 @@
+export { PadsScreen } from './PadsScreen';
