@@ -36,7 +36,16 @@ function pngHeader(width: number, height: number): Uint8Array {
 
 describe('the check in a maker’s words', () => {
   it.each<[string, (app: AppJson) => void, Record<string, string | Uint8Array>, string[]]>([
-    ['an empty name', (app) => (app.name = ''), {}, ['name: the text is empty; write it']],
+    ['an empty name', (app) => (app.name = ''), {}, ['name: the text is empty or only spaces; write it (found the text "")']],
+    ['a name of only spaces', (app) => (app.name = '   '), {}, ['name: the text is empty or only spaces; write it (found the text "   ")']],
+    ['a page title of only spaces in one language', (app) => ((app.languages = ['en', 'de']), (player(app).title = { en: 'Sounds', de: ' ' })), {}, ['pages[1].title.de: the text is empty or only spaces; write it (found the text " ")']],
+    ['a text too long to carry', (app) => (app.description = 'Rain. '.repeat(2000)), {}, ['description: the text is 12,000 characters long; at most 10,000 fit']],
+    ['a file path starting with "./"', (app) => (player(app).tracks[0].file = './sounds/first-sound.mp3'), {}, ['pages[1].tracks[0].file: a file path starts at the app folder, with one "/" between folders and no "./" (such as "sounds/rain.mp3") (found the text "./sounds/first-sound.mp3")']],
+    ['a file path with "//"', (app) => (app.icon = 'pictures//icon.svg'), {}, ['icon: a file path starts at the app folder, with one "/" between folders and no "./" (such as "sounds/rain.mp3") (found the text "pictures//icon.svg")']],
+    ['more columns than a phone can draw', (app) => (dashboard(app).columns = 9007199254740991), {}, ['pages[0].columns: the number 9007199254740991 is over 12; use 12 at most']],
+    ['a tile spanning more columns than a dashboard has', (app) => (dashboard(app).tiles[0].across = 13), {}, ['pages[0].tiles[0].across: the number 13 is over 12; use 12 at most']],
+    ['a margin wider than a phone', (app) => (dashboard(app).tiles[0].margin = [5, 5, 500, 5]), {}, ['pages[0].tiles[0].margin[2]: the number 500 is over 200; use 200 at most']],
+    ['a text size past what a screen shows', (app) => (dashboard(app).tiles[0].titleStyle = { font: 'Roboto', size: 1e9 }), {}, ['pages[0].tiles[0].titleStyle.size: the number 1000000000 is over 200; use 200 at most']],
     ['no pages', (app) => (app.pages = []), {}, ['pages: the list is empty; give at least one']],
     ['a build number of 0', (app) => (app.versionCode = 0), {}, ['versionCode: the number 0 is too small; use a number over 0']],
     ['a negative gap between ads', (app) => (app.ads = { interstitialGap: -5 }), {}, ['ads.interstitialGap: the number -5 is under 0; use 0 or more']],

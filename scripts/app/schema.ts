@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { TEXT_ROLES } from '../../src/core/theme/themeConfig.ts';
-import { color, filePath, iconStyle, type InLanguage, languageCode, localText, roundedBorder, textStyle } from './forms.ts';
+import { color, filePath, iconStyle, type InLanguage, languageCode, localText, roundedBorder, shownText, textStyle } from './forms.ts';
 import { pageSchema } from './pages/index.ts';
 
 // The content file a maker writes, apps/<id>/app.json. Every object is strict, so a misspelt key
@@ -39,9 +39,9 @@ const appTheme = z
 
 const divider = z.strictObject({
   divider: z.literal(true),
-  height: z.number().default(10),
-  thickness: z.number().default(1),
-  indent: z.number().default(15),
+  height: z.number().min(0).max(200).default(10),
+  thickness: z.number().min(0).max(100).default(1),
+  indent: z.number().min(0).max(200).default(15),
 });
 
 export const appFileSchema = z
@@ -53,22 +53,22 @@ export const appFileSchema = z
       .optional()
       .describe('The languages the app is offered in, each text given in every one of them; English alone by default.'),
     defaultLanguage: languageCode.optional().describe('The language shown when the browser asks for none of them; the first by default.'),
-    name: localText(z.string().min(1)).describe("The app's display name: the page title and the About screen."),
-    shortName: localText(z.string().min(1)).optional().describe('The name under the installed icon, in the manifest, the drawer\'s title and the start message; the name by default.'),
+    name: localText(shownText()).describe("The app's display name: the page title and the About screen."),
+    shortName: localText(shownText()).optional().describe('The name under the installed icon, in the manifest, the drawer\'s title and the start message; the name by default.'),
     description: localText().default('').describe('One sentence for the install prompt and search engines.'),
     appId: z
       .string()
       .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'an app id is a reverse domain name such as "com.example.rainsounds"' })
       .describe('The store identifier ("com.example.rainsounds").'),
     version: z.string().default('1.0.0').describe("The app's version, shown on About."),
-    versionCode: z.number().int().positive().default(1).describe("The store's build number."),
+    versionCode: z.number().int().positive().max(2_100_000_000).default(1).describe("The store's build number, at most 2100000000 (the store's own limit)."),
     builderVersion: z.string().default('2.0.1').describe("The builder's version, shown on About."),
     icon: filePath.describe('A square picture (PNG, JPEG, WebP or SVG, 512 px or more) the app icons are made from.'),
     firstPage: z.string().optional().describe('The id of the page shown first: the first dashboard by default.'),
     userId: z.string().optional().describe('A user id handed to the native analytics side.'),
     maker: z
       .strictObject({
-        name: z.string().min(1).describe("The maker's name, shown on About."),
+        name: shownText().describe("The maker's name, shown on About."),
         url: z.string().describe("The maker's web page (http or https), opened from About."),
         about: localText().default('').describe('A few sentences about the maker, shown on About.'),
       })
@@ -77,15 +77,15 @@ export const appFileSchema = z
       .strictObject({
         interstitialUnitId: z.string().optional().describe('An AdMob unit id, "ca-app-pub-" + 16 digits + "/" + 10 digits.'),
         bannerUnitId: z.string().optional().describe('An AdMob unit id, "ca-app-pub-" + 16 digits + "/" + 10 digits.'),
-        interstitialGap: z.number().int().min(0).default(120000).describe('Milliseconds between two interstitials.'),
+        interstitialGap: z.number().int().min(0).max(86_400_000).default(120000).describe('Milliseconds between two interstitials, at most a day (86400000).'),
       })
       .optional()
       .describe('Ad units; without them the app shows no ads of the network.'),
     rate: z
       .strictObject({
         enabled: z.boolean().default(true).describe('Whether the app asks at all.'),
-        minDays: z.number().int().min(0).default(5).describe('Days after the first start before the first prompt.'),
-        remindDays: z.number().int().min(0).default(5).describe('Days before asking again after "MAYBE LATER".'),
+        minDays: z.number().int().min(0).max(3650).default(5).describe('Days after the first start before the first prompt, at most 3650.'),
+        remindDays: z.number().int().min(0).max(3650).default(5).describe('Days before asking again after "MAYBE LATER", at most 3650.'),
         message: localText().optional().describe("The prompt's text."),
       })
       .optional()

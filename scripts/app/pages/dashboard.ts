@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { ContentTile } from '../../../src/core/config/content/appContent.ts';
 import { argb, border, definedOf, textStyle as compiledTextStyle } from '../compileValues.ts';
-import { color, filePath, type InLanguage, localText, textStyle, type AppFileTextStyle } from '../forms.ts';
+import { color, filePath, type InLanguage, localText, shownText, textStyle, type AppFileTextStyle } from '../forms.ts';
 import type { ProblemPath } from '../problems.ts';
 import { definePageKind } from './pageKind.ts';
 
@@ -21,15 +21,19 @@ export const DEFAULT_TILE = {
   subtitleStyle: { font: 'Lato', size: 25, weight: 400, color: WHITE } as AppFileTextStyle,
 };
 
-const margin = z.tuple([z.number(), z.number(), z.number(), z.number()]).describe('Left, top, right, bottom.');
+/** The most grid columns a dashboard has, and so a tile spans: more would make tiles a few pixels wide on a phone. */
+const MAX_COLUMNS = 12;
+
+const marginSide = z.number().min(0).max(200);
+const margin = z.tuple([marginSide, marginSide, marginSide, marginSide]).describe('Left, top, right, bottom, each 0 to 200.');
 
 const tileLook = {
   margin: margin.optional(),
-  across: z.number().int().positive().optional().describe('Grid columns the tile spans.'),
-  along: z.number().positive().optional().describe('Cells the tile spans along the grid.'),
-  radius: z.number().min(0).optional(),
+  across: z.number().int().positive().max(MAX_COLUMNS).optional().describe(`Grid columns the tile spans, at most ${MAX_COLUMNS}.`),
+  along: z.number().positive().max(MAX_COLUMNS).optional().describe(`Cells the tile spans along the grid, at most ${MAX_COLUMNS}.`),
+  radius: z.number().min(0).max(1000).optional(),
   borderColor: color.optional(),
-  borderWidth: z.number().min(0).optional(),
+  borderWidth: z.number().min(0).max(100).optional(),
   color: color.optional().describe('The card colour under the picture.'),
   overlay: color.optional().describe('A colour laid over the picture (transparent by default).'),
   titleStyle: textStyle.optional(),
@@ -42,7 +46,7 @@ const tile = z
     link: z.string().optional().describe('Or: the store address of another app the tile opens (a link card).'),
     id: z.string().optional().describe('A link card\'s id (by default "linkcard_" and its number).'),
     image: filePath.describe('The tile picture (JPEG, PNG or WebP); the build serves it as a JPEG named like it, with copies for 1x, 2x and 3x screens.'),
-    title: localText().optional().describe("The tile's title: the page's title by default; required for a link card."),
+    title: localText(shownText()).optional().describe("The tile's title: the page's title by default; required for a link card."),
     subtitle: localText().default(''),
     ...tileLook,
   })
@@ -82,8 +86,8 @@ export const dashboardKind = definePageKind({
   kind: 'dashboard',
   keys: {
     tiles: z.array(tile).describe('The tiles, in order.'),
-    headerHeight: z.number().positive().default(70).describe("The dashboard header's height in logical pixels."),
-    columns: z.number().int().positive().default(2).describe('Columns of the tile grid.'),
+    headerHeight: z.number().positive().max(1000).default(70).describe("The dashboard header's height in logical pixels, at most 1000."),
+    columns: z.number().int().positive().max(MAX_COLUMNS).default(2).describe(`Columns of the tile grid, at most ${MAX_COLUMNS}.`),
     tileStyle: z.strictObject(tileLook).optional().describe('The look every tile has unless it sets its own.'),
   },
   defaultIcon: 'grid',

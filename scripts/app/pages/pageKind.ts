@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ContentPage, ContentPageCommon } from '../../../src/core/config/content/appContent.ts';
 import { PAGE_ICON_NAMES, type PageIconName } from '../../../src/core/config/pageIcons.ts';
 import type { AppAsset } from '../appAsset.ts';
-import { color, filePath, iconStyle, type InLanguage, localText, roundedBorder, textStyle } from '../forms.ts';
+import { color, filePath, iconStyle, type InLanguage, localText, roundedBorder, shownText, textStyle } from '../forms.ts';
 import type { ProblemList, ProblemPath } from '../problems.ts';
 
 // What a page kind is on the build side: its form in the content file, the files it names and how
@@ -29,7 +29,7 @@ const pageCommon = {
     .string()
     .regex(/^[a-z0-9][a-z0-9_-]*$/, { error: 'a page id is a short word of lower-case letters, digits, "_" and "-"' })
     .describe('A short word naming the page; its route is "/" and the id.'),
-  title: localText().describe("The page's title: app bar, drawer entry and search result."),
+  title: localText(shownText()).describe("The page's title: app bar, drawer entry and search result."),
   subtitle: localText().default('').describe('A second line; no screen shows it.'),
   icon: z.enum(PAGE_ICON_NAMES).optional().describe('The drawer icon, by name.'),
   navigation: z

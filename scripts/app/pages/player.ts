@@ -2,12 +2,12 @@ import { z } from 'zod';
 import type { ContentTrack } from '../../../src/core/config/content/appContent.ts';
 import { PLAYER_SWITCH_NAMES, PLAYER_SWITCHES, type PlayerSwitch, STANDARD_PLAYER } from '../../../src/core/config/playerSwitches.ts';
 import { fileStem } from '../compileValues.ts';
-import { filePath, localText } from '../forms.ts';
+import { filePath, localText, shownText } from '../forms.ts';
 import { definePageKind } from './pageKind.ts';
 
 const track = z.strictObject({
   file: filePath.describe('The sound file.'),
-  title: localText().optional().describe("The title; the file's own tag by default, else its name."),
+  title: localText(shownText()).optional().describe("The title; the file's own tag by default, else its name."),
   artist: localText().optional().describe("The artist; the page's artist by default, else the file's own tag."),
 });
 
