@@ -123,3 +123,25 @@ test('in Arabic the drawer opens from the right edge', async () => {
   });
   await context.close();
 });
+
+for (const language of Object.keys(app.languages)) {
+  test(`in "${language}" the search finds each searchable page by a word of it, and opens it`, async () => {
+    const { page, context, errors } = await open([language]);
+    const t = texts(language);
+    const { content } = app.languages[language];
+    const searchable = content.pages.filter((candidate) => candidate.searchKeywords.length > 0);
+    await page.getByRole('button', { name: t.text('search'), exact: true }).click();
+    const field = page.getByRole('textbox', { name: t.text('search') });
+    const results = page.getByRole('list', { name: t.text('searchResults') });
+    for (const wanted of searchable) {
+      await field.fill(wanted.searchKeywords.at(-1));
+      await results.getByRole('button', { name: wanted.title, exact: true }).waitFor();
+    }
+    const last = searchable.at(-1);
+    await results.getByRole('button', { name: last.title, exact: true }).click();
+    await page.waitForFunction((route) => document.querySelector('section[data-route]:not([aria-hidden="true"])')?.dataset.route === route, last.route);
+    assert.equal(await page.getByText(t.text('screenNotShown')).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

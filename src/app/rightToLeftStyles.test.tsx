@@ -21,4 +21,11 @@ describe('withRightToLeftStyles', () => {
     expect(rules).toContain('text-align:right');
     expect(rules).not.toContain('margin-left');
   });
+
+  it('prefixes and mirrors a rule the prefixer copies (a placeholder\'s colour)', () => {
+    render(<>{withRightToLeftStyles(<Box component="input" sx={{ '&::placeholder': { color: 'red', paddingLeft: '2px' } }} />)}</>);
+    const rules = [...document.querySelectorAll('style[data-emotion^="rtl"]')].map((style) => style.textContent).join('');
+    expect(rules).toContain('::-moz-placeholder');
+    expect(rules).toContain('padding-right:2px');
+  });
 });

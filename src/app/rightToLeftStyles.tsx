@@ -1,7 +1,9 @@
 // The style cache of a right-to-left page: Material UI's own right-to-left plugin mirrors every
 // rule (left and right, margins, paddings, transforms), after the usual vendor prefixes. Loaded
 // only by apps shown right to left, both when the first screen is drawn and when the app starts,
-// so that the app takes the drawn screen over with the same rules.
+// so that the app takes the drawn screen over with the same rules. The prefixer is the one of the
+// stylis emotion runs on, pinned to its version: another version's prefixer builds its copies of a
+// rule (`::placeholder`) with fields that emotion's parser does not give, and throws on them.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
