@@ -3,6 +3,9 @@ import Fuse from 'fuse.js';
 /** Bitap works on patterns of at most this many characters; longer queries are matched by words. */
 export const MAX_PATTERN_LENGTH = 32;
 
+/** What of a query is searched: a pasted page of text would make every keystroke slow, and no keyword text is that long. */
+export const MAX_QUERY_LENGTH = 256;
+
 export interface KeywordMatch {
   readonly text: string;
   /** 0 is a perfect match; texts above the threshold are not returned. */
@@ -29,8 +32,6 @@ const FUSE_OPTIONS = {
   useExtendedSearch: false,
 };
 
-const escapeRegExp = (word: string): string => word.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-
 /**
  * A query too long for Bitap matches a text that holds any of its words. Empty words (from
  * leading or trailing spaces) are left out: an empty alternative would match every text.
@@ -38,11 +39,10 @@ const escapeRegExp = (word: string): string => word.replace(/[.*+?^${}()|[\]\\/-
 function longQueryMatches(texts: readonly string[], query: string): KeywordMatch[] {
   const lower = query.toLowerCase();
   const words = lower.split(/ +/).filter((word) => word !== '');
-  const pattern = words.length > 0 ? new RegExp(words.map(escapeRegExp).join('|')) : undefined;
   const scored = texts.map((text): KeywordMatch => {
     const candidate = text.toLowerCase();
     if (candidate === lower) return { text, score: 0 };
-    return { text, score: pattern?.test(candidate) ? LONG_QUERY_MATCH : 1 };
+    return { text, score: words.some((word) => candidate.includes(word)) ? LONG_QUERY_MATCH : 1 };
   });
   // Array sort is stable: equal scores keep the order of the texts.
   return scored.filter((match) => match.score <= THRESHOLD).sort((a, b) => a.score - b.score);
@@ -55,8 +55,12 @@ function longQueryMatches(texts: readonly string[], query: string): KeywordMatch
  */
 const MATCHER_SCORE_FLOOR = 0.001;
 
-/** The texts that match `query`, best (lowest score) first; ties keep the order of `texts`. */
-export function matchKeywords(texts: readonly string[], query: string): KeywordMatch[] {
+/**
+ * The texts that match `query`, best (lowest score) first; ties keep the order of `texts`. Only
+ * the query's first `MAX_QUERY_LENGTH` characters are searched.
+ */
+export function matchKeywords(texts: readonly string[], wholeQuery: string): KeywordMatch[] {
+  const query = wholeQuery.slice(0, MAX_QUERY_LENGTH);
   if (query.length > MAX_PATTERN_LENGTH) return longQueryMatches(texts, query);
   return new Fuse(texts, FUSE_OPTIONS)
     .search(query)

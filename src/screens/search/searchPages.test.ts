@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findPageEntry } from '@/core';
 import type { AppConfig, PageConfig } from '@/core';
-import { MAX_PATTERN_LENGTH } from './keywordMatcher';
+import { MAX_PATTERN_LENGTH, MAX_QUERY_LENGTH } from './keywordMatcher';
 import { searchPages } from './searchPages';
 import { DEFAULT_SETTINGS, ROUTES, buildAppContent } from '../../testing/bonvarApp';
 
@@ -58,6 +58,9 @@ describe('searchPages', () => {
     ['two pages with identical keywords both show, in configuration order', 'bells', [twin1, twin2], ['Twin one', 'Twin two']],
     ['a page reachable through two keywords is listed once', 'drum', [page('Kit', ['drum', 'drums', 'drum kit'])], ['Kit']],
     ['a page listed under two entries shows once', 'drum', [drums, drums], ['Drums']],
+    ['a pasted word of 50,000 characters is searched, and matches nothing', x(50_000), [drums, page('Xs', [x(40)])], []],
+    ['a pasted text of 50,000 characters finds a page by a word at its start', `drum ${x(50_000)}`, [drums, snare], ['Drums', 'Snare']],
+    ['a word past the searched length is not searched', `${x(MAX_QUERY_LENGTH)} zebra`, [zebra], []],
   ])('%s', (_name, query, pages, expected) => {
     expect(titles(searchPages(query, configOf(...pages)))).toEqual(expected);
   });
