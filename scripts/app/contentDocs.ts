@@ -103,10 +103,13 @@ A file is named by its path relative to the app folder, with \`/\` between folde
 \`"sounds/rain.mp3"\`. The build carries every file the content names, at that path, and no other
 app's files.
 
-- Sounds: MP3, AAC (M4A), Ogg or WAV. A track's title and artist come from the file's own tags
-  when the content leaves them out (the title from the file's name when it has no tag). A sound
-  over 10 MB gets a warning.
-- Pictures: JPEG, PNG or WebP of any size; a picture over 2 MB gets a warning. Every tile picture
+- Sounds: MP3, AAC (M4A), Ogg or WAV. The check decodes each one whole, so a file that cannot
+  play fails it, and warns of a file whose name says another format than its content. A track's
+  title and artist come from the file's own tags when the content leaves them out (the title from
+  the file's name when it has no tag). A sound over 10 MB gets a warning.
+- Every file is at most 50 MB, the largest the offline copy keeps (a long ambient loop fits).
+- Pictures: JPEG, PNG or WebP of up to 268 million pixels (16383 × 16383); a picture over 2 MB
+  gets a warning. Every tile picture
   is served as a JPEG named like it ("x.png" as "x.jpg"), with copies 400, 800 and 1200 px wide,
   as JPEG and WebP, for screens of each density.
 - The icon: one square picture (PNG, JPEG, WebP or SVG) of 512 px or more; the build makes the

@@ -1,6 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { parseFile } from 'music-metadata';
 import { contrastRatio } from '../../src/core/theme/color.ts';
 import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
 import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
@@ -9,6 +8,8 @@ import type { AppAsset } from './appAsset.ts';
 import { type CompiledApp, compileApp } from './compileApp.ts';
 import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { parseAppFile } from './parseAppFile.ts';
+import { checkSound } from './soundFiles.ts';
+import { MAX_OFFLINE_FILE_BYTES } from '../offline/offlineLimits.ts';
 import { pageFiles } from './pages/index.ts';
 import type { NamedFile, SoundInfo } from './pages/pageKind.ts';
 import { MAX_PICTURE_PIXELS, PictureTooLarge, pictureInfo } from './pictures.ts';
@@ -44,6 +45,9 @@ function filesOfPage(html: string, pagePath: string): string[] {
     .filter((path) => path !== '' && !path.startsWith('..'));
 }
 
+const tooLargeForOffline = (path: string, size: number) =>
+  `"${path}" is ${(size / MB).toFixed(1)} MB; a file of the app is at most ${MAX_OFFLINE_FILE_BYTES / MB} MB, so that the app keeps it for offline use: shorten it, or save it at a lower bitrate or resolution`;
+
 async function checkFiles(dir: string, file: AppFileSource, problems: ProblemList): Promise<{ assets: AppAsset[]; sounds: Map<string, SoundInfo> }> {
   const sounds = new Map<string, SoundInfo>();
   const assets = new Map<string, AppAsset>();
@@ -56,30 +60,37 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
         problems.error(at, `no file "${asset.path}" in ${relative(process.cwd(), dir) || '.'}/; add it, or correct the path (it is relative to the app folder)`);
         return;
       }
+      if (size > MAX_OFFLINE_FILE_BYTES) {
+        problems.error(at, tooLargeForOffline(asset.path, size));
+        return;
+      }
       const existing = assets.get(builtPath(asset));
       if (existing && existing.path !== asset.path)
         problems.error(at, `"${asset.path}" would be served as "${builtPath(asset)}", which is also "${existing.path}"; rename one of them`);
       else if (!existing || existing.role === 'picture') assets.set(builtPath(asset), asset);
       if (asset.role === 'sound') {
         if (size > LARGE_SOUND) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a sound over 10 MB makes the app slow to install and to open offline`);
-        const metadata = await parseFile(absolute, { duration: true }).catch(() => undefined);
-        if (!metadata?.format.codec || !metadata.format.duration) {
-          problems.error(at, `"${asset.path}" is not a sound file the app can play; use an MP3, AAC (M4A), Ogg or WAV file`);
+        const sound = await checkSound(asset.path, await readFile(absolute));
+        if (!sound.playable) {
+          problems.error(at, `"${asset.path}" is not a sound file the app can play (${sound.reason}); use an MP3, AAC (M4A), Ogg or WAV file`);
           return;
         }
+        if (sound.misnamed) problems.warning(at, sound.misnamed);
+        const { metadata } = sound;
         sounds.set(asset.path, {
           ...(metadata.common.title && { title: metadata.common.title }),
           ...(metadata.common.artist && { artist: metadata.common.artist }),
-          durationSeconds: metadata.format.duration,
+          durationSeconds: sound.durationSeconds,
           // A file that states no channel count is taken as stereo, the larger of the usual two.
           channels: metadata.format.numberOfChannels ?? 2,
         });
       } else if (asset.role === 'page') {
         const html = await readFile(absolute, 'utf8');
         for (const path of filesOfPage(html, asset.path)) {
-          const exists = await stat(join(dir, path)).then((info) => info.isFile(), () => false);
+          const pageFileSize = await stat(join(dir, path)).then((info) => (info.isFile() ? info.size : undefined), () => undefined);
           // Pages in several languages often share their pictures and styles.
-          if (!exists) problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
+          if (pageFileSize === undefined) problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
+          else if (pageFileSize > MAX_OFFLINE_FILE_BYTES) problems.error(at, `"${asset.path}" refers to ${tooLargeForOffline(path, pageFileSize)}`);
           else if (!assets.has(path)) assets.set(path, { path, role: 'page file' });
         }
       } else {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -34,6 +34,37 @@ function pngHeader(width: number, height: number): Uint8Array {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(0))), chunk('IEND', Buffer.alloc(0))]);
 }
 
+/** A WAV file of a second of a quiet tone: 8 kHz, mono, 16 bits. */
+function wavFile(): Uint8Array {
+  const frames = 8000;
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + frames * 2, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(8000, 24);
+  header.writeUInt32LE(16000, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(frames * 2, 40);
+  const samples = Buffer.alloc(frames * 2);
+  for (let i = 0; i < frames; i++) samples.writeInt16LE(Math.round(3000 * Math.sin(i / 10)), i * 2);
+  return Buffer.concat([header, samples]);
+}
+
+/** An ID3 tag and then noise: what a broken download or a renamed file can look like. */
+function taggedNoise(): Uint8Array {
+  const noise = new Uint8Array(20_000);
+  let seed = 7;
+  for (let i = 0; i < noise.length; i++) noise[i] = (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16;
+  return Buffer.concat([Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x0a', 'latin1'), Buffer.alloc(10), noise]);
+}
+
+const SOUND = 'pages[1].tracks[0].file';
+
 describe('the check in a maker’s words', () => {
   it.each<[string, (app: AppJson) => void, Record<string, string | Uint8Array>, string[]]>([
     ['an empty name', (app) => (app.name = ''), {}, ['name: the text is empty or only spaces; write it (found the text "")']],
@@ -53,8 +84,23 @@ describe('the check in a maker’s words', () => {
     ['a margin of two numbers', (app) => (dashboard(app).tiles[0].margin = [5, 5]), {}, ['pages[0].tiles[0].margin: the list has 2 items; give at least 4']],
     ['a language key that is no language', (app) => ((app.languages = ['en', 'de']), (player(app).title = { en: 'Sounds', de: 'Klänge', German: 'Klänge' })), {}, ['pages[1].title.German: a language is a code such as "en", "de", "ar" or "pt-BR" (found the key "German")']],
     ['a picture too large to decode', (app) => (app.icon = 'icon.png'), { 'icon.png': pngHeader(20000, 20000) }, ['icon: "icon.png" is too large (20000 × 20000 px; at most 268,402,689 px in all, such as 16383 × 16383); make it smaller']],
+    ['a tagged MP3 of noise', () => {}, { 'sounds/first-sound.mp3': taggedNoise() }, [`${SOUND}: "sounds/first-sound.mp3" is not a sound file the app can play (its content is no sound the app can play); use an MP3, AAC (M4A), Ogg or WAV file`]],
+    ['a WAV named as an MP3', () => {}, { 'sounds/first-sound.mp3': wavFile() }, [`warning: ${SOUND}: "sounds/first-sound.mp3" holds a WAV sound, not MP3 as its name says; rename it "sounds/first-sound.wav", since some browsers go by the name`]],
+    ['a sound of a name that tells no format', (app) => (player(app).tracks[0].file = 'sounds/first-sound.snd'), { 'sounds/first-sound.snd': wavFile() }, [`warning: ${SOUND}: "sounds/first-sound.snd" holds a WAV sound, which its name does not say; rename it "sounds/first-sound.wav", since some browsers go by the name`]],
   ])('names %s', async (_name, edit, files, expected) => {
     expect(await messagesOf(await scaffold(edit, files))).toEqual(expected);
+  });
+
+  it.each([
+    ['a sound', 'sounds/first-sound.mp3', SOUND],
+    ['a picture', 'pictures/background.jpg', 'pages[0].background'],
+  ])('refuses %s larger than the offline copy keeps', async (_name, path, at) => {
+    const dir = await scaffold();
+    // A sparse file: its size without writing its bytes.
+    await truncate(join(dir, path), 51 * 1024 * 1024);
+    expect(await messagesOf(dir)).toEqual([
+      `${at}: "${path}" is 51.0 MB; a file of the app is at most 50 MB, so that the app keeps it for offline use: shorten it, or save it at a lower bitrate or resolution`,
+    ]);
   });
 
   it('reads a content file that starts with a byte-order mark', async () => {

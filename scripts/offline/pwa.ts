@@ -1,4 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
+import { MAX_OFFLINE_FILE_BYTES } from './offlineLimits.ts';
 
 /**
  * Builds the service worker (scripts/offline/sw.ts) with the list of files to precache, each with
@@ -19,7 +20,7 @@ export const offlinePlugin = () =>
       // .woff copies beside each font. Of each image's sized copies a device uses one or two: they
       // are kept as the device fetches them, and offline the configured image stands in (sw.ts).
       globIgnores: ['**/*.map', '**/*.woff', '**/*-+([0-9])w.@(jpg|webp)'],
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      maximumFileSizeToCacheInBytes: MAX_OFFLINE_FILE_BYTES,
       // Only names with the build's content hash may skip the revision: public/assets holds
       // files such as error_page.html whose name stays when they change.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
