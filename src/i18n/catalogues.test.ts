@@ -83,6 +83,24 @@ describe('chooseLanguage', () => {
     [['pt-BR'], ['de', 'pt-PT', 'pt-BR'], 'pt-BR'],
     [['pt'], ['de', 'pt-BR'], 'pt-BR'],
     [[], ['de', 'en'], 'de'],
+    // A script subtag counts: a region never carries a language into another script.
+    [['zh-Hant-TW'], ['zh-Hans', 'zh-Hant'], 'zh-Hant'],
+    [['zh-TW'], ['zh-Hans', 'zh-Hant'], 'zh-Hant'],
+    [['zh-CN'], ['zh-Hant', 'zh-Hans'], 'zh-Hans'],
+    [['zh-Hant-HK'], ['en', 'zh-Hans'], 'en'],
+    // The plain language before a sibling region, and a sibling before the default.
+    [['de-CH'], ['de-AT', 'de'], 'de'],
+    [['de-CH'], ['en', 'de-AT'], 'de-AT'],
+    [['de-AT'], ['de-DE', 'de-AT'], 'de-AT'],
+    // Each preference is tried whole before the next.
+    [['fr-CA', 'de'], ['en', 'de', 'fr-FR'], 'fr-FR'],
+    [['sr-Latn', 'de'], ['en', 'de', 'sr-Cyrl'], 'de'],
+    // Written with "_" or in capitals, with extensions, or not a tag at all.
+    [['de_DE'], ['en', 'de'], 'de'],
+    [['DE-de'], ['en', 'de'], 'de'],
+    [['pt_br'], ['en', 'pt-BR'], 'pt-BR'],
+    [['de-DE-u-co-phonebk'], ['en', 'de'], 'de'],
+    [['*', '', 'de'], ['en', 'de'], 'de'],
   ] as const)('%j among %j is %s', (preferred, offered, chosen) => {
     expect(chooseLanguage(preferred, offered, offered[0]!)).toBe(chosen);
   });
