@@ -52,13 +52,14 @@ function manifestOf(app: LoadedApp, language: string): string {
 async function appFiles(app: LoadedApp, cacheDir: string): Promise<BuiltFile[]> {
   const own = await Promise.all(
     app.assets.map(async (asset): Promise<BuiltFile[]> => {
-      const source = join(app.dir, asset.path);
+      const source = join(app.dir, asset.source ?? asset.path);
       if (asset.role === 'tile picture') return tilePictureFiles(source, asset.builtAs ?? asset.path, cacheDir);
       if (asset.role === 'icon') return [];
       return [{ fileName: asset.path, source: await readFile(source) }];
     }),
   );
-  const icons = await appIconFiles(join(app.dir, app.identity.icon), app.identity.backgroundColor, cacheDir);
+  const icon = app.assets.find((asset) => asset.role === 'icon');
+  const icons = await appIconFiles(join(app.dir, icon?.source ?? app.identity.icon), app.identity.backgroundColor, cacheDir);
   const manifests = app.languages.map((language) => ({ fileName: manifestAddress(language, app.defaultLanguage), source: new TextEncoder().encode(manifestOf(app, language)) }));
   return [...own.flat(), ...icons, ...manifests];
 }

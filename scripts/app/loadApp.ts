@@ -9,6 +9,7 @@ import { type CompiledApp, compileApp } from './compileApp.ts';
 import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { checkSound } from './soundFiles.ts';
+import { locateFile } from './folderFiles.ts';
 import { MAX_OFFLINE_FILE_BYTES } from '../offline/offlineLimits.ts';
 import { pageFiles } from './pages/index.ts';
 import type { NamedFile, SoundInfo } from './pages/pageKind.ts';
@@ -53,13 +54,17 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
   const assets = new Map<string, AppAsset>();
   const found = referencedFiles(file);
   await Promise.all(
-    found.map(async ({ asset, at }) => {
-      const absolute = join(dir, asset.path);
-      const size = await stat(absolute).then((info) => (info.isFile() ? info.size : undefined), () => undefined);
+    found.map(async ({ asset: named, at }) => {
+      let asset = named;
+      const located = await locateFile(dir, asset.path);
+      const absolute = join(dir, located.found ? located.path : asset.path);
+      const size = located.found ? await stat(absolute).then((info) => (info.isFile() ? info.size : undefined), () => undefined) : undefined;
       if (size === undefined) {
-        problems.error(at, `no file "${asset.path}" in ${relative(process.cwd(), dir) || '.'}/; add it, or correct the path (it is relative to the app folder)`);
+        const near = !located.found && located.near !== undefined ? `did you mean "${located.near}"? Or add it` : 'add it, or correct the path (it is relative to the app folder)';
+        problems.error(at, `no file "${asset.path}" in ${relative(process.cwd(), dir) || '.'}/; ${near}`);
         return;
       }
+      if (located.found && located.path !== asset.path) asset = { ...asset, source: located.path };
       if (size > MAX_OFFLINE_FILE_BYTES) {
         problems.error(at, tooLargeForOffline(asset.path, size));
         return;
@@ -87,11 +92,12 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
       } else if (asset.role === 'page') {
         const html = await readFile(absolute, 'utf8');
         for (const path of filesOfPage(html, asset.path)) {
-          const pageFileSize = await stat(join(dir, path)).then((info) => (info.isFile() ? info.size : undefined), () => undefined);
+          const pageFile = await locateFile(dir, path);
+          const pageFileSize = pageFile.found ? await stat(join(dir, pageFile.path)).then((info) => (info.isFile() ? info.size : undefined), () => undefined) : undefined;
           // Pages in several languages often share their pictures and styles.
           if (pageFileSize === undefined) problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
           else if (pageFileSize > MAX_OFFLINE_FILE_BYTES) problems.error(at, `"${asset.path}" refers to ${tooLargeForOffline(path, pageFileSize)}`);
-          else if (!assets.has(path)) assets.set(path, { path, role: 'page file' });
+          else if (!assets.has(path)) assets.set(path, { path, role: 'page file', ...(pageFile.found && pageFile.path !== path && { source: pageFile.path }) });
         }
       } else {
         if (size > LARGE_PICTURE) problems.warning(at, `"${asset.path}" is ${(size / MB).toFixed(1)} MB; a picture over 2 MB slows the first screen, so make it smaller`);

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { readFile, truncate, writeFile } from 'node:fs/promises';
+import { readFile, rename, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppJson, problemsOf, removeScaffolds, scaffold } from './appFixture.ts';
+import { loadApp } from './loadApp.ts';
 
 // The check's messages as a maker reads them, each broken input with its whole message: the place
 // in app.json and what to do, never the validator's own words.
@@ -101,6 +102,27 @@ describe('the check in a maker’s words', () => {
     expect(await messagesOf(dir)).toEqual([
       `${at}: "${path}" is 51.0 MB; a file of the app is at most 50 MB, so that the app keeps it for offline use: shorten it, or save it at a lower bitrate or resolution`,
     ]);
+  });
+
+  it.each([
+    ['composed in the content, decomposed in the folder', 'Caf\u00e9', 'Cafe\u0301'],
+    ['decomposed in the content, composed in the folder', 'Cafe\u0301', 'Caf\u00e9'],
+  ])('finds a file whose accents are %s', async (_name, written, stored) => {
+    const dir = await scaffold((app) => (player(app).tracks[0].file = `sounds/${written}.mp3`));
+    await rename(join(dir, 'sounds', 'first-sound.mp3'), join(dir, 'sounds', `${stored}.mp3`));
+    const app = await loadApp('rain', dir);
+    expect(app.warnings).toEqual([]);
+    expect(app.assets.find((asset) => asset.role === 'sound')).toEqual({ path: `sounds/${written}.mp3`, role: 'sound', source: `sounds/${stored}.mp3` });
+  });
+
+  it.each([
+    ['in case', 'sounds/First-Sound.mp3', 'sounds/first-sound.mp3'],
+    ['in its folder\'s case', 'Sounds/first-sound.mp3', 'sounds/first-sound.mp3'],
+    ['in accents', 'sounds/fïrst-sound.mp3', 'sounds/first-sound.mp3'],
+    ['in a letter', 'sounds/frist-sound.mp3', 'sounds/first-sound.mp3'],
+  ])('suggests the name of a file that differs %s', async (_name, written, near) => {
+    const dir = await scaffold((app) => (player(app).tracks[0].file = written));
+    expect((await messagesOf(dir)).map((text) => text.replace(/ in \S*; /, ' in the app folder; '))).toEqual([`${SOUND}: no file "${written}" in the app folder; did you mean "${near}"? Or add it`]);
   });
 
   it('reads a content file that starts with a byte-order mark', async () => {

@@ -55,7 +55,8 @@ function knownKeys(path: ProblemPath, data: unknown): string[] {
   return shape ? Object.keys(shape) : [];
 }
 
-function editDistance(a: string, b: string): number {
+/** Letters to change, add or take out to make one name the other, case aside. */
+export function editDistance(a: string, b: string): number {
   let row = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {
     const next = [i];
