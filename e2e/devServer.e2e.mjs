@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { journey } from './harness.mjs';
@@ -11,18 +11,20 @@ import { journey } from './harness.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const id = `e2e-dev-${process.pid}`;
 const dir = join(root, 'apps', id);
-const session = journey();
 let server;
 let good;
 
-before(async () => {
+const session = journey({ setUp: startDevServer });
+
+/** The development server on the new app, whose content names a page it does not have. */
+async function startDevServer() {
   await cp(join(root, 'scripts', 'app', 'template'), dir, { recursive: true });
   good = (await readFile(join(dir, 'app.json'), 'utf8')).replaceAll('{{name}}', 'Dev Check').replaceAll('{{package}}', 'devcheck');
   await writeFile(join(dir, 'app.json'), good.replace('"page": "privacy"', '"page": "privacy2"'));
   process.env.VITE_APP_CONTENT = id;
   server = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } });
   await server.listen();
-});
+}
 
 after(async () => {
   await server?.close();

@@ -115,15 +115,18 @@ class AppSteps {
 
 /**
  * Sets up this journey file: Chromium with `args`, and the crash-report stand-in when `crashServer`
- * is set (its events in `journey.crashes`), both closed after the file's tests.
+ * is set (its events in `journey.crashes`), both closed after the file's tests. `setUp` is the
+ * file's own preparation, run once the browser has started: a second `before` hook would still run
+ * after a failed launch, past the file's `after` hooks, and leave what it starts running.
  */
-export function journey({ args = [], crashServer = false } = {}) {
+export function journey({ args = [], crashServer = false, setUp } = {}) {
   const state = { browser: undefined, crashes: undefined };
   const pageErrors = [];
   before(async () => {
     if (crashServer) state.crashes = await startCrashServer(crashPort());
     state.browser = await launchChromium(args);
     watchPageErrors(state.browser, pageErrors);
+    await setUp?.();
   });
   // A test fails on an uncaught error of any page it opened, unless it took that error as expected.
   afterEach(() => {

@@ -11,7 +11,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { appIds } from './appContent.mjs';
+import { ENGINES } from './engines/drivers.mjs';
 import { freePort } from './freePort.mjs';
+import { ensureMachine } from './machine.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDirOf = (id) => join(root, id === 'bonvar' ? 'dist-e2e' : `dist-e2e-${id}`);
@@ -43,6 +45,8 @@ const names = [...readdirSync(join(root, 'e2e')), ...readdirSync(join(root, 'e2e
   .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .filter((name) => !servedUrl || appsOf(name).join() === 'bonvar');
 const needed = [...new Set(['bonvar', ...names.flatMap(appsOf)])];
+// Every journey outside e2e/engines/ drives Chromium; those inside drive the engines asked for.
+ensureMachine([...new Set(names.flatMap((name) => (name.startsWith('engines/') ? (engine ? [engine] : ENGINES) : ['chromium'])))]);
 
 const viteBuild = (id) =>
   new Promise((resolve) => {

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { namesOf } from './appContent.mjs';
@@ -19,7 +19,6 @@ const thirdBuild = join(root, 'dist-e2e-third');
 const NAMES = namesOf();
 const PRIVACY_ROUTE = NAMES.htmlRoute;
 
-const session = journey({ args: ['--autoplay-policy=no-user-gesture-required'] });
 let server;
 let url;
 let served;
@@ -32,7 +31,10 @@ function serve(build) {
   renameSync(link, served);
 }
 
-before(async () => {
+const session = journey({ args: ['--autoplay-policy=no-user-gesture-required'], setUp: buildAndServe });
+
+/** The second and third builds, and the address that serves whichever build a test points it at. */
+async function buildAndServe() {
   // The same settings as the first build (the runner's environment), other file names.
   for (const [mark, outDir] of [
     ['next', nextBuild],
@@ -49,7 +51,7 @@ before(async () => {
   served = join(scratch, 'served');
   symlinkSync(firstBuild, served);
   ({ server, url } = await serveStatic(served));
-});
+}
 
 after(async () => {
   server?.close();

@@ -3,11 +3,10 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+/** The first of `names` that is an executable on PATH, or undefined. */
+export function findOnPath(names) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const name of names) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -17,7 +16,13 @@ export function findChromium() {
       }
     }
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  return undefined;
+}
+
+export function findChromium() {
+  const found = process.env.CHROMIUM_PATH || findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
+  if (!found) throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
 }
 
 export async function launchChromium(extraArgs = []) {

@@ -4,29 +4,23 @@
 // over classic WebDriver through WebdriverIO's protocol client and the machine's WebKitWebDriver.
 // Nothing here downloads a browser or a driver.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { launchChromium } from '../../scripts/chromium.mjs';
+import { join } from 'node:path';
+import { findOnPath, launchChromium } from '../../scripts/chromium.mjs';
 import { freePort } from '../freePort.mjs';
 
 export const ENGINES = ['chromium', 'firefox', 'webkit'];
+export const FIREFOX = ['firefox-esr', 'firefox'];
+export const WEBKIT_DRIVER = ['WebKitWebDriver'];
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
-function onPath(names, setting) {
-  if (process.env[setting]) return process.env[setting];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error(`${names[0]} not found: install it (see the README's browser tests) or set ${setting}.`);
+/** The program of an engine: the path in `setting` or the first of `names` on PATH. */
+export function findProgram(names, setting) {
+  const found = process.env[setting] || findOnPath(names);
+  if (!found) throw new Error(`${names[0]} not found: install it (see the README's browser tests) or set ${setting}.`);
+  return found;
 }
 
 /** A function body for classic WebDriver, which passes the arguments itself. */
@@ -93,7 +87,7 @@ class PuppeteerDriver extends PageDriver {
     const { default: puppeteer } = await import('puppeteer-core');
     const browser = await puppeteer.launch({
       browser: 'firefox',
-      executablePath: onPath(['firefox-esr', 'firefox'], 'FIREFOX_PATH'),
+      executablePath: findProgram(FIREFOX, 'FIREFOX_PATH'),
       headless: true,
       acceptInsecureCerts: true,
       env: { ...process.env, ...env },
@@ -135,19 +129,28 @@ class WebDriverDriver extends Driver {
 
   static async start({ viewport, proxyPort, env }) {
     const { default: WebDriver } = await import('webdriver');
+    const minibrowser = process.env.WEBKIT_BROWSER_PATH ?? findMiniBrowser();
+    if (!minibrowser) throw new Error('MiniBrowser not found: install webkit2gtk-driver (Debian) or set WEBKIT_BROWSER_PATH.');
+    const program = findProgram(WEBKIT_DRIVER, 'WEBKIT_WEBDRIVER_PATH');
     const port = await freePort();
     const config = narrowToolbarConfig();
-    const driver = spawn(onPath(['WebKitWebDriver'], 'WEBKIT_WEBDRIVER_PATH'), [`--port=${port}`], {
+    const driver = spawn(program, [`--port=${port}`], {
       env: { ...process.env, ...env, XDG_CONFIG_HOME: config },
       stdio: 'ignore',
     });
+    let failure;
+    driver.once('error', (error) => (failure = error.message));
+    driver.once('exit', (code, signal) => (failure ??= `exit ${code ?? signal}`));
     const stopDriver = () => driver.kill();
     process.once('exit', stopDriver);
     // A driver that ends by itself or is closed no longer needs stopping at the end.
     driver.once('exit', () => process.off('exit', stopDriver));
-    const minibrowser = process.env.WEBKIT_BROWSER_PATH ?? findMiniBrowser();
-    if (!minibrowser) throw new Error('MiniBrowser not found: install webkit2gtk-driver (Debian) or set WEBKIT_BROWSER_PATH.');
-    await driverReady(port);
+    const abandon = (error) => {
+      driver.kill();
+      rmSync(config, { recursive: true, force: true });
+      throw error;
+    };
+    await driverReady(port, () => failure).catch(abandon);
     const client = await WebDriver.newSession({
       connectionRetryTimeout: 20_000,
       hostname: '127.0.0.1',
@@ -164,11 +167,7 @@ class WebDriverDriver extends Driver {
           args: ['--automation', '--media-playback-requires-user-gesture=false', `--proxy=http://127.0.0.1:${proxyPort}`, '--ignore-host=127.0.0.1', '--ignore-host=localhost'],
         },
       },
-    }).catch((error) => {
-      driver.kill();
-      rmSync(config, { recursive: true, force: true });
-      throw error;
-    });
+    }).catch(abandon);
     const self = Object.assign(new WebDriverDriver(), { name: 'webkit', version: client.capabilities.browserVersion, client, driver, config });
     await self.fitViewport(viewport);
     return self;
@@ -228,7 +227,7 @@ function narrowToolbarConfig() {
 }
 
 /** Debian puts WebKitGTK's MiniBrowser under /usr/lib/<architecture>/webkit2gtk-4.x/. */
-function findMiniBrowser() {
+export function findMiniBrowser() {
   for (const arch of readdirSync('/usr/lib')) {
     for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0']) {
       const candidate = join('/usr/lib', arch, api, 'MiniBrowser');
@@ -238,10 +237,11 @@ function findMiniBrowser() {
   return undefined;
 }
 
-/** Resolves once the driver at `port` answers its status endpoint (it takes a moment to listen). */
-async function driverReady(port, timeoutMs = 10_000) {
+/** Resolves once the driver at `port` answers its status endpoint (it takes a moment to listen); fails as soon as `stopped()` tells why it ended. */
+async function driverReady(port, stopped, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
+    if (stopped()) throw new Error(`WebKitWebDriver stopped before it answered: ${stopped()}.`);
     const ready = await fetch(`http://127.0.0.1:${port}/status`).then((answer) => answer.ok, () => false);
     if (ready) return;
     if (Date.now() > end) throw new Error(`WebKitWebDriver did not answer on port ${port} within ${timeoutMs / 1000} s.`);
