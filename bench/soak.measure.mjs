@@ -30,7 +30,8 @@ async function sessionRound(page) {
     el.scrollTop = el.scrollHeight;
   });
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  // The page's document is drawn in a shadow root of its own box, named after the page.
+  await page.getByRole('document', { name: 'Privacy Policy' }).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await onlyDashboard(page);
   await dashboard(page).evaluate((el) => {
