@@ -1,39 +1,40 @@
 // A small static file server for the built app, shared by `npm start`, the browser tests and the benchmark.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { byteRange } from './byteRange.mjs';
+import { contentTypeOf } from './contentTypes.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
+/** Text compresses well; pictures, sounds and fonts are compressed already. */
+const compressible = (type) => /^text\/|[/+]json\b|^image\/svg\+xml$/.test(type);
 
 /**
  * The headers every answer carries: the app's Content-Security-Policy, as the build wrote it into
  * index.html (scripts/security/contentSecurityPolicy.ts), with `frame-ancestors`, which only a
  * header can carry (the app frames its own pages, nobody else may frame the app).
  */
-export function securityHeaders(root) {
+const securityHeaders = (html) => ({
+  'Content-Security-Policy': [policyIn(html), "frame-ancestors 'self'"].filter(Boolean).join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+});
+
+const policyIn = (html) => decodeAttribute(html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1]);
+
+/**
+ * The security headers of the build in `root` as it is now: a build made while the server runs
+ * brings its own policy (its first screen's inline script has a new hash). While a build replaces
+ * index.html, the policy read last stays.
+ */
+function currentHeaders(root) {
   const index = join(root, 'index.html');
-  const html = existsSync(index) ? readFileSync(index, 'utf8') : '';
-  const policy = decodeAttribute(html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1]);
-  return {
-    'Content-Security-Policy': [policy, "frame-ancestors 'self'"].filter(Boolean).join('; '),
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
+  let read = { stamp: undefined, headers: securityHeaders('') };
+  return () => {
+    const info = statSync(index, { throwIfNoEntry: false });
+    const stamp = info && `${info.mtimeMs} ${info.size}`;
+    if (stamp !== undefined && stamp !== read.stamp) read = { stamp, headers: securityHeaders(readFileSync(index, 'utf8')) };
+    return read.headers;
   };
 }
 
@@ -55,7 +56,7 @@ function resolvePath(root, urlPath) {
 }
 
 function sendFile(req, res, file, baseHeaders) {
-  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const type = contentTypeOf(file);
   const size = statSync(file).size;
   const headers = { ...baseHeaders, 'Content-Type': type, 'Cache-Control': 'no-cache' };
   const range = req.headers.range === undefined ? null : byteRange(req.headers.range, size);
@@ -69,7 +70,7 @@ function sendFile(req, res, file, baseHeaders) {
     createReadStream(file, { start, end }).pipe(res);
     return;
   }
-  const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const gzip = compressible(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   if (gzip) {
     res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
     createReadStream(file).pipe(createGzip()).pipe(res);
@@ -81,20 +82,22 @@ function sendFile(req, res, file, baseHeaders) {
 
 /** Serves `root`; resolves with the server and its address once it listens. */
 export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
-  const headers = securityHeaders(root);
+  const headersNow = currentHeaders(root);
   const server = createServer((req, res) => {
+    const headers = headersNow();
+    const plain = { ...headers, 'Content-Type': 'text/plain; charset=utf-8' };
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { ...headers, Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...plain, Allow: 'GET, HEAD' }).end('Method not allowed');
       return;
     }
     const file = resolvePath(root, req.url ?? '/');
     if (!file) {
-      res.writeHead(400, headers).end('Bad request');
+      res.writeHead(400, plain).end('Bad request');
       return;
     }
     // Source maps hold the whole source: a build made with them still does not publish them.
     if (!existsSync(file) || !statSync(file).isFile() || file.endsWith('.map')) {
-      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('Not found');
+      res.writeHead(404, plain).end('Not found');
       return;
     }
     sendFile(req, res, file, headers);

@@ -6,6 +6,7 @@ import { directionOf, primaryLanguage } from '../../src/i18n/messages.ts';
 import { APP_ICONS, appIconFiles } from './appIcons.ts';
 import type { BuiltFile } from './builtFile.ts';
 import { appsFolder } from './appFolders.ts';
+import { contentTypeOf } from '../contentTypes.mjs';
 import { type LoadedApp, loadApp } from './loadApp.ts';
 import { problemBody } from './problems.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
@@ -17,13 +18,9 @@ const RESOLVED_ID = `\0${MODULE_ID}`;
 const PLAYER_TEXTS_ID = 'virtual:app-player-texts';
 const RESOLVED_PLAYER_TEXTS_ID = `\0${PLAYER_TEXTS_ID}`;
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  mp3: 'audio/mpeg', m4a: 'audio/mp4', ogg: 'audio/ogg', wav: 'audio/wav',
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', svg: 'image/svg+xml',
-  html: 'text/html; charset=utf-8', css: 'text/css', webmanifest: 'application/manifest+json',
-};
-
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+// "%" too: Vite fills "%NAME%" in index.html from the build's environment, after this plugin has
+// put the maker's texts in.
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/%/g, '&#37;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
 
 /**
@@ -205,7 +202,7 @@ export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
           (found) => {
             const file = found.get(path);
             if (!file) return next();
-            response.setHeader('Content-Type', CONTENT_TYPES[path.replace(/^.*\./, '').toLowerCase()] ?? 'application/octet-stream');
+            response.setHeader('Content-Type', contentTypeOf(path));
             response.setHeader('Content-Length', file.source.byteLength);
             response.end(file.source);
           },

@@ -7,6 +7,7 @@ import { settingsFrom } from '../../src/core/config/settings.ts';
 import type { AppAsset } from './appAsset.ts';
 import { type CompiledApp, compileApp } from './compileApp.ts';
 import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
+import { carryProblem, pageFileProblem, pageReferences } from './ownFiles.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { checkSound } from './soundFiles.ts';
 import { locateFile } from './folderFiles.ts';
@@ -36,16 +37,6 @@ export interface LoadedApp extends CompiledApp, AppLanguages {
 /** Every file the content refers to in any of its languages, with where it is referred to. */
 const referencedFiles = (file: AppFileSource): NamedFile[] => [{ asset: { path: file.icon, role: 'icon' }, at: ['icon'] }, ...file.pages.flatMap(pageFiles)];
 
-/** Files an HTML page loads by a relative address (its pictures and styles), which the build carries with it. */
-function filesOfPage(html: string, pagePath: string): string[] {
-  const dir = pagePath.includes('/') ? pagePath.slice(0, pagePath.lastIndexOf('/') + 1) : '';
-  return [...html.matchAll(/\s(?:src|href)\s*=\s*["']([^"'#?]+)/gi)]
-    .map((match) => match[1]!)
-    .filter((address) => !/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith('/') && !address.startsWith('//'))
-    .map((address) => new URL(address, `file:///app/${dir}`).pathname.slice('/app/'.length))
-    .filter((path) => path !== '' && !path.startsWith('..'));
-}
-
 const tooLargeForOffline = (path: string, size: number) =>
   `"${path}" is ${(size / MB).toFixed(1)} MB; a file of the app is at most ${MAX_OFFLINE_FILE_BYTES / MB} MB, so that the app keeps it for offline use: shorten it, or save it at a lower bitrate or resolution`;
 
@@ -67,6 +58,11 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
       if (located.found && located.path !== asset.path) asset = { ...asset, source: located.path };
       if (size > MAX_OFFLINE_FILE_BYTES) {
         problems.error(at, tooLargeForOffline(asset.path, size));
+        return;
+      }
+      const refused = await carryProblem(dir, asset.path, asset.source);
+      if (refused) {
+        problems.error(at, `"${asset.path}" ${refused}`);
         return;
       }
       const existing = assets.get(builtPath(asset));
@@ -91,11 +87,22 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
         });
       } else if (asset.role === 'page') {
         const html = await readFile(absolute, 'utf8');
-        for (const path of filesOfPage(html, asset.path)) {
+        for (const { address, path } of pageReferences(html, asset.path)) {
+          if (path === undefined) {
+            problems.warning(at, `"${asset.path}" refers to "${address}", which is not an address ("%" starts two hexadecimal digits); the page will show without it`);
+            continue;
+          }
+          const kind = pageFileProblem(asset.path, path);
+          if (kind) {
+            problems.error(at, kind);
+            continue;
+          }
           const pageFile = await locateFile(dir, path);
           const pageFileSize = pageFile.found ? await stat(join(dir, pageFile.path)).then((info) => (info.isFile() ? info.size : undefined), () => undefined) : undefined;
+          const refused = pageFile.found && pageFileSize !== undefined ? await carryProblem(dir, path, pageFile.path) : undefined;
           // Pages in several languages often share their pictures and styles.
           if (pageFileSize === undefined) problems.warning(at, `"${asset.path}" refers to "${path}", which is not in the app folder; the page will show without it`);
+          else if (refused) problems.error(at, `"${asset.path}" refers to "${path}", which ${refused}`);
           else if (pageFileSize > MAX_OFFLINE_FILE_BYTES) problems.error(at, `"${asset.path}" refers to ${tooLargeForOffline(path, pageFileSize)}`);
           else if (!assets.has(path)) assets.set(path, { path, role: 'page file', ...(pageFile.found && pageFile.path !== path && { source: pageFile.path }) });
         }
@@ -105,6 +112,9 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
         if (info instanceof PictureTooLarge)
           problems.error(at, `"${asset.path}" is too large (${info.width} × ${info.height} px; at most ${MAX_PICTURE_PIXELS.toLocaleString('en')} px in all, such as 16383 × 16383); make it smaller`);
         else if (!info) problems.error(at, `"${asset.path}" is not a picture the build can read; use a JPEG, PNG or WebP file${asset.role === 'icon' ? ' (or SVG)' : ''}`);
+        // Only the icon is drawn into pictures; any other picture is served as it is, and an SVG drawing can hold script.
+        else if (info.format === 'svg' && asset.role !== 'icon')
+          problems.error(at, `"${asset.path}" is an SVG drawing, which can hold script; ${asset.role === 'tile picture' ? 'a tile' : 'a page background'} is a JPEG, PNG or WebP picture, so save it as one`);
         else if (asset.role === 'icon' && (info.width !== info.height || info.width < 512))
           problems.warning(at, `"${asset.path}" is ${info.width} × ${info.height}; an icon is square and at least 512 px, or it shows blurred or with bands`);
       }

@@ -1,8 +1,8 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { inlineStylesheets } from './inlineStylesheets.ts';
+import { type FirstScreenParts, insertFirstScreen } from './insertFirstScreen.ts';
 
 const ENTRY = '/src/app/firstScreenHtml.tsx';
-const ROOT = '<div id="root"></div>';
 
 /**
  * Draws the first screen into the built index.html, so that it shows before any script has
@@ -28,13 +28,12 @@ export function firstScreenPlugin(): Plugin {
           configFile: config.configFile,
           logLevel: 'error',
           appType: 'custom',
-          server: { middlewareMode: true, hmr: false, ws: false },
+          // Only to load one module: a watcher would follow the whole project, links included.
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
         });
         try {
-          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): Promise<{ head: string; root: string; after: string }> };
-          const { head, root, after } = await module.firstScreenHtml();
-          if (!html.includes(ROOT)) throw new Error(`index.html has no empty root element (${ROOT}) to draw the first screen into.`);
-          const drawn = html.replace('</title>', `</title>\n    ${head}`).replace(ROOT, `<div id="root">${root}</div>${after && `\n    ${after}`}`);
+          const module = (await server.ssrLoadModule(ENTRY)) as { firstScreenHtml(): Promise<FirstScreenParts> };
+          const drawn = insertFirstScreen(html, await module.firstScreenHtml());
           return bundle ? inlineStylesheets(drawn, bundle) : drawn;
         } finally {
           await server.close();

@@ -1,0 +1,2 @@
+export function contentTypeOf(fileName: string): string;
+export function shownByPage(fileName: string): boolean;
