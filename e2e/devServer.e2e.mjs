@@ -45,3 +45,16 @@ test('a broken content file shows in the error overlay, and its correction reloa
   assert.equal(await page.title(), 'Dev Check');
   await context.close();
 });
+
+test("the app's files are served with their types", async () => {
+  const types = {};
+  for (const path of ['sounds/first-sound.mp3', 'pictures/sounds-tile-400w.webp', 'privacy.html', 'manifest.webmanifest']) {
+    types[path] = (await fetch(new URL(path, server.resolvedUrls.local[0]))).headers.get('content-type');
+  }
+  assert.deepEqual(types, {
+    'sounds/first-sound.mp3': 'audio/mpeg',
+    'pictures/sounds-tile-400w.webp': 'image/webp',
+    'privacy.html': 'text/html; charset=utf-8',
+    'manifest.webmanifest': 'application/manifest+json',
+  });
+});

@@ -1,8 +1,9 @@
 // The headers and byte ranges of `npm start`'s server, asked of the served build as a browser would.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { namesOf } from './appContent.mjs';
@@ -91,5 +92,77 @@ describe('byte ranges', async () => {
     assert.equal(head.status, 200);
     assert.equal(Number(head.headers.get('content-length')), size);
     assert.equal(head.headers.get('accept-ranges'), 'bytes');
+  });
+});
+
+/** A folder served for one test, holding `files`; removed afterwards. */
+async function servedFolder(files, use) {
+  const root = mkdtempSync(join(tmpdir(), 'bonvar-served-'));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(root, name), content);
+  const { server, url } = await serveStatic(root);
+  try {
+    await use(root, url);
+  } finally {
+    server.close();
+    rmSync(root, { recursive: true });
+  }
+}
+
+describe('media types', () => {
+  test('every file of the build is served with its type', async () => {
+    const built = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+    const names = readdirSync(built, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name).slice(built.length + 1));
+    const untyped = [];
+    for (const name of names) {
+      const type = (await fetch(at(name.split('/').map(encodeURIComponent).join('/')), { method: 'HEAD' })).headers.get('content-type');
+      if (!type || type === 'application/octet-stream') untyped.push(`${name}: ${type}`);
+    }
+    assert.deepEqual(untyped, []);
+  });
+
+  test('each kind of file an app carries has its own type', async () => {
+    const types = {
+      'a.webp': 'image/webp', 'a.jpg': 'image/jpeg', 'a.png': 'image/png', 'a.mp3': 'audio/mpeg', 'a.ogg': 'audio/ogg', 'a.opus': 'audio/ogg',
+      'a.m4a': 'audio/mp4', 'a.wav': 'audio/wav', 'a.html': 'text/html; charset=utf-8', 'a.js': 'text/javascript; charset=utf-8',
+      'a.css': 'text/css; charset=utf-8', 'a.webmanifest': 'application/manifest+json', 'a.woff2': 'font/woff2', 'a.json': 'application/json',
+    };
+    await servedFolder(Object.fromEntries(Object.keys(types).map((name) => [name, 'x'])), async (_root, url) => {
+      const served = {};
+      for (const name of Object.keys(types)) served[name] = (await fetch(new URL(name, url))).headers.get('content-type');
+      assert.deepEqual(served, types);
+    });
+  });
+
+  test('error answers say what they are, as text', async () => {
+    const answers = [];
+    for (const [path, method, status] of [['%zz', 'GET', 400], ['missing.webp', 'GET', 404], ['index.html', 'POST', 405]]) {
+      const response = await fetch(at(path), { method });
+      answers.push([path, response.status, response.headers.get('content-type'), response.headers.get('x-content-type-options')]);
+      assert.equal(response.status, status, path);
+    }
+    assert.deepEqual(answers.map(([path, , type, sniff]) => [path, type, sniff]), answers.map(([path]) => [path, 'text/plain; charset=utf-8', 'nosniff']));
+  });
+});
+
+describe('a build made while the server runs', () => {
+  const page = (policy) => `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>App</title>`;
+
+  test('is served with its own policy from its first answer on', async () => {
+    await servedFolder({ 'index.html': page("default-src 'self'; script-src 'sha256-first'") }, async (root, url) => {
+      const policyOf = async (path) => (await fetch(new URL(path, url))).headers.get('content-security-policy');
+      assert.match(await policyOf(''), /'sha256-first'/);
+      // As a build writes it: a new file in place of the old one, here of the same size.
+      writeFileSync(join(root, 'next.html'), page("default-src 'self'; script-src 'sha256-newer'"));
+      renameSync(join(root, 'next.html'), join(root, 'index.html'));
+      for (const path of ['', 'index.html', 'missing.js']) assert.match(await policyOf(path), /'sha256-newer'; frame-ancestors 'self'$/, path);
+    });
+  });
+
+  test('keeps the last policy while the build has taken index.html away', async () => {
+    await servedFolder({ 'index.html': page("default-src 'self'; script-src 'sha256-first'"), 'a.js': '' }, async (root, url) => {
+      assert.match((await fetch(new URL('a.js', url))).headers.get('content-security-policy'), /'sha256-first'/);
+      rmSync(join(root, 'index.html'));
+      assert.match((await fetch(new URL('a.js', url))).headers.get('content-security-policy'), /'sha256-first'/);
+    });
   });
 });

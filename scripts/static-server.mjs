@@ -32,7 +32,8 @@ function currentHeaders(root) {
   let read = { stamp: undefined, headers: securityHeaders('') };
   return () => {
     const info = statSync(index, { throwIfNoEntry: false });
-    const stamp = info && `${info.mtimeMs} ${info.size}`;
+    // A build writes a new file: its own inode, whatever its time and size.
+    const stamp = info && `${info.ino} ${info.mtimeMs} ${info.size}`;
     if (stamp !== undefined && stamp !== read.stamp) read = { stamp, headers: securityHeaders(readFileSync(index, 'utf8')) };
     return read.headers;
   };
