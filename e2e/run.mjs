@@ -3,6 +3,7 @@
 //   node e2e/run.mjs --base-url URL [name …]  against a build served already (no build here);
 //                                          only the journeys of the first app run then
 //   node e2e/run.mjs --engine webkit       the cross-engine journeys (e2e/engines/) in one engine
+//   node e2e/run.mjs --test-name-pattern=pads …  only the journeys whose name matches (node:test's option)
 // Files named *showcase* run against a build of apps/showcase, files named *everyApp* against a
 // build of every app in apps/; the others against the first app (apps/bonvar).
 import { spawn } from 'node:child_process';
@@ -22,7 +23,8 @@ const args = process.argv.slice(2);
 const baseUrlAt = args.indexOf('--base-url');
 const servedUrl = baseUrlAt === -1 ? undefined : args[baseUrlAt + 1];
 if (baseUrlAt !== -1 && !servedUrl) throw new Error('--base-url needs the address of a served build, such as http://127.0.0.1:4173/.');
-const only = args.filter((_, i) => baseUrlAt === -1 || (i !== baseUrlAt && i !== baseUrlAt + 1));
+const namePatterns = args.filter((arg) => arg.startsWith('--test-name-pattern='));
+const only = args.filter((arg, i) => !namePatterns.includes(arg) && (baseUrlAt === -1 || (i !== baseUrlAt && i !== baseUrlAt + 1)));
 
 const crashPort = await freePort();
 const env = {
@@ -71,7 +73,7 @@ else {
 }
 
 // Spawned asynchronously: this process keeps serving the apps while the tests run.
-const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...names.map((name) => join('e2e', name))], {
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...namePatterns, ...names.map((name) => join('e2e', name))], {
   cwd: root,
   env: {
     ...env,

@@ -9,6 +9,7 @@ import {
   requestPersistenceWhenEngaged,
   ServiceWorkerUpdates,
   StoragePersistence,
+  WebPadAudio,
   whenFirstScreenSettled,
 } from '@/platform/web';
 import { appScreens } from './appScreens';
@@ -29,6 +30,17 @@ const audio = new WebAudioPlayerService({
   debugLog: web.debugLog,
 });
 const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
+// Browser tests read the pads' sound where it leaves the page's graph: an analyser on each output's master.
+const padAnalysers: AnalyserNode[] = [];
+const pads =
+  import.meta.env.VITE_E2E_HOOKS === '1'
+    ? new WebPadAudio(undefined, (context, master) => {
+        const analyser = context.createAnalyser();
+        analyser.fftSize = 2048;
+        master.connect(analyser);
+        padAnalysers.push(analyser);
+      })
+    : web.pads;
 const container = document.getElementById('root')!;
 // The browser's languages choose among the app's, as they chose the drawn first screen.
 const language = buildLanguage(navigator.languages);
@@ -60,7 +72,7 @@ const ads = createAdsService({
 const { engagement, onRootCreated, wrapScreens } = composeApp(web, ads, config, settings);
 
 export const started = startApp({
-  platform: { ...web, audio, updates },
+  platform: { ...web, audio, updates, pads },
   buildConfig: () => config,
   messages,
   screens: appScreens,
@@ -108,6 +120,23 @@ if (import.meta.env.PROD) {
 // Browser tests build with VITE_E2E_HOOKS=1 to push routes no control of the app pushes.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   void started.attached.then((navigator) => {
-    Object.assign(window, { __bonvarTest: { push: (route: string) => navigator.push(route) } });
+    /**
+     * The loudest sample and the root mean square of the latest pads output's last 2,048 samples;
+     * none before any output and once it is closed (a closed context's analyser keeps its last samples).
+     */
+    const padsLevel = () => {
+      const analyser = padAnalysers.at(-1);
+      if (!analyser || analyser.context.state === 'closed') return { peak: 0, rms: 0 };
+      const samples = new Float32Array(analyser.fftSize);
+      analyser.getFloatTimeDomainData(samples);
+      let peak = 0;
+      let squares = 0;
+      for (const sample of samples) {
+        peak = Math.max(peak, Math.abs(sample));
+        squares += sample * sample;
+      }
+      return { peak, rms: Math.sqrt(squares / samples.length) };
+    };
+    Object.assign(window, { __bonvarTest: { push: (route: string) => navigator.push(route), padsLevel } });
   });
 }

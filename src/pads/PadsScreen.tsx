@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { cssColor, estimateBrightness, type Pad, type PadsPage, useServices } from '@/core';
 import { useMessages } from '@/i18n';
 import { PageScreen } from '@/screens';
@@ -47,6 +47,8 @@ function PadButton({ pad, view, board, index }: PadButtonProps) {
   const { app } = useTheme();
   const t = useMessages();
   const statusId = useId();
+  // Set by a pointer's press, so that the click it ends with does not play the pad a second time.
+  const pointerPressed = useRef(false);
   const colour = pad.colour ?? app.colorScheme.primary;
   const ink = estimateBrightness(colour) === 'light' ? '#000' : '#fff';
   const playable = view.status === 'ready';
@@ -64,11 +66,15 @@ function PadButton({ pad, view, board, index }: PadButtonProps) {
       data-sounding={view.sounding}
       // The sound starts as the finger lands; the click that follows a pointer is not a second tap.
       onPointerDown={(event) => {
-        if (event.button === 0) board.press(index);
+        if (event.button !== 0) return;
+        pointerPressed.current = true;
+        board.press(index);
       }}
-      // Space, Enter and assistive technology click with no pointer (detail 0).
-      onClick={(event) => {
-        if (event.detail === 0) board.press(index);
+      onKeyDown={() => (pointerPressed.current = false)}
+      // Space, Enter and assistive technology click the pad with no pointer press before.
+      onClick={() => {
+        if (pointerPressed.current) pointerPressed.current = false;
+        else board.press(index);
       }}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
