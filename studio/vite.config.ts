@@ -7,5 +7,6 @@ export default defineConfig({
   root: fileURLToPath(new URL('./page', import.meta.url)),
   base: '/',
   plugins: [react()],
-  build: { target: 'es2022', assetsDir: 'assets' },
+  // A page served from this computer only: one bundle is fine.
+  build: { target: 'es2022', assetsDir: 'assets', chunkSizeWarningLimit: 4096 },
 });
