@@ -3,13 +3,15 @@
 import { Stack, TextField } from '@mui/material';
 import { pathText } from '../../scripts/app/problems.ts';
 import { fieldId } from './editorContext.ts';
-import { type FieldProps, helperOf, useProblems } from './Fields.tsx';
+import { type FieldProps, helperOf, useProblems, useSetter } from './Fields.tsx';
 
 const RGB = /^#([0-9a-fA-F]{6})$/;
 const ARGB = /^#([0-9a-fA-F]{2})([0-9a-fA-F]{6})$/;
 
-export function ColourField({ schema, path, label, value, required, onChange }: FieldProps) {
+export function ColourField(props: FieldProps) {
+  const { schema, path, label, value, required } = props;
   const problems = useProblems(path);
+  const onChange = useSetter(props);
   const text = typeof value === 'string' ? value : '';
   const alpha = ARGB.exec(text)?.[1] ?? '';
   const rgb = RGB.exec(text)?.[1] ?? ARGB.exec(text)?.[2];

@@ -9,7 +9,7 @@ import { BuildPanel } from './BuildPanel.tsx';
 import { EditorContext, type EditorContextValue, fieldId } from './editorContext.ts';
 import { ObjectFields } from './Fields.tsx';
 import { groupOfPlace, groupsOf, subSchema } from './groups.ts';
-import { isObject, type Json } from './json.ts';
+import { isObject } from './json.ts';
 import { Preview } from './Preview.tsx';
 import { contentSchema } from './schema.ts';
 import { useDraft } from './useDraft.ts';
@@ -62,7 +62,8 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
     [appId, setFiles],
   );
 
-  const context: EditorContextValue = useMemo(() => ({ appId, languages, files: draft.files, problemsAt, addFile, announce: setSpoken }), [appId, languages, draft.files, problemsAt, addFile]);
+  const { edit } = draft;
+  const context: EditorContextValue = useMemo(() => ({ appId, languages, files: draft.files, problemsAt, addFile, edit, announce: setSpoken }), [appId, languages, draft.files, problemsAt, addFile, edit]);
 
   const goTo = (where: string) => {
     const group = groupOfPlace(groups, where);
@@ -109,7 +110,7 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
         </Toolbar>
         {draft.checking && <LinearProgress aria-hidden sx={{ height: 2 }} />}
       </AppBar>
-      <Box aria-live="polite" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+      <Box aria-live="polite" sx={{ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
         {spoken}
       </Box>
       <Stack direction={{ xs: 'column', lg: 'row' }} spacing={2} sx={{ p: 2, alignItems: 'flex-start' }}>
@@ -145,11 +146,11 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
             .filter((group) => group.id === tab)
             .map((group) => (
               <Box key={group.id} role="tabpanel" id={`panel-${group.id}`} aria-labelledby={`tab-${group.id}`} sx={{ pt: 2 }}>
-                <ObjectFields schema={subSchema(contentSchema, group)} path={[]} label={group.title} value={draft.value} onChange={(next) => draft.change(next as Json)} />
+                <ObjectFields schema={subSchema(contentSchema, group)} path={[]} label={group.title} value={draft.value} />
               </Box>
             ))}
         </Box>
-        <Stack spacing={2} sx={{ position: { lg: 'sticky' }, top: { lg: 80 } }}>
+        <Stack spacing={2} sx={{ position: { lg: 'sticky' }, top: { lg: 80 }, width: { xs: '100%', lg: 520 }, flexShrink: 0, overflowWrap: 'anywhere' }}>
           <Preview appId={appId} languages={languages} reloads={reloads} />
           <BuildPanel appId={appId} unsaved={draft.unsaved} />
         </Stack>

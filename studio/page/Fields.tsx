@@ -19,8 +19,20 @@ export interface FieldProps {
   readonly label: string;
   readonly value: Json | undefined;
   readonly required?: boolean;
-  /** undefined removes the key. */
-  readonly onChange: (next: Json | undefined) => void;
+  /** In place of setting the value at `path` (a text of one language sets the map of all). */
+  readonly onChange?: (next: Json | undefined) => void;
+  /** Told of every change made in the field. */
+  readonly onEdit?: () => void;
+}
+
+/** Sets the field's value; undefined removes the key. */
+export function useSetter({ path, onChange, onEdit }: FieldProps): (next: Json | undefined) => void {
+  const { edit } = useEditor();
+  return (next) => {
+    onEdit?.();
+    if (onChange) onChange(next);
+    else edit(path, () => next);
+  };
 }
 
 /** The messages of the problems at a place, errors first, as the field's helper text. */
@@ -55,8 +67,10 @@ export function Field(props: FieldProps): ReactNode {
 }
 
 /** A text; clearing an optional one removes its key rather than leaving "". */
-export function TextInput({ schema, path, label, value, required, onChange }: FieldProps) {
+export function TextInput(props: FieldProps) {
+  const { schema, path, label, value, required } = props;
   const problems = useProblems(path);
+  const onChange = useSetter(props);
   const where = pathText(path);
   if (schema.enum)
     return (
@@ -86,8 +100,10 @@ export function TextInput({ schema, path, label, value, required, onChange }: Fi
 }
 
 /** A number; what is typed stays as typed while it is not yet one, and the check says so at the field. */
-function NumberField({ schema, path, label, value, required, onChange }: FieldProps) {
+function NumberField(props: FieldProps) {
+  const { schema, path, label, value, required } = props;
   const problems = useProblems(path);
+  const onChange = useSetter(props);
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const shown = typed ?? (value === undefined ? '' : String(value));
   return (
@@ -112,8 +128,10 @@ function NumberField({ schema, path, label, value, required, onChange }: FieldPr
   );
 }
 
-function BooleanField({ schema, path, label, value, onChange }: FieldProps) {
+function BooleanField(props: FieldProps) {
+  const { schema, path, label, value } = props;
   const problems = useProblems(path);
+  const onChange = useSetter(props);
   const checked = typeof value === 'boolean' ? value : schema.default === true;
   return (
     <Box>
@@ -126,8 +144,11 @@ function BooleanField({ schema, path, label, value, onChange }: FieldProps) {
 }
 
 /** A fixed row of values, such as a margin's left, top, right and bottom. */
-function TupleField({ schema, path, label, value, onChange }: FieldProps) {
+function TupleField({ schema, path, label, value }: FieldProps) {
   const problems = useProblems(path);
+  const { edit } = useEditor();
+  // A value of the row made when the first of it is typed, the others 0.
+  const filled = (old: Json | undefined) => (Array.isArray(old) ? old : schema.prefixItems!.map(() => 0));
   const items = Array.isArray(value) ? value : undefined;
   return (
     <Box>
@@ -141,11 +162,11 @@ function TupleField({ schema, path, label, value, onChange }: FieldProps) {
             label={`${i + 1}`}
             value={items?.[i]}
             required
-            onChange={(next) => onChange((items ?? schema.prefixItems!.map(() => 0)).map((old, j) => (j === i ? (next ?? 0) : old)))}
+            onChange={(next) => edit(path, (old) => filled(old).map((item, j) => (j === i ? (next ?? 0) : item)))}
           />
         ))}
         {items && (
-          <IconButton aria-label={`Remove ${label}`} onClick={() => onChange(undefined)}>
+          <IconButton aria-label={`Remove ${label}`} onClick={() => edit(path, () => undefined)}>
             <DeleteIcon />
           </IconButton>
         )}
@@ -159,8 +180,8 @@ function TupleField({ schema, path, label, value, onChange }: FieldProps) {
 
 /** A text in each of the app's languages, side by side; one language keeps a plain text. */
 function LocalTextField(props: FieldProps) {
-  const { schema, path, label, value, required, onChange } = props;
-  const { languages } = useEditor();
+  const { schema, path, label, value, required } = props;
+  const { languages, edit } = useEditor();
   const text = schema.anyOf![0]!;
   const problems = useProblems(path);
   const shownLanguages = isObject(value) ? [...new Set([...languages, ...Object.keys(value)])] : languages;
@@ -178,8 +199,12 @@ function LocalTextField(props: FieldProps) {
             value={map[language]}
             required={required}
             onChange={(next) => {
-              const entries = Object.entries({ ...map, [language]: next ?? '' }).filter(([, text]) => text !== '');
-              onChange(entries.length === 0 ? (required ? '' : undefined) : Object.fromEntries(entries));
+              props.onEdit?.();
+              edit(path, (old) => {
+                const before: Record<string, Json> = isObject(old) ? old : typeof old === 'string' && old !== '' ? { [languages[0]!]: old } : {};
+                const entries = Object.entries({ ...before, [language]: next ?? '' }).filter(([, text]) => text !== '');
+                return entries.length === 0 ? (required ? '' : undefined) : Object.fromEntries(entries);
+              });
             }}
           />
         ))}
@@ -192,8 +217,10 @@ function LocalTextField(props: FieldProps) {
 }
 
 /** A value the forms have no field for, edited as JSON; kept as typed until it is JSON. */
-function RawField({ schema, path, label, value, onChange }: FieldProps) {
+function RawField(props: FieldProps) {
+  const { schema, path, label, value } = props;
   const problems = useProblems(path);
+  const onChange = useSetter(props);
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const [invalid, setInvalid] = useState(false);
   return (
@@ -228,7 +255,7 @@ function RawField({ schema, path, label, value, onChange }: FieldProps) {
  * The keys of an object: the required ones and those set, in the schema's order, and the others
  * behind "More settings" (opened by itself when a problem lies there).
  */
-export function ObjectFields({ schema, path, label, value, onChange }: FieldProps) {
+export function ObjectFields({ schema, path, label, value }: FieldProps) {
   const object = isObject(value) ? value : {};
   const { problemsAt } = useEditor();
   const where = pathText(path);
@@ -247,12 +274,8 @@ export function ObjectFields({ schema, path, label, value, onChange }: FieldProp
       label={labelOf(key)}
       value={object[key]}
       required={schema.required?.includes(key)}
-      onChange={(next) => {
+      onEdit={() => {
         if (!kept.includes(key)) setKept([...kept, key]);
-        const copy = { ...object };
-        if (next === undefined) delete copy[key];
-        else copy[key] = next;
-        onChange(copy);
       }}
     />
   );

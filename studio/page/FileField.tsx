@@ -5,7 +5,7 @@ import { Box, Button, MenuItem, Stack, TextField, Typography } from '@mui/materi
 import UploadIcon from '@mui/icons-material/UploadFile';
 import { pathText } from '../../scripts/app/problems.ts';
 import { fieldId, useEditor } from './editorContext.ts';
-import { type FieldProps, helperOf, useProblems } from './Fields.tsx';
+import { type FieldProps, helperOf, useProblems, useSetter } from './Fields.tsx';
 
 const SOUND = /\.(mp3|m4a|aac|ogg|oga|opus|wav)$/i;
 const PICTURE = /\.(jpe?g|png|webp|svg)$/i;
@@ -19,9 +19,11 @@ const fitting = (path: FieldProps['path']) => {
   return { test: PICTURE, what: 'picture' };
 };
 
-export function FileField({ schema, path, label, value, required, onChange }: FieldProps) {
+export function FileField(props: FieldProps) {
+  const { schema, path, label, value, required } = props;
   const { files, addFile } = useEditor();
   const problems = useProblems(path);
+  const onChange = useSetter(props);
   const input = useRef<HTMLInputElement>(null);
   const [over, setOver] = useState(false);
   const [busy, setBusy] = useState(false);

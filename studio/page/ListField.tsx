@@ -1,6 +1,6 @@
 // A list of the content (pages, tiles, tracks, pads…): items added, removed and reordered by
 // drag or by keyboard (the move buttons, or Alt+Arrow keys on an item's handle).
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, Chip, IconButton, Menu, MenuItem, Paper, Stack, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDownIcon from '@mui/icons-material/ArrowDownward';
@@ -27,8 +27,12 @@ const kindsOf = (schema: Schema): { label: string; value: Json }[] => {
   return kinds.length ? kinds.map((kind) => ({ label: kind, value: emptyOf(options.find((option) => option.properties?.kind?.const === kind)!) })) : [{ label: '', value: emptyOf(schema) }];
 };
 
-export function ListField({ schema, path, label, value, onChange }: FieldProps) {
-  const { announce } = useEditor();
+export function ListField({ schema, path, label, value, onEdit }: FieldProps) {
+  const { announce, edit } = useEditor();
+  const editList = (change: (list: Json[]) => Json[]) => {
+    onEdit?.();
+    edit(path, (old) => change(Array.isArray(old) ? old : []));
+  };
   const problems = useProblems(path);
   const items = Array.isArray(value) ? value : [];
   const itemSchema = (schema.items || {}) as Schema;
@@ -40,13 +44,13 @@ export function ListField({ schema, path, label, value, onChange }: FieldProps) 
 
   const move = (from: number, to: number) => {
     if (to < 0 || to >= items.length || from === to) return;
-    onChange(moved(items, from, to));
+    editList((list) => moved(list, from, to));
     announce(`${itemLabel} ${from + 1} moved to place ${to + 1} of ${items.length}.`);
     // The handle keeps the focus as the item moves.
     requestAnimationFrame(() => document.getElementById(`${fieldId(pathText([...path, to]))}:handle`)?.focus());
   };
   const add = (item: Json) => {
-    onChange([...items, item]);
+    editList((list) => [...list, item]);
     setMenu(undefined);
     requestAnimationFrame(() => document.getElementById(`${fieldId(pathText([...path, items.length]))}:handle`)?.focus());
   };
@@ -105,11 +109,11 @@ export function ListField({ schema, path, label, value, onChange }: FieldProps) 
                 <IconButton size="small" aria-label={`Move ${name} down`} disabled={i === items.length - 1} onClick={() => move(i, i + 1)}>
                   <ArrowDownIcon />
                 </IconButton>
-                <IconButton size="small" aria-label={`Remove ${name}`} onClick={() => onChange(items.filter((_, j) => j !== i))}>
+                <IconButton size="small" aria-label={`Remove ${name}`} onClick={() => editList((list) => list.filter((_, j) => j !== i))}>
                   <DeleteIcon />
                 </IconButton>
               </Stack>
-              <ItemBody schema={itemSchema} path={[...path, i]} label={name} value={item} onChange={(next) => onChange(items.map((old, j) => (j === i ? (next ?? emptyOf(itemSchema)) : old)))} />
+              <Field schema={itemSchema} path={[...path, i]} label={name} value={item} required onEdit={onEdit} />
             </Paper>
           );
         })}
@@ -140,8 +144,4 @@ export function ListField({ schema, path, label, value, onChange }: FieldProps) 
       )}
     </Box>
   );
-}
-
-function ItemBody(props: FieldProps): ReactNode {
-  return <Field {...props} required />;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Problem } from './api.ts';
+import type { Json, Path } from './json.ts';
 
 /** What every field of one app's form reads: its problems, the folder's files and languages. */
 export interface EditorContextValue {
@@ -10,6 +11,11 @@ export interface EditorContextValue {
   readonly problemsAt: ReadonlyMap<string, readonly Problem[]>;
   /** Copies a dropped or chosen file into the app folder; its path, or undefined when it was refused (the reason is shown). */
   readonly addFile: (file: File) => Promise<string | undefined>;
+  /**
+   * Changes the value at `path` from the newest content (so that an answer arriving late, such as
+   * a dropped file's copy, cannot undo changes made meanwhile); undefined removes the key.
+   */
+  readonly edit: (path: Path, change: (old: Json | undefined) => Json | undefined) => void;
   /** Says something to screen readers (a list reordered). */
   readonly announce: (text: string) => void;
 }

@@ -2,7 +2,7 @@
 // reload loses nothing), the file it was made from, and the check of each change.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ContentFile, type Problem, StudioError, studioApi } from './api.ts';
-import type { Json } from './json.ts';
+import { type Json, type Path, setAt, valueAt } from './json.ts';
 
 const draftKey = (appId: string) => `studio-draft:${appId}`;
 
@@ -18,7 +18,7 @@ const same = (a: Json | undefined, b: Json | undefined) => JSON.stringify(a) ===
 
 export interface Draft {
   readonly value: Json | undefined;
-  readonly change: (next: Json | undefined) => void;
+  readonly edit: (path: Path, change: (old: Json | undefined) => Json | undefined) => void;
   readonly base: ContentFile | undefined;
   readonly files: readonly string[];
   readonly setFiles: (files: readonly string[]) => void;
@@ -91,11 +91,13 @@ export function useDraft(appId: string): Draft {
 
   const unsaved = base !== undefined && value !== undefined && !same(value, parsed(base.text));
 
-  const change = useCallback(
-    (next: Json | undefined) => {
-      setValue(next);
-      if (base) localStorage.setItem(draftKey(appId), JSON.stringify({ base: base.version, value: next }));
-    },
+  const edit = useCallback(
+    (path: Path, change: (old: Json | undefined) => Json | undefined) =>
+      setValue((old) => {
+        const next = setAt(old, path, change(valueAt(old, path)));
+        if (base) localStorage.setItem(draftKey(appId), JSON.stringify({ base: base.version, value: next }));
+        return next;
+      }),
     [appId, base],
   );
 
@@ -152,5 +154,5 @@ export function useDraft(appId: string): Draft {
     }
   };
 
-  return { value, change, base, files, setFiles, problems, checking, unsaved, onDisk, takeDisk, keepMine, save, failure, restored };
+  return { value, edit, base, files, setFiles, problems, checking, unsaved, onDisk, takeDisk, keepMine, save, failure, restored };
 }
