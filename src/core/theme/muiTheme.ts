@@ -15,17 +15,41 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** CSS for a text style; sizes are in CSS pixels. */
+/** The browser's default root font size, in CSS px: the size a text style's pixel sizes are written for. */
+const ROOT_FONT_PX = 16;
+
+/**
+ * CSS for a text style. Its sizes are given in CSS px at the browser's default text size and drawn
+ * in rem, so that text (and its letter spacing) follows the size a reader sets: 200 % doubles them.
+ */
 export function textCss(style: TextStyle): CSSProperties & Record<string, string | number> {
   const css: CSSProperties & Record<string, string | number> = {};
   if (style.fontFamilyCss) css.fontFamily = style.fontFamilyCss;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize / ROOT_FONT_PX}rem`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = cssColor(style.color);
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing / ROOT_FONT_PX}rem`;
   return css;
 }
+
+/**
+ * A listener who asks for less motion gets none: every transition and animation (the drawer's
+ * slide, the search bar's sweep, page fades, sheets, ripples) jumps to its end at once. One rule
+ * for all of them, also for those drawn by inline styles, hence `!important`.
+ */
+const REDUCED_MOTION = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      animationDuration: '0s !important',
+      animationDelay: '0s !important',
+      animationIterationCount: '1 !important',
+      transitionDuration: '0s !important',
+      transitionDelay: '0s !important',
+      scrollBehavior: 'auto !important',
+    },
+  },
+} as const;
 
 const caches: Readonly<Record<Direction, WeakMap<ThemeConfig, Theme>>> = { ltr: new WeakMap(), rtl: new WeakMap() };
 
@@ -65,6 +89,7 @@ export function toMuiTheme(config: ThemeConfig, direction: Direction = 'ltr'): T
       overline: textCss(textTheme.overline),
     },
     shape: { borderRadius: config.cardTheme.radius },
+    components: { MuiCssBaseline: { styleOverrides: REDUCED_MOTION } },
   });
   cache.set(config, theme);
   return theme;

@@ -6,7 +6,8 @@ import { useObservable } from '@/state';
 import { type BannerLoadState, type BannerManager, type BannerRequest, newBannerLoadState } from './BannerManager';
 import { useMessages } from '@/i18n';
 
-const INSETS = 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
+// The strip sits at the bottom: the status bar's inset at the top is the header's, not its own.
+const INSETS = '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 const UNKNOWN: BannerSize = { width: 0, height: 0 };
 
 export interface BannerSlotProps {

@@ -7,6 +7,7 @@ import type { PlayerSession } from './usePlayerSession';
 import type { PlayerSlots } from './playerSlots';
 import { onBackground } from './playerColors';
 import { TrackListErrorView } from './TrackListErrorView';
+import { BESIDE, SHORT_LANDSCAPE } from './playerLayout';
 
 export interface ArtworkViewProps {
   readonly session: PlayerSession;
@@ -32,7 +33,17 @@ export function ArtworkView({ session, current, artwork }: ArtworkViewProps) {
   const trackList = useObservable(session.loader.state);
   const { controller } = session;
   return (
-    <Box sx={{ position: 'relative', width: '100%', gridRow: 1, gridColumn: 1, minHeight: ARTWORK_MIN_HEIGHT, overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        gridRow: 1,
+        gridColumn: 1,
+        minHeight: ARTWORK_MIN_HEIGHT,
+        overflow: 'hidden',
+        [SHORT_LANDSCAPE]: { ...BESIDE.artwork, minHeight: 0, alignSelf: 'stretch' },
+      }}
+    >
       <Box sx={{ ...LAYER, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MusicNote aria-hidden="true" sx={{ fontSize: PLACEHOLDER_SIZE, color: onBackground(theme, 0.54) }} />
       </Box>

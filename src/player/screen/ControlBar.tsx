@@ -15,12 +15,12 @@ export interface ControlBarProps {
   readonly panelId: string;
 }
 
-/** Speed, previous, play/pause, next and the track list toggle, spaced evenly. */
+/** Speed, previous, play/pause, next and the track list toggle, spaced evenly; on a second line what does not fit. */
 export function ControlBar({ controller, hasCurrentTrack, panelId }: ControlBarProps) {
   const t = usePlayerMessages();
   const color = iconColor(useTheme());
   return (
-    <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+    <Box sx={{ width: '100%', display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center' }}>
       <SpeedMenu controller={controller} />
       <IconButton aria-label={t.text('previous')} onClick={() => void controller.skipPrevious()} sx={{ color }}>
         <SkipPrevious sx={{ fontSize: 26 }} />

@@ -8,6 +8,7 @@ import type { PlayerSlots } from './playerSlots';
 import { PlayerExtras } from './PlayerExtras';
 import { PlaylistPanel } from './PlaylistPanel';
 import { MediaDirection } from './MediaDirection';
+import { BESIDE, SHORT_LANDSCAPE } from './playerLayout';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitleBlock } from './TrackTitleBlock';
@@ -16,7 +17,10 @@ import { usePlayerSession } from './usePlayerSession';
 /** The controls' own focus ripple is faint over the page background; a ring shows the focus plainly. */
 const FOCUS_RING = { '& .Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' } } as const;
 
-const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flex: 'none' }} />;
+/** A gap of the column; beside the artwork, on a short screen, a smaller one. */
+const gap = (height: number, beside: number | 'none' = 4) => (
+  <Box aria-hidden="true" sx={{ height, flex: 'none', [SHORT_LANDSCAPE]: beside === 'none' ? { display: 'none' } : { height: beside } }} />
+);
 
 export interface PlayerBodyProps {
   readonly page: AudioPlayerPage;
@@ -25,7 +29,8 @@ export interface PlayerBodyProps {
 
 /**
  * The now-playing column: artwork, title, seek bar, controls and the sleep timer. A grid, so the
- * track list can lie over the artwork (row 1) while it comes after its toggle in the page.
+ * track list can lie over the artwork (row 1) while it comes after its toggle in the page. On a
+ * short, wide screen the artwork (with the sleep timer under it) stands beside the rest.
  */
 export function PlayerBody({ page, artwork }: PlayerBodyProps) {
   const session = usePlayerSession(page);
@@ -44,20 +49,24 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
           gridTemplateColumns: '100%',
           gridTemplateRows: `minmax(${ARTWORK_MIN_HEIGHT}px, 1fr)`,
           justifyItems: 'center',
+          [SHORT_LANDSCAPE]: { height: '100%', minHeight: 0, maxWidth: 'none', pb: 1, gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr) auto', alignItems: 'center' },
         }}
       >
         <ArtworkView session={session} current={current} artwork={artwork} />
-        {gap(16)}
-        <TrackTitleBlock current={current} />
-        {gap(24)}
-        <MediaDirection>{current && <SeekBar controller={controller} current={current} />}</MediaDirection>
-        {gap(20)}
-        <MediaDirection>
-          <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
-        </MediaDirection>
+        {/* One grid cell beside the artwork; in the column, its parts are the grid's own rows. */}
+        <Box sx={{ display: 'contents', [SHORT_LANDSCAPE]: { ...BESIDE.nowPlaying, display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' } }}>
+          {gap(16)}
+          <TrackTitleBlock current={current} />
+          {gap(24)}
+          <MediaDirection>{current && <SeekBar controller={controller} current={current} />}</MediaDirection>
+          {gap(20)}
+          <MediaDirection>
+            <ControlBar controller={controller} hasCurrentTrack={Boolean(current)} panelId={panelId} />
+          </MediaDirection>
+        </Box>
         {current && <PlaylistPanel id={panelId} controller={controller} current={current} favourites={favourites} />}
         {hasExtras(page.features) && <PlayerExtras controller={controller} current={current} features={page.features} favourites={favourites} />}
-        {gap(40)}
+        {gap(40, 'none')}
         <SleepTimerButton timer={controller.sleepTimer} />
       </Box>
     </Box>

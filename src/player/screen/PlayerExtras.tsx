@@ -14,6 +14,7 @@ import type { PlayerController } from '../controller/PlayerController';
 import { FavouriteStar } from './FavouriteStar';
 import { usePlayerMessages } from '../texts/playerTexts';
 import { iconColor } from './playerColors';
+import { BESIDE, SHORT_LANDSCAPE } from './playerLayout';
 
 /** The name of the repeat button: the mode in force. */
 const REPEAT_NAMES: Readonly<Record<RepeatMode, PlayerMessageKey>> = { all: 'repeatAll', one: 'repeatOne', off: 'repeatOff' };
@@ -31,7 +32,7 @@ export function PlayerExtras({ controller, current, features, favourites }: Play
   const color = iconColor(useTheme());
   const canShare = useCanShareFiles(features.share);
   return (
-    <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-around', alignItems: 'center', flex: 'none', mt: 1 }}>
+    <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-around', alignItems: 'center', flex: 'none', mt: 1, [SHORT_LANDSCAPE]: { ...BESIDE.extras, mt: 0 } }}>
       {features.repeatModes && <RepeatButton controller={controller} color={color} />}
       {favourites && current && <FavouriteStar favourites={favourites} track={current.track} color={color} />}
       {canShare && current?.track.kind === 'asset' && (

@@ -67,11 +67,18 @@ export function PlaylistPanel({ id, controller, current, favourites }: PlaylistP
     [controller],
   );
 
+  const regionRef = useRef<HTMLDivElement>(null);
+  // A list opened while the body is scrolled away from the artwork comes into view, or its toggle would seem to do nothing.
+  useEffect(() => {
+    if (panel.status === 'unfolding') regionRef.current?.scrollIntoView({ block: 'nearest' });
+  }, [panel.status]);
+
   const folded = panel.status === 'folded';
   const open = panel.status === 'unfolding' || panel.status === 'unfolded';
   const last = shown.at(-1);
   return (
     <Box
+      ref={regionRef}
       id={id}
       role="region"
       aria-label={t.text('trackList')}
@@ -92,6 +99,7 @@ export function PlaylistPanel({ id, controller, current, favourites }: PlaylistP
         gridRow: 1,
         gridColumn: 1,
         justifySelf: 'stretch',
+        alignSelf: 'stretch',
         position: 'relative',
         zIndex: 1,
         contain: 'size',

@@ -9,6 +9,7 @@ import { sleepTimerAnnouncement, sleepTimerLabel } from '../controller/sleepTime
 import { onBackground } from './playerColors';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { usePlayerMessages } from '../texts/playerTexts';
+import { BESIDE, SHORT_LANDSCAPE } from './playerLayout';
 
 /** Read by screen readers, not drawn. */
 const VISUALLY_HIDDEN = {
@@ -46,7 +47,7 @@ export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
         startIcon={state.active ? <TimerOff /> : <Timer />}
         aria-label={state.active ? t.text('stopSleepTimer') : undefined}
         onClick={() => (state.active ? timer.stop() : setSheetOpen(true))}
-        sx={{ borderRadius: '3px', borderColor: onBackground(theme, 0.5), textTransform: 'none', flex: 'none' }}
+        sx={{ borderRadius: '3px', borderColor: onBackground(theme, 0.5), textTransform: 'none', flex: 'none', [SHORT_LANDSCAPE]: BESIDE.sleepTimer }}
       >
         {label}
       </Button>

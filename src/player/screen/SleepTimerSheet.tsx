@@ -44,7 +44,8 @@ function Picker({ initialSeconds, onChange, onCancel, onOk }: Omit<SleepTimerShe
   };
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
+      {/* Fields too narrow for their labels (large text, a narrow screen) go on to another line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' }}>
         {FIELDS.map((field) => (
           <TextField
             key={field.key}
@@ -53,7 +54,7 @@ function Picker({ initialSeconds, onChange, onCancel, onOk }: Omit<SleepTimerShe
             value={parts[field.key]}
             onChange={(event) => choose(field.key, Number(event.target.value))}
             slotProps={{ select: { native: true } }}
-            sx={{ flex: '1 1 0', maxWidth: 120 }}
+            sx={{ flex: '1 1 0', minWidth: '5.5rem', maxWidth: '7.5rem' }}
           >
             {field.values.map((value) => (
               <option key={value} value={value}>

@@ -46,7 +46,8 @@ export function DashboardHeader({ title, navigationStyle, actions, height, scrol
         color: cssColor(style.icon.color),
       }}
       style={{
-        height: `calc(${expanded}px + ${STATUS_BAR_INSET})`,
+        // At least: a title of two lines makes the header higher.
+        minHeight: `calc(${expanded}px + ${STATUS_BAR_INSET})`,
         boxShadow: underneath ? shadows[headerElevation(app)] : 'none',
       }}
     >

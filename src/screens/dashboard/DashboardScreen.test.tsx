@@ -65,7 +65,7 @@ describe('DashboardScreen on a phone', () => {
     const navigator = new RecordingNavigator();
     renderScreen(<DashboardScreen page={page} />, { config, route: { canPop: true, navigator } });
     const title = screen.getByRole('heading', { name: 'Bonvar Sounds' });
-    expect(title).toHaveStyle({ fontSize: '30px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    expect(title).toHaveStyle({ fontSize: '1.875rem', fontWeight: '400', color: 'rgb(255, 255, 255)' });
     expect(getComputedStyle(title).fontFamily).toMatch(/^"?Lato/);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'About' }));

@@ -73,7 +73,7 @@ describe('TileView', () => {
     expect(getComputedStyle(card).borderRadius).toBe('30px');
     expect(getComputedStyle(card).backgroundColor).toBe('rgb(181, 218, 234)');
     const title = screen.getByText('Bonvar Sounds');
-    expect(title).toHaveStyle({ fontSize: '40px', fontWeight: '400', color: 'rgb(255, 255, 255)' });
+    expect(title).toHaveStyle({ fontSize: '2.5rem', fontWeight: '400', color: 'rgb(255, 255, 255)' });
     expect(title.style.textShadow).not.toBe('');
     const block = title.parentElement!;
     expect(block).toHaveStyle({ minHeight: '67px', padding: '8px 15px 15px 15px', backgroundColor: 'rgba(241, 247, 245, 0)' });

@@ -9,7 +9,7 @@ import type { SearchBarController } from '../search/SearchBarController';
 import { appBarStyle } from './appBarStyle';
 import type { HeaderAction } from './headerAction';
 import { HeaderActions } from './HeaderActions';
-import { headerElevation, type LeadingControl, leadingControl, SCROLLBAR_ZONE, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
+import { headerElevation, type LeadingControl, leadingControl, SCROLLBAR_ZONE, SIDE_INSETS, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './headerRules';
 import { useMessages } from '@/i18n';
 import { MIRRORED_IN_RTL } from './mirroredInRtl';
 
@@ -64,15 +64,38 @@ interface HeaderToolbarProps {
   readonly opacity?: number;
 }
 
-// Doubled so that it outranks the toolbar's own 64 on wide windows and 48 in landscape.
-const TOOLBAR_SX = { height: TOOLBAR_HEIGHT, '&&': { minHeight: TOOLBAR_HEIGHT } } as const;
+/**
+ * Where the header is narrow for its text (19 times its font size: 304 px at the default size,
+ * so every phone at that size keeps one row), the title takes a row of its own under the controls.
+ */
+const NARROW_FOR_ITS_TEXT = '@container (max-width: 19em)';
+
+// Doubled so that it outranks the toolbar's own 64 on wide windows and 48 in landscape. A title
+// of two lines (large text, a narrow screen) makes the row higher.
+const TOOLBAR_SX = {
+  '&&': { minHeight: TOOLBAR_HEIGHT },
+  [NARROW_FOR_ITS_TEXT]: { flexWrap: 'wrap', '& > [data-header-actions]': { marginInlineStart: 'auto' } },
+} as const;
+
+/** A title takes up to two lines, breaking a long word if it must, before it is cut. */
+const TITLE_SX = {
+  flex: 1,
+  mx: '16px',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  '&:focus': { outline: 'none' },
+  [NARROW_FOR_ITS_TEXT]: { order: 1, flexBasis: '100%', pb: 1 },
+} as const;
 
 /** The 56-high row shared by the page header and the dashboard header. */
 export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, actions, opacity = 1 }: HeaderToolbarProps) {
   const { navigator } = useRoute();
   const t = useMessages();
   return (
-    <Toolbar disableGutters sx={TOOLBAR_SX} style={{ opacity }}>
+    <Toolbar disableGutters sx={TOOLBAR_SX} style={{ opacity, ...SIDE_INSETS }}>
       {leading === 'menu' && (
         <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <DrawerMenuButton iconSize={leadingIconSize} />
@@ -86,10 +109,10 @@ export function HeaderToolbar({ leading, leadingIconSize, title, titleStyle, act
         </Box>
       )}
       {/* Focusable from script only: a screen pushed on top moves the focus here. */}
-      <Typography component="h1" tabIndex={-1} noWrap sx={{ flex: 1, mx: '16px', '&:focus': { outline: 'none' } }} style={titleStyle}>
+      <Typography component="h1" tabIndex={-1} sx={TITLE_SX} style={titleStyle}>
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: `${SCROLLBAR_ZONE}px` }}>
+      <Box data-header-actions sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: `${SCROLLBAR_ZONE}px` }}>
         <HeaderActions actions={actions} />
       </Box>
     </Toolbar>

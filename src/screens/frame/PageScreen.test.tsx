@@ -165,7 +165,7 @@ describe('PageScreen', () => {
     expect(alert).toHaveTextContent('Could not set the ringtone');
     expect(getComputedStyle(alert).backgroundColor).toBe('rgb(207, 102, 121)');
     expect(getComputedStyle(alert).color).toBe('rgb(0, 0, 0)');
-    expect(getComputedStyle(alert).fontSize).toBe('16px');
+    expect(getComputedStyle(alert).fontSize).toBe('1rem');
   });
 
   it('builds the overflow menu without React warnings', async () => {

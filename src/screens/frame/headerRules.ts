@@ -11,6 +11,11 @@ export const TOOLBAR_HEIGHT = 56;
 export const SCROLLBAR_ZONE = 24;
 /** The height of the system status bar above the header (zero where there is none). */
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+/**
+ * The header's controls keep clear of a cutout at either side (a phone in landscape). Physical
+ * sides, as the insets are: given as an inline style, which the right-to-left styles leave as it is.
+ */
+export const SIDE_INSETS = { paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' } as const;
 
 /** Only the exact style "drawer" carries the navigation drawer; other letter cases do not. */
 export const carriesDrawer = (navigationStyle: string): boolean => navigationStyle === 'drawer';
