@@ -12,7 +12,7 @@ describe('the apps of apps/ compile to the records their content built in code',
     const record = assembleAppConfig(app.content, settingsFrom({}, app.settingDefaults));
     const before = JSON.parse(readFileSync(`scripts/app/fixtures/${id}.record.json`, 'utf8'));
     expect(recordSnapshot(record)).toEqual(before);
-    expect(app.warnings.map((w) => w.where)).toEqual(id === 'bonvar' ? ['theme.colors.primary'] : []);
+    expect(app.warnings.map((w) => w.where)).toEqual([]);
   });
 });
 

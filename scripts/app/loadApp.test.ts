@@ -85,6 +85,7 @@ describe('an app of several languages', () => {
   it('warns, without failing, of a language the runtime has no texts in', async () => {
     expect(await problemsOf(await scaffold((app) => (app.languages = ['en', 'fr'])))).toEqual([
       expect.stringMatching(/^warning: .*languages\[1\]: the runtime's own texts \(buttons, menus, messages\) are not in "fr" and show in English; it has en, de, ar$/),
+      expect.stringMatching(/^warning: .*languages: the app is offered in en, fr, but 9 texts are given once for all of them/),
     ]);
   });
 
@@ -109,6 +110,7 @@ describe('an app of several languages', () => {
     expect([page('en')?.kind === 'customHtml' && page('en')?.htmlPath, page('de')?.kind === 'customHtml' && page('de')?.htmlPath]).toEqual(['privacy.html', 'privacy.de.html']);
     expect(app.assets.filter((asset) => asset.role === 'page').map((asset) => asset.path)).toEqual(['privacy.de.html', 'privacy.html']);
     expect(app.assets.filter((asset) => asset.path === 'pictures/background.jpg')).toHaveLength(1);
-    expect(app.warnings).toEqual([]);
+    // Its other texts are still in English alone.
+    expect(app.warnings.map((warning) => warning.where)).toEqual(['languages']);
   });
 });

@@ -1,27 +1,24 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { contrastRatio } from '../../src/core/theme/color.ts';
-import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
-import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
-import { settingsFrom } from '../../src/core/config/settings.ts';
 import type { AppAsset } from './appAsset.ts';
 import { type CompiledApp, compileApp } from './compileApp.ts';
 import { type AppLanguages, appLanguages, inLanguage } from './appLanguages.ts';
 import { carryProblem, pageFileProblem, pageReferences } from './ownFiles.ts';
 import { parseAppFile } from './parseAppFile.ts';
 import { checkSound } from './soundFiles.ts';
+import { checkContrast } from './contrastCheck.ts';
+import { singleLanguageWarning } from './singleLanguageTexts.ts';
 import { locateFile } from './folderFiles.ts';
 import { MAX_OFFLINE_FILE_BYTES } from '../offline/offlineLimits.ts';
 import { pageFiles } from './pages/index.ts';
 import type { NamedFile, SoundInfo } from './pages/pageKind.ts';
 import { MAX_PICTURE_PIXELS, PictureTooLarge, pictureInfo } from './pictures.ts';
-import { type AppProblem, ProblemList, type ProblemPath } from './problems.ts';
+import { type AppProblem, ProblemList } from './problems.ts';
 import type { AppFileSource } from './schema.ts';
 
 const MB = 1024 * 1024;
 const LARGE_SOUND = 10 * MB;
 const LARGE_PICTURE = 2 * MB;
-const MIN_CONTRAST = 3;
 
 const builtPath = (asset: AppAsset) => asset.builtAs ?? asset.path;
 
@@ -123,26 +120,6 @@ async function checkFiles(dir: string, file: AppFileSource, problems: ProblemLis
   return { assets: [...assets.values()].sort((a, b) => a.path.localeCompare(b.path)), sounds };
 }
 
-const ratio = (a: number, b: number) => contrastRatio(a, b);
-
-/** Text colours against their backgrounds, in the themes the screens use. */
-function checkContrast(compiled: CompiledApp, problems: ProblemList): void {
-  const config = assembleAppConfig(compiled.content, settingsFrom({}, compiled.settingDefaults));
-  const scheme = config.theme.colorScheme;
-  const warn = (path: ProblemPath, what: string, text: number, background: number) => {
-    const value = ratio(text, background);
-    if (value < MIN_CONTRAST) problems.warning(path, `${what} has a contrast of ${value.toFixed(2)} : 1 (under 3 : 1 is hard to read); choose colours further apart`);
-  };
-  const header = drawerTheme(config.theme).theme.primaryTextTheme.headline5.color;
-  if (header !== undefined) warn(['theme', 'colors', 'primary'], 'the drawer header\'s title on "primary"', header, scheme.primary);
-  warn(['theme', 'colors', 'onBackground'], '"onBackground" on "background"', scheme.onBackground, scheme.background);
-  warn(['theme', 'colors', 'onSurface'], '"onSurface" on "surface"', scheme.onSurface, scheme.surface);
-  config.pages.forEach(({ page }, p) => {
-    const bar = page.pageTheme?.appBarTheme;
-    if (bar?.titleTextStyle.color !== undefined) warn(['pages', p, 'theme', 'appBar'], `the app bar title of "${page.title}"`, bar.titleTextStyle.color, bar.color);
-  });
-}
-
 /**
  * Reads, checks and compiles the app in `dir` (apps/<id>). Throws an AppCheckError listing every
  * error; warnings come back with the app.
@@ -171,6 +148,8 @@ export async function loadAppText(id: string, dir: string, text: string): Promis
   const compiled = compileApp(file, sounds, problems);
   problems.throwIfErrors();
   checkContrast(compiled!, problems);
+  const untranslated = singleLanguageWarning(source!, offered.languages);
+  if (untranslated) problems.warning(['languages'], untranslated);
   // Each other language compiles the same file with its texts; the references are checked above.
   const inLanguages = Object.fromEntries(
     offered.languages.map((language) => [language, language === offered.defaultLanguage ? compiled! : compileApp(inLanguage(source!, language), sounds, problems)!]),

@@ -88,6 +88,27 @@ describe('the check in a maker’s words', () => {
     ['a tagged MP3 of noise', () => {}, { 'sounds/first-sound.mp3': taggedNoise() }, [`${SOUND}: "sounds/first-sound.mp3" is not a sound file the app can play (its content is no sound the app can play); use an MP3, AAC (M4A), Ogg or WAV file`]],
     ['a WAV named as an MP3', () => {}, { 'sounds/first-sound.mp3': wavFile() }, [`warning: ${SOUND}: "sounds/first-sound.mp3" holds a WAV sound, not MP3 as its name says; rename it "sounds/first-sound.wav", since some browsers go by the name`]],
     ['a sound of a name that tells no format', (app) => (player(app).tracks[0].file = 'sounds/first-sound.snd'), { 'sounds/first-sound.snd': wavFile() }, [`warning: ${SOUND}: "sounds/first-sound.snd" holds a WAV sound, which its name does not say; rename it "sounds/first-sound.wav", since some browsers go by the name`]],
+    [
+      'a second language over texts in one',
+      (app) => (app.languages = ['en', 'de']),
+      {},
+      [
+        'warning: languages: the app is offered in en, de, but 9 texts are given once for all of them, so they show in every language as written: name, description, maker.about, pages[0].title, pages[0].tiles[0].subtitle, pages[1].title, pages[1].artist, pages[1].tracks[0].title and 1 more; give each as { "en": "…", "de": "…" }, or leave those that read the same in every language',
+      ],
+    ],
+    [
+      'the player drawn in colours too close to read',
+      (app) => Object.assign(app.theme.colors, { primary: '#3949ab', primaryVariant: '#ffb300', surface: '#1c1f2e', background: '#12141f', onPrimary: '#ffffff' }),
+      {},
+      [
+        'warning: theme.colors.primary: "primary" on "background" has a contrast of 2.37 : 1 in the seek bar\'s thumb and the Play ring (under 3 : 1 is hard to read); change "primary" to a colour further from it',
+        'warning: theme.colors.primaryVariant: "onPrimary" on "primaryVariant" has a contrast of 1.79 : 1 in the current track\'s row (under 3 : 1 is hard to read); change "primaryVariant" to a colour further from it',
+        'warning: theme.colors.primary: "primary" on "surface" has a contrast of 1.33 : 1 in the sleep timer\'s buttons on its sheet, where a dark theme lightens "surface" to #3d404d (under 3 : 1 is hard to read); change "primary" to a colour further from it',
+        'warning: theme.colors.primary: "primary" on "surface" has a contrast of 1.25 : 1 in the set-as dialog\'s buttons, where a dark theme lightens "surface" to #414450 (under 3 : 1 is hard to read); change "primary" to a colour further from it',
+      ],
+    ],
+    ['a drawer header too pale for its title', (app) => ((app.theme.colors.primary = '#e0e0e0'), (dashboard(app).navigation = 'drawer')), {}, ['warning: theme.colors.onSurface: "onSurface" on "primary" has a contrast of 1.32 : 1 in the drawer header\'s title (under 3 : 1 is hard to read); change "onSurface" to a colour further from it']],
+    ['the same pale header in an app that shows no drawer', (app) => (app.theme.colors.primary = '#e0e0e0'), {}, []],
   ])('names %s', async (_name, edit, files, expected) => {
     expect(await messagesOf(await scaffold(edit, files))).toEqual(expected);
   });
