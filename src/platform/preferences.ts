@@ -1,4 +1,7 @@
-/** A key-value store of small values, kept under the exact keys given. */
+/**
+ * A key-value store of small values, kept under the exact keys given. A read that fails gives
+ * undefined; a write the store refuses rejects, so that the caller knows the value is not kept.
+ */
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;
   getInt(key: string): Promise<number | undefined>;

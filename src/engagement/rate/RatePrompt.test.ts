@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RouteInfo } from '@/core';
 import type { DeviceInfo, PreferencesStore } from '@/platform';
 import { FakeClock, FakeDebugLog, FakeDeviceInfo, FakeNativeChannels, FakePreferences, FakeUrlLauncher } from '@/platform/fakes';
+import { createWebPlatform } from '@/platform/web';
 import { RecordingNavigator } from '../../testing/renderScreen';
 import { DAY_MS } from './rateConditions';
 import { RATE_CHANNEL, RatePrompt } from './RatePrompt';
@@ -140,6 +141,22 @@ describe('RatePrompt', () => {
     expect(prompt.dialog.value.open).toBe(false);
     expect(debugLog.lines).toContain('Rate prompt: its values cannot be stored, so it is not shown.');
     expect(debugLog.lines.some((line) => line.includes('quota exceeded'))).toBe(true);
+  });
+
+  it("with the browser's own store refusing every write, a past date shows nothing", async () => {
+    localStorage.setItem(MIN_DATE, String(Date.UTC(2025, 0, 1)));
+    const refused = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      const { prompt, check, debugLog } = await setup({ preferences: createWebPlatform(new FakeDebugLog()).preferences });
+      check();
+      expect(prompt.dialog.value.open).toBe(false);
+      expect(debugLog.lines).toContain('Rate prompt: its values cannot be stored, so it is not shown.');
+    } finally {
+      refused.mockRestore();
+      localStorage.clear();
+    }
   });
 
   it('a native side that never tells the device goes on as on the web after 2 s', async () => {

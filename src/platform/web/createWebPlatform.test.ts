@@ -9,10 +9,10 @@ describe('createWebPlatform', () => {
     expect(platform.debugLog).toBe(log);
     expect(platform.crashReporter).toBeInstanceOf(DeferredCrashReporter);
 
-    const failingStorage = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+    const failingStorage = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    await platform.preferences.setBool('rateApp_doNotOpenAgain', true);
+    await platform.preferences.getBool('rateApp_doNotOpenAgain');
     failingStorage.mockRestore();
     expect(log.lines).toEqual([expect.stringContaining('rateApp_doNotOpenAgain')]);
   });

@@ -67,17 +67,16 @@ describe('LocalStoragePreferences', () => {
         throw new DOMException('Access is denied for this document.', 'SecurityError');
       }],
       ['every call throws', () => throwingStorage('both')],
-    ])('when %s, reads are undefined and writes resolve, each with a debug line', async (_name, storage) => {
+    ])('when %s, reads are undefined with a debug line each, and writes reject with the error', async (_name, storage) => {
       const log = new FakeDebugLog();
       const prefs = new LocalStoragePreferences(log, storage);
 
       await expect(prefs.getBool('FIREBASE_ANALYTICS_ENABLED')).resolves.toBeUndefined();
       await expect(prefs.getInt('rateApp_launches')).resolves.toBeUndefined();
-      await expect(prefs.setBool('rateApp_doNotOpenAgain', true)).resolves.toBeUndefined();
-      await expect(prefs.setInt('rateApp_launches', 4)).resolves.toBeUndefined();
+      await expect(prefs.setBool('rateApp_doNotOpenAgain', true)).rejects.toThrow(DOMException);
+      await expect(prefs.setInt('rateApp_launches', 4)).rejects.toThrow(DOMException);
 
-      expect(log.lines).toHaveLength(4);
-      expect(log.lines[2]).toContain('rateApp_doNotOpenAgain');
+      expect(log.lines).toEqual([expect.stringContaining('FIREBASE_ANALYTICS_ENABLED'), expect.stringContaining('rateApp_launches')]);
     });
 
     it('keeps reading when only writing fails (storage full)', async () => {
@@ -85,9 +84,9 @@ describe('LocalStoragePreferences', () => {
       const log = new FakeDebugLog();
       const prefs = new LocalStoragePreferences(log, () => throwingStorage('setItem'));
 
-      await prefs.setInt('rateApp_launches', 8);
+      await expect(prefs.setInt('rateApp_launches', 8)).rejects.toMatchObject({ name: 'QuotaExceededError' });
       await expect(prefs.getInt('rateApp_launches')).resolves.toBe(7);
-      expect(log.lines).toEqual([expect.stringContaining('QuotaExceededError')]);
+      expect(log.lines).toEqual([]);
     });
   });
 });

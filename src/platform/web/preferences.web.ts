@@ -4,7 +4,8 @@ import type { PreferencesStore } from '../preferences';
 /**
  * Preferences in the browser's local storage, under the exact keys given, as JSON text.
  * A storage that fails (disabled, private mode, full) never breaks the app: reads come back
- * undefined so callers use their defaults, and writes are dropped with a debug line.
+ * undefined, with a debug line, so callers use their defaults. A refused write rejects with the
+ * storage's error: a caller that must not go on without its value (the rate prompt) can tell.
  */
 export class LocalStoragePreferences implements PreferencesStore {
   constructor(
@@ -49,11 +50,7 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   private write(key: string, value: boolean | number): void {
-    try {
-      this.storage().setItem(key, JSON.stringify(value));
-    } catch (error) {
-      this.debugLog.log(`Preference "${key}" could not be stored: ${errorText(error)}`);
-    }
+    this.storage().setItem(key, JSON.stringify(value));
   }
 }
 
