@@ -82,6 +82,28 @@ describe('RatePrompt', () => {
     expect(prompt.dialog.value.open).toBe(shown);
   });
 
+  it('an app that does not ask never shows it, on the web or on iOS, and stores nothing', async () => {
+    for (const device of [{ platform: 'web' }, { platform: 'ios' }] as const) {
+      const store = new FakePreferences({ [MIN_DATE]: 0 });
+      const nativeChannels = new FakeNativeChannels(() => true);
+      const prompt = new RatePrompt({
+        preferences: store,
+        clock: new FakeClock(),
+        urlLauncher: new FakeUrlLauncher(),
+        nativeChannels,
+        deviceInfo: new FakeDeviceInfo(device),
+        debugLog: new FakeDebugLog(),
+        storePageUrl: (id) => id,
+      });
+      await prompt.init({ ...settings, enabled: false });
+      prompt.maybeShowRatePrompt({ name: '/page', navigator: new RecordingNavigator(), canPop: false, isTop: true });
+      await flush();
+      expect(prompt.dialog.value.open).toBe(false);
+      expect(nativeChannels.calls).toEqual([]);
+      expect(Object.fromEntries(store.values)).toEqual({ [MIN_DATE]: 0 });
+    }
+  });
+
   it('does nothing until the stored values have been read', async () => {
     let release!: () => void;
     const slow = new FakePreferences({ [MIN_DATE]: 0 });

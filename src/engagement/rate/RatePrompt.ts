@@ -47,10 +47,14 @@ export class RatePrompt {
 
   constructor(private readonly deps: RatePromptDeps) {}
 
-  /** Starts reading the stored values; the prompt stays quiet until that is done. Runs once. */
+  /**
+   * Starts reading the stored values; the prompt stays quiet until that is done. Runs once. An app
+   * that does not ask at all leaves the store as it is and never shows the prompt.
+   */
   init(settings: RateAppSettings): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
+    if (!settings.enabled) return Promise.resolve();
     this.settings = settings;
     this.conditions = [
       new DaysCondition(settings.minDays, settings.remindDays),
