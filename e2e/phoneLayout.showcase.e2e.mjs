@@ -203,6 +203,19 @@ describe('text at 200 % and a 320 CSS px screen', () => {
     await context.close();
   });
 
+  test('sideways, the player column scrolls under the header instead of running over it or over its neighbours', async () => {
+    const { page, context, errors } = await openPlayer({ viewport: { width: 844, height: 390 }, initScript: BIG_TEXT });
+    const player = onTop(page);
+    const header = await boxOf(player.getByRole('banner'));
+    const title = await boxOf(player.getByText(TRACKS[0], { exact: true }).first());
+    assert.ok(title.top >= header.bottom - 1, `the title (top ${title.top}) is under the header (bottom ${header.bottom})`);
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    await play.scrollIntoViewIfNeeded();
+    assert.equal(await becomesTappable(play), true, 'Play, scrolled to, is tappable');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the header title is not cut, the control row stays on screen and the sleep timer labels read whole', async () => {
     const { page, context, errors } = await open({ viewport: { width: 320, height: 640 }, initScript: BIG_TEXT });
     /** Texts drawn cut: wider or higher than their box. */

@@ -54,7 +54,13 @@ export function PlayerBody({ page, artwork }: PlayerBodyProps) {
       >
         <ArtworkView session={session} current={current} artwork={artwork} />
         {/* One grid cell beside the artwork; in the column, its parts are the grid's own rows. */}
-        <Box sx={{ display: 'contents', [SHORT_LANDSCAPE]: { ...BESIDE.nowPlaying, display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' } }}>
+        <Box
+          sx={{
+            display: 'contents',
+            // Large text may make it higher than the screen: it scrolls then, under the header.
+            [SHORT_LANDSCAPE]: { ...BESIDE.nowPlaying, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', alignSelf: 'stretch', width: '100%', minHeight: 0, overflowY: 'auto' },
+          }}
+        >
           {gap(16)}
           <TrackTitleBlock current={current} />
           {gap(24)}
