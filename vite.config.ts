@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
   // The policy names only the services' hosts, which no app's content sets.
   const policySources = settingsFrom(env, NO_APP_SETTINGS);
   return {
-    plugins: [react(), appPlugin({ root, appId, env }), firstScreenPlugin(), offlinePlugin(), contentSecurityPolicyPlugin(policySources)],
+    plugins: [react(), appPlugin({ root, appId, env }), firstScreenPlugin(), offlinePlugin(appId), contentSecurityPolicyPlugin(policySources)],
     // Relative base so the built app also works from a sub-path or a native shell's file URL.
     base: './',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -4,10 +4,13 @@
    goes on working across any number of updates, and the storage holds only what is in use. */
 
 declare const self: ServiceWorkerGlobalScope;
+/** The id of the app the worker serves (its folder in apps/), given by the build (pwa.ts). */
+declare const __APP_ID__: string;
 
+// Named by the app: apps served from one origin share its caches, and each keeps its own notes and files.
 /** Small notes: "window/<id>" → its build, "build/<id>" → the build's files, "running" → the build in charge. */
-const NOTES = 'bonvar-build-notes';
-const KEPT = 'bonvar-kept-files';
+const NOTES = __APP_ID__ + '-build-notes';
+const KEPT = __APP_ID__ + '-kept-files';
 /** The build of a worker from before these notes: its files are what it had that this build has not. */
 const EARLIER = 'earlier';
 

@@ -19,7 +19,7 @@ export const OFFLINE_FILES = {
  * its revision. The build carries only the files of the app it makes (scripts/app/appPlugin.ts),
  * so the list holds no other app's.
  */
-export const offlinePlugin = () =>
+export const offlinePlugin = (appId: string) =>
   VitePWA({
     strategies: 'injectManifest',
     srcDir: 'scripts/offline',
@@ -27,5 +27,9 @@ export const offlinePlugin = () =>
     // The app registers the worker itself (it offers updates; see src/platform/web).
     injectRegister: false,
     manifest: false,
-    injectManifest: OFFLINE_FILES,
+    injectManifest: {
+      ...OFFLINE_FILES,
+      // The worker's own caches are named by the app.
+      buildPlugins: { vite: [{ name: 'app-id', config: () => ({ define: { __APP_ID__: JSON.stringify(appId) } }) }] },
+    },
   });

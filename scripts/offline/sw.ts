@@ -10,6 +10,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { KeptBuilds } from './keptBuilds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+/** The id of the app the worker serves (its folder in apps/), given by the build (pwa.ts): its own caches are named by it. */
+declare const __APP_ID__: string;
 
 // Caches of the hand-written worker that came before this one, and of the worker that kept only
 // the build it replaced.
@@ -64,7 +66,7 @@ registerRoute(
 
 // The sized copies of an image ("x-400w.webp" beside "x.jpg"), which srcset picks by the screen:
 // kept once fetched, and where one is not at hand offline the precached configured image serves.
-const IMAGE_VARIANTS = 'bonvar-image-variants';
+const IMAGE_VARIANTS = __APP_ID__ + '-image-variants';
 const SIZED_COPY = /^(.+)-\d+w\.(?:jpg|webp)$/;
 registerRoute(
   ({ request, url }) => request.method === 'GET' && url.origin === self.location.origin && SIZED_COPY.test(url.pathname),

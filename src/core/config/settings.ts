@@ -30,8 +30,12 @@ export type AppSettingDefaults = Pick<
   'makerUrl' | 'makerAboutText' | 'interstitialAdUnitId' | 'bannerAdUnitId' | 'statsAppKey' | 'linkCards'
 >;
 
-/** The prefix of the preferences that mark a track as starred: followed by the track's path, true while starred. */
-export const FAVOURITE_PREFERENCE_PREFIX = 'favourite_';
+/**
+ * The prefix of the preferences that mark a track of the app `appId` as starred: followed by the
+ * track's path, true while starred. Apps served from one origin share its storage, and their
+ * tracks' paths can be the same: each keeps its own stars.
+ */
+export const favouritePreferencePrefix = (appId: string): string => `favourite_${appId}:`;
 
 /** The address of the app's web manifest, relative to the page; in an app of several languages, its default language's. */
 export const MANIFEST_ADDRESS = 'manifest.webmanifest';

@@ -3,10 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceInfoService } from '@/platform';
 import { FakeAssets, FakeAudioPlayerService, FakeDebugLog, FakePreferences, FakeShare } from '@/platform/fakes';
+import { favouritePreferencePrefix } from '@/core';
 import type { HeaderAction } from '@/screens';
 import { buildAppContent, DEFAULT_SETTINGS } from '../../testing/bonvarApp';
 import { configuredPlayerPage, renderPlayer } from '../../testing/player/renderPlayer';
 import { testTracks } from '../../testing/player/testTracks';
+
+/** The stars' keys of the app the player is rendered in. */
+const starKey = favouritePreferencePrefix(buildAppContent(DEFAULT_SETTINGS).appId);
 
 /** How many buttons and sliders on screen have no accessible name. */
 const unnamedControls = () =>
@@ -295,8 +299,8 @@ describe('PlayerScreen', () => {
       const list = within(screen.getByRole('region', { name: 'Track list' }));
       await userEvent.click(list.getByRole('button', { name: 'Add Bonvar Sound 2 to favourites' }));
       expect([...preferences.values]).toEqual([
-        [`favourite_${first!.path}`, true],
-        [`favourite_${second!.path}`, true],
+        [`${starKey}${first!.path}`, true],
+        [`${starKey}${second!.path}`, true],
       ]);
       expect(list.getByRole('button', { name: 'Remove Bonvar Sound 1 from favourites' })).toBeInTheDocument();
 
@@ -310,7 +314,7 @@ describe('PlayerScreen', () => {
 
     it('shows the stars kept from before, and hides Share where files cannot be shared', async () => {
       const configured = configuredPlayerPage(buildAppContent(DEFAULT_SETTINGS));
-      const preferences = new FakePreferences({ [`favourite_${configured.playlist.tracks[0]!.path}`]: true });
+      const preferences = new FakePreferences({ [`${starKey}${configured.playlist.tracks[0]!.path}`]: true });
       renderPlayer({ page: (page) => ({ ...page, features: ALL_ON }), services: { preferences, share: new FakeShare(false) } });
       expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeInTheDocument();
       expect(extrasNames()).toEqual(['Repeat all', 'Remove from favourites']);

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AudioPlayerPage } from '@/core';
-import { FAVOURITE_PREFERENCE_PREFIX, useServices } from '@/core';
+import { favouritePreferencePrefix, useAppConfig, useServices } from '@/core';
 import { Favourites } from '../controller/Favourites';
 import { useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
@@ -22,6 +22,7 @@ export interface PlayerSession {
  */
 export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
   const services = useServices();
+  const { appId } = useAppConfig();
   const messages = useTransientMessages();
   const texts = usePlayerMessages();
   const [forwardingMessages] = useState(() => new ForwardingMessages(messages));
@@ -48,7 +49,7 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
     const favourites = page.features.favourites
       ? new Favourites(
           services.preferences,
-          FAVOURITE_PREFERENCE_PREFIX,
+          favouritePreferencePrefix(appId),
           page.playlist.tracks.map((track) => track.path),
           services.debugLog,
         )
