@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -203,5 +203,23 @@ test('a maker makes Rain Sounds in the studio, sees it play and takes it away as
   for (const file of expectedFiles) assert.ok(file in zip, `the zip holds ${file}`);
   assert.equal(JSON.parse(new TextDecoder().decode(zip['manifest.webmanifest'])).name, 'Rain Sounds');
   assert.match(await page.getByRole('status').filter({ hasText: 'rain.zip' }).textContent(), /\(\d+(\.\d)? (KB|MB)\)/);
+
+  // A track dragged to the top by its handle.
+  await page.getByRole('tab', { name: 'Pages' }).click();
+  const trackFiles = () => tracks.locator(':scope > li .MuiChip-label').allTextContents();
+  await page.getByRole('button', { name: /^Move Track 3 \(/ }).dragTo(tracks.locator(':scope > li').first());
+  assert.deepEqual(await trackFiles(), ['sounds/drops-on-a-roof.mp3', 'sounds/heavy-rain.mp3 · Heavy rain', 'sounds/storm-at-night.mp3']);
+
+  // The file changed by hand meanwhile: the studio notices and offers it, and writes nothing over it.
+  const byHand = `${JSON.stringify({ ...saved, description: 'Typed in a text editor.' }, null, 2)}\n`;
+  await writeFile(join(work, 'rain', 'app.json'), byHand);
+  const offer = page.getByRole('dialog', { name: 'app.json was changed on disk' });
+  await offer.waitFor();
+  await offer.getByRole('button', { name: 'Load the file from disk' }).click();
+  await offer.waitFor({ state: 'hidden' });
+  assert.deepEqual(await trackFiles(), ['sounds/heavy-rain.mp3 · Heavy rain', 'sounds/storm-at-night.mp3', 'sounds/drops-on-a-roof.mp3']);
+  await page.getByRole('tab', { name: 'App' }).click();
+  assert.equal(await field(page, 'description.en').inputValue(), 'Typed in a text editor.');
+  assert.equal(await readFile(join(work, 'rain', 'app.json'), 'utf8'), byHand);
   await context.close();
 });

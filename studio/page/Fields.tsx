@@ -151,8 +151,7 @@ function TupleField({ schema, path, label, value }: FieldProps) {
   const filled = (old: Json | undefined) => (Array.isArray(old) ? old : schema.prefixItems!.map(() => 0));
   const items = Array.isArray(value) ? value : undefined;
   return (
-    <Box>
-      <Typography variant="body2">{label}</Typography>
+    <Box role="group" aria-label={label}>
       <Stack direction="row" spacing={1}>
         {schema.prefixItems!.map((item, i) => (
           <Field

@@ -34,5 +34,12 @@ export function runVite(root: string, appsDir: string, appId: string, args: read
   child.stdout!.on('data', keep);
   child.stderr!.on('data', keep);
   const exited = new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
-  return { child, output: () => lines.join('\n').trim(), exited };
+  // The stack frames of an error tell a maker nothing; its message and the lines before it do.
+  const output = () =>
+    lines
+      .filter((line) => !/^\s+at /.test(line))
+      .join('\n')
+      .replace(/ at (async )?\S+ \(file:\/\/[^)]*\)/g, '')
+      .trim();
+  return { child, output, exited };
 }

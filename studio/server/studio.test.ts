@@ -11,6 +11,8 @@ import { startStudio, type Studio } from './studio.ts';
 // nothing may ever reach.
 const root = join(import.meta.dirname, '..', '..');
 const TOKEN = 'test-token-0123456789';
+// Small, so that a file over it is quick to send.
+const LIMIT = 256 * 1024;
 let work: string;
 let appsDir: string;
 let outside: string;
@@ -28,7 +30,7 @@ beforeAll(async () => {
   await scaffoldApp(appsDir, 'rain');
   await mkdir(join(work, 'page'));
   await writeFile(join(work, 'page', 'index.html'), '<!doctype html><title>Studio</title>');
-  studio = await startStudio({ root, appsDir, pageDir: join(work, 'page'), token: TOKEN });
+  studio = await startStudio({ root, appsDir, pageDir: join(work, 'page'), token: TOKEN, uploadLimit: LIMIT });
 });
 
 afterAll(async () => {
@@ -146,10 +148,16 @@ describe('uploads', () => {
     expect(await filesOf(join(appsDir, 'rain'))).toEqual(before);
   });
 
-  it('a file over the limit is refused before it is read', async () => {
-    const answer = await call('/api/apps/rain/files?name=long.mp3', { method: 'POST', headers: { 'Content-Length': String(41 * 1024 * 1024) }, body: '' }).catch(() => undefined);
-    if (answer) expect(answer.status).toBe(413);
-    expect((await readdir(join(appsDir, 'rain', 'sounds'))).filter((name) => name.startsWith('long'))).toEqual([]);
+  it.each([
+    ['says so in its length', { 'Content-Length': String(LIMIT + 1) }],
+    ['is sent without a length', { 'Transfer-Encoding': 'chunked' }],
+  ])('a file over the limit that %s is refused and not kept', async (_, headers) => {
+    const before = await filesOf(join(appsDir, 'rain'));
+    const large = Buffer.concat([await sound(), Buffer.alloc(LIMIT)]);
+    const answer = await call('/api/apps/rain/files?name=long.mp3', { method: 'POST', headers, body: 'Content-Length' in headers ? large.subarray(0, LIMIT + 1) : large }).catch((error: Error) => error);
+    // The studio may close the connection before the whole file has gone out.
+    if (!(answer instanceof Error)) expect([answer.status, answer.json().error]).toEqual([413, 'The file is larger than 0.25 MB, the most the studio takes.']);
+    expect(await filesOf(join(appsDir, 'rain'))).toEqual(before);
   });
 
   it('a sound is kept under a safe name in sounds/, once however often it is dropped', async () => {

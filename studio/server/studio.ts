@@ -43,6 +43,8 @@ export interface StudioOptions {
   readonly port?: number;
   /** Given by tests; a random one otherwise. */
   readonly token?: string;
+  /** The largest upload taken, in bytes (UPLOAD_LIMIT unless a test says otherwise). */
+  readonly uploadLimit?: number;
 }
 
 export interface Studio {
@@ -60,19 +62,26 @@ const send = (response: ServerResponse, status: number, body: unknown) => {
   response.end(JSON.stringify(body));
 };
 
+const megabytes = (bytes: number) => Number((bytes / 1024 / 1024).toFixed(2));
+
 /** The request's body, refused past `limit` bytes before anything is kept. */
 function body(request: IncomingMessage, limit: number): Promise<Uint8Array> {
   const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > limit) return Promise.reject(new Refused(413, `The file is larger than ${limit / 1024 / 1024} MB, the most the studio takes.`));
+  const tooLarge = () => new Refused(413, `The file is larger than ${megabytes(limit)} MB, the most the studio takes.`);
+  if (declared > limit) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     request.on('data', (chunk: Buffer) => {
       size += chunk.byteLength;
-      if (size > limit) {
-        reject(new Refused(413, `The file is larger than ${limit / 1024 / 1024} MB, the most the studio takes.`));
-        request.destroy();
-      } else chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (!refused) {
+        // What came is dropped at once; the connection closes once the refusal is sent.
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
+      }
     });
     request.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     request.on('error', reject);
@@ -175,7 +184,7 @@ export async function startStudio(options: StudioOptions): Promise<Studio> {
       if (rest.length === 0 && method === 'GET') return send(response, 200, { files: await listFiles(dir) });
       if (rest.length === 0 && method === 'POST') {
         const name = url.searchParams.get('name') ?? '';
-        const path = await keepUpload(dir, name, await body(request, UPLOAD_LIMIT));
+        const path = await keepUpload(dir, name, await body(request, options.uploadLimit ?? UPLOAD_LIMIT));
         return send(response, 201, { path, files: await listFiles(dir) });
       }
       if (method === 'GET') return sendFile(response, await placeToRead(dir, rest.map(decodeURIComponent).join('/')));

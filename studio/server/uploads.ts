@@ -46,12 +46,11 @@ export function safeName(name: string, extension: string): string {
 const sha = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
 
 /**
- * Keeps `data`, dropped as `name`, in the app folder `dir` under a safe name in sounds/ or
+ * Keeps `data` (its size checked as it arrived), dropped as `name`, in the app folder `dir` under a safe name in sounds/ or
  * pictures/, and gives its path. The same file dropped again is not copied twice; another file of
  * the same name gets a number. The file is only stored, never opened or run.
  */
 export async function keepUpload(dir: string, name: string, data: Uint8Array): Promise<string> {
-  if (data.byteLength > UPLOAD_LIMIT) throw new Refused(413, `"${name}" is larger than ${UPLOAD_LIMIT / 1024 / 1024} MB.`);
   const kind = KINDS[(await fileTypeFromBuffer(data))?.mime ?? ''];
   if (!kind) throw new Refused(415, `"${name}" is not a file the app can use; the studio takes ${UPLOAD_TYPES}.`);
   const base = safeName(name, kind.extension);
