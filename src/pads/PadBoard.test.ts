@@ -102,6 +102,14 @@ describe('PadBoard', () => {
     expect(soundingOf(board)).toEqual([false, false]);
   });
 
+  it('keeps the view of a pad a tap leaves unchanged, so that only the tapped pad draws again', async () => {
+    const { board } = await running([pad(), pad({ title: 'Snare' })]);
+    const before = board.views.value;
+    board.press(0);
+    expect(board.views.value[0]).not.toBe(before[0]);
+    expect(board.views.value[1]).toBe(before[1]);
+  });
+
   it('a voice that ends by itself no longer counts as sounding', async () => {
     const { board, output } = await running([pad()]);
     board.press(0);

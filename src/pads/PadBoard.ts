@@ -199,7 +199,13 @@ export class PadBoard {
     this.views.set(this.view());
   }
 
+  /** The pads' views, each pad keeping its view object while it is unchanged, so that only changed pads draw again. */
   private view(): readonly PadView[] {
-    return this.statuses.map((status, pad) => ({ status, sounding: this.voices.some((sounding) => sounding.pad === pad) }));
+    const previous = this.views?.value;
+    return this.statuses.map((status, pad) => {
+      const sounding = this.voices.some((voice) => voice.pad === pad);
+      const before = previous?.[pad];
+      return before?.status === status && before.sounding === sounding ? before : { status, sounding };
+    });
   }
 }

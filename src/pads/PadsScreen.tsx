@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useId, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import { cssColor, estimateBrightness, type Pad, type PadsPage, useServices } from '@/core';
 import { useMessages } from '@/i18n';
 import { PageScreen } from '@/screens';
@@ -42,7 +42,8 @@ interface PadButtonProps {
   readonly index: number;
 }
 
-function PadButton({ pad, view, board, index }: PadButtonProps) {
+// Drawn again only when its own view changes: a tap on one pad leaves the others as they are.
+const PadButton = memo(function PadButton({ pad, view, board, index }: PadButtonProps) {
   const { assets } = useServices();
   const { app } = useTheme();
   const t = useMessages();
@@ -91,15 +92,15 @@ function PadButton({ pad, view, board, index }: PadButtonProps) {
         backgroundImage: pad.picture === undefined ? undefined : `url("${assets.url(pad.picture)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        opacity: playable ? 1 : 0.5,
+        '&[aria-disabled="true"]': { opacity: 0.5 },
         touchAction: 'manipulation',
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
         WebkitTapHighlightColor: 'transparent',
-        transition: 'transform 60ms ease-out, box-shadow 60ms ease-out',
-        boxShadow: view.sounding ? `inset 0 0 0 4px ${ink}, 0 0 16px 2px ${cssColor(colour)}` : 'none',
-        transform: view.sounding ? 'scale(0.97)' : 'none',
+        // By attribute, so that a pad starting or stopping changes no style rule, only its state; a
+        // plain ring, no blur or animation, so that a storm of taps costs the thread little drawing.
+        '&[data-sounding="true"]': { boxShadow: `inset 0 0 0 4px ${ink}` },
         '&.Mui-focusVisible': { outline: `3px solid ${cssColor(app.colorScheme.onBackground)}`, outlineOffset: 2 },
       }}
     >
@@ -113,4 +114,4 @@ function PadButton({ pad, view, board, index }: PadButtonProps) {
       )}
     </ButtonBase>
   );
-}
+});
