@@ -101,7 +101,9 @@ black at 40 %, \`"#00ffffff"\` is fully transparent.
 
 A file is named by its path relative to the app folder, with \`/\` between folders and no \`..\`:
 \`"sounds/rain.mp3"\`. The build carries every file the content names, at that path, and no other
-app's files.
+app's files. Each file lies in the app folder itself: a link (symlink) to a file or folder outside
+it is refused, naming the file. A file's name has no \`?\`, \`#\` or \`%\`, which an address
+reads as signs of its own (the offline copy could not hold the file); the check refuses them.
 
 - Sounds: MP3, AAC (M4A), Ogg or WAV. The check decodes each one whole, so a file that cannot
   play fails it, and warns of a file whose name says another format than its content. A track's
@@ -109,13 +111,16 @@ app's files.
   the file's name when it has no tag). A sound over 10 MB gets a warning.
 - Every file is at most 50 MB, the largest the offline copy keeps (a long ambient loop fits).
 - Pictures: JPEG, PNG or WebP of up to 268 million pixels (16383 × 16383); a picture over 2 MB
-  gets a warning. Every tile picture
+  gets a warning. An SVG drawing is refused as a page background or a tile picture: it is served
+  as it is, and it can hold script. Every tile picture
   is served as a JPEG named like it ("x.png" as "x.jpg"), with copies 400, 800 and 1200 px wide,
   as JPEG and WebP, for screens of each density.
 - The icon: one square picture (PNG, JPEG, WebP or SVG) of 512 px or more; the build makes the
   installed app's icons from it.
-- HTML pages: the pictures and style sheets a page loads by a relative address are carried with
-  it; a link to \`kolvoV3://<page id>\` opens that page of the app. An app of several languages may
+- HTML pages: the pictures (JPEG, PNG, WebP, GIF, AVIF), style sheets, fonts, sounds and videos a
+  page loads by a relative address are carried with it, the address decoded (\`my%20pic.png\` is
+  the file "my pic.png"); any other file it names, such as a script, a text or an SVG drawing, is
+  refused by the check. A link to \`kolvoV3://<page id>\` opens that page of the app. An app of several languages may
   name a page per language, as it gives a text per language:
   \`"file": { "en": "privacy.html", "de": "privacy.de.html", "ar": "privacy.ar.html" }\`. Each
   language then shows its own page (a page in a right-to-left language says so itself, with

@@ -64,7 +64,7 @@ export const appFileSchema = z
     versionCode: z.number().int().positive().max(2_100_000_000).default(1).describe("The store's build number, at most 2100000000 (the store's own limit)."),
     builderVersion: z.string().default('2.0.1').describe("The builder's version, shown on About."),
     icon: filePath.describe('A square picture (PNG, JPEG, WebP or SVG, 512 px or more) the app icons are made from.'),
-    firstPage: z.string().optional().describe('The id of the page shown first: the first dashboard by default.'),
+    firstPage: z.string().optional().describe('The id of the page shown first: the first dashboard by default; an app without a dashboard names its first page here.'),
     userId: z.string().optional().describe('A user id handed to the native analytics side.'),
     maker: z
       .strictObject({

@@ -28,7 +28,7 @@ const pageCommon = {
   id: z
     .string()
     .regex(/^[a-z0-9][a-z0-9_-]*$/, { error: 'a page id is a short word of lower-case letters, digits, "_" and "-"' })
-    .describe('A short word naming the page; its route is "/" and the id.'),
+    .describe('A short word naming the page, by which tiles, the drawer, "firstPage" and links ("kolvoV3://<id>") open it; the browser\'s location bar shows the app\'s own address on every page.'),
   title: localText(shownText()).describe("The page's title: app bar, drawer entry and search result."),
   subtitle: localText().default('').describe('A second line; no screen shows it.'),
   icon: z.enum(PAGE_ICON_NAMES).optional().describe('The drawer icon, by name.'),
