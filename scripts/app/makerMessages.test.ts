@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process';
 import { readFile, rename, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppJson, problemsOf, removeScaffolds, scaffold } from './appFixture.ts';
@@ -144,6 +146,11 @@ describe('the check in a maker’s words', () => {
   ])('suggests the name of a file that differs %s', async (_name, written, near) => {
     const dir = await scaffold((app) => (player(app).tracks[0].file = written));
     expect((await messagesOf(dir)).map((text) => text.replace(/ in \S*; /, ' in the app folder; '))).toEqual([`${SOUND}: no file "${written}" in the app folder; did you mean "${near}"? Or add it`]);
+  });
+
+  it('refuses a new app whose id is too long for a folder name, in a sentence', async () => {
+    const made = promisify(execFile)(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'newApp.ts'), 'a'.repeat(300)]);
+    await expect(made).rejects.toMatchObject({ code: 1, stderr: 'The id is 300 characters long; an id has at most 40. Choose a shorter one (for example "rain").\n' });
   });
 
   it('reads a content file that starts with a byte-order mark', async () => {
