@@ -27,9 +27,9 @@ function fieldOf(where: string): HTMLElement | null {
 }
 
 export function Editor({ appId, onClose }: { appId: string; onClose: () => void }) {
-  const draft = useDraft(appId);
-  const [tab, setTab] = useState(groups[0]!.id);
   const [notice, setNotice] = useState<string | undefined>(undefined);
+  const draft = useDraft(appId, setNotice);
+  const [tab, setTab] = useState(groups[0]!.id);
   const [saveFailure, setSaveFailure] = useState<string | undefined>(undefined);
   const [reloads, setReloads] = useState(0);
   const [spoken, setSpoken] = useState('');

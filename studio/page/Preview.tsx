@@ -16,8 +16,6 @@ export function Preview({ appId, languages, reloads }: { appId: string; language
 
   useEffect(() => {
     let current = true;
-    setUrl(undefined);
-    setFailure(undefined);
     studioApi.preview(appId).then(
       (address) => current && setUrl(address),
       (error: Error) => current && setFailure(error.message),
@@ -49,7 +47,16 @@ export function Preview({ appId, languages, reloads }: { appId: string; language
         )}
       </Stack>
       {failure && (
-        <Alert severity="error" action={<Button onClick={() => setAttempt(attempt + 1)}>Try again</Button>}>
+        <Alert severity="error" action={
+            <Button
+              onClick={() => {
+                setFailure(undefined);
+                setAttempt(attempt + 1);
+              }}
+            >
+              Try again
+            </Button>
+          }>
           {failure}
         </Alert>
       )}

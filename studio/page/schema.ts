@@ -41,12 +41,9 @@ const matchesType = (schema: Schema, value: Json | undefined): boolean => {
 /** The branch of a choice the value is: a page by its "kind", otherwise the first whose type it has. */
 export function branchOf(schema: Schema, value: Json | undefined): Schema | undefined {
   const options = schema.oneOf ?? schema.anyOf ?? [];
-  const kind = isObject(value) ? value.kind : undefined;
-  if (kind !== undefined) {
-    const byKind = options.find((option) => option.properties?.kind?.const === kind);
-    if (byKind) return byKind;
-  }
-  return options.find((option) => matchesType(option, value)) ?? (kind === undefined ? options[0] : undefined);
+  // A page of a kind there is not gets no page's fields (it is edited as JSON, and the check says what the kinds are).
+  if (options.some((option) => option.properties?.kind?.const !== undefined)) return options.find((option) => option.properties?.kind?.const === (isObject(value) ? value.kind : undefined));
+  return options.find((option) => matchesType(option, value)) ?? options[0];
 }
 
 /** A value to start a new item of `schema` with: its required keys, empty. */

@@ -34,12 +34,14 @@ export interface Draft {
   readonly restored: boolean;
 }
 
-export function useDraft(appId: string): Draft {
+/** `tell` shows the maker a short message (a stable function, such as a state setter). */
+export function useDraft(appId: string, tell: (message: string) => void): Draft {
   const [value, setValue] = useState<Json | undefined>(undefined);
   const [base, setBase] = useState<ContentFile | undefined>(undefined);
   const [files, setFiles] = useState<readonly string[]>([]);
   const [problems, setProblems] = useState<readonly Problem[]>([]);
-  const [checking, setChecking] = useState(false);
+  // The content whose problems are shown: the check is under way while it is not the one in the form.
+  const [checked, setChecked] = useState<Json | undefined>(undefined);
   const [onDisk, setOnDisk] = useState<ContentFile | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [restored, setRestored] = useState(false);
@@ -71,24 +73,24 @@ export function useDraft(appId: string): Draft {
   useEffect(() => {
     if (value === undefined) return;
     const turn = ++checks.current;
-    setChecking(true);
     const timer = setTimeout(() => {
       studioApi.check(appId, value).then(
         (found) => {
           if (turn !== checks.current) return;
           setProblems(found);
-          setChecking(false);
+          setChecked(value);
         },
         (error: Error) => {
           if (turn !== checks.current) return;
           setFailure(`The check did not answer: ${error.message}`);
-          setChecking(false);
+          setChecked(value);
         },
       );
     }, 250);
     return () => clearTimeout(timer);
   }, [appId, value]);
 
+  const checking = value !== checked;
   const unsaved = base !== undefined && value !== undefined && !same(value, parsed(base.text));
 
   const edit = useCallback(
@@ -111,6 +113,7 @@ export function useDraft(appId: string): Draft {
         if (!unsaved) {
           setBase(file);
           setValue(parsed(file.text));
+          tell('app.json was changed on disk; the form shows it now.');
         } else setOnDisk((shown) => (shown?.version === file.version ? shown : file));
       }, () => undefined);
     const timer = setInterval(look, 4000);
@@ -119,7 +122,7 @@ export function useDraft(appId: string): Draft {
       clearInterval(timer);
       window.removeEventListener('focus', look);
     };
-  }, [appId, base, unsaved]);
+  }, [appId, base, unsaved, tell]);
 
   const takeDisk = () => {
     if (!onDisk) return;
