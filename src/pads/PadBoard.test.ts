@@ -176,6 +176,20 @@ describe('PadBoard', () => {
     expect(log).toEqual(['The pad "b" is not played: its decoded sound would pass the page\'s budget of 20 bytes.']);
   });
 
+  it('marks every pad as failed when the page can have no audio output', async () => {
+    const audio = new FakePadAudio();
+    audio.open = () => {
+      throw new DOMException('The number of hardware contexts provided (6) is greater than or equal to the maximum bound (6).', 'NotSupportedError');
+    };
+    const log: string[] = [];
+    const board = new PadBoard({ pads: [pad(), pad()], audio, read: async () => new ArrayBuffer(0), clock: new FakeClock(), log: (line) => log.push(line), voiceLimit: 32, memoryBudgetBytes: 1024, onStart: () => {} });
+    await board.open();
+    expect(board.views.value.map((view) => view.status)).toEqual(['failed', 'failed']);
+    expect(log).toEqual([expect.stringMatching(/^Pads cannot make sound: .*maximum bound/)]);
+    board.press(0);
+    board.close();
+  });
+
   it('a pad still loading does not play', async () => {
     const { board, output, opened } = setUp([pad()]);
     await output.resume();

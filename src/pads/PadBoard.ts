@@ -57,7 +57,16 @@ export class PadBoard {
   /** Opens an output of its own and loads the sounds; the board can be opened again after `close`. */
   open(): Promise<void> {
     if (this.session) return Promise.resolve();
-    const output = this.deps.audio.open();
+    let output: PadOutput;
+    try {
+      output = this.deps.audio.open();
+    } catch (error) {
+      // No audio for this page (no device, or the browser's limit of contexts): every pad says so.
+      this.deps.log(`Pads cannot make sound: ${errorText(error)}`);
+      this.statuses = this.deps.pads.map(() => 'failed');
+      this.publish();
+      return Promise.resolve();
+    }
     const session: Session = {
       output,
       channels: this.deps.pads.map((pad) => output.channel(pad.volume)),
