@@ -103,6 +103,14 @@ describe('an app the check accepts builds', () => {
       async (dir) => writeFile(join(dir, 'sounds', 'first-sound.mp3'), Buffer.concat(Array<Buffer>(500).fill(await readFile(template('sounds/first-sound.mp3'))))),
     ],
     ['in a second language with texts in one', (app) => (app.languages = ['en', 'de']), async () => {}],
+    [
+      'with a page that loads pictures by encoded and non-ASCII addresses',
+      () => {},
+      async (dir) => {
+        await writeFile(join(dir, 'privacy.html'), '<h1>Privacy</h1><img src="my%20pic.png" alt=""><img src="pictures/caf\u00e9.png" alt="">');
+        for (const name of ['my pic.png', 'pictures/caf\u00e9.png']) await cp(template('pictures/background.jpg'), join(dir, name));
+      },
+    ],
   ])('%s', async (_name, edit, files) => {
     const dir = await scaffold(edit);
     await files(dir);
