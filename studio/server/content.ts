@@ -3,7 +3,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { isDeepStrictEqual } from 'node:util';
 import { loadAppText } from '../../scripts/app/loadApp.ts';
 import { AppCheckError, type AppProblem } from '../../scripts/app/problems.ts';
-import { placeToWrite, Refused } from './appFolder.ts';
+import { placeToRead, placeToWrite, Refused } from './appFolder.ts';
 
 /** The content file as a hand-editing maker keeps it: "$schema" first, the other keys in their order, two-space indents. */
 export function formatContent(value: unknown): string {
@@ -19,8 +19,13 @@ export interface ContentFile {
   readonly version: string;
 }
 
+/** The app's app.json ("" when it has none); refused when it is a link that leads out of the app folder. */
 export async function readContent(dir: string): Promise<ContentFile> {
-  const text = await readFile(`${dir}/app.json`, 'utf8').catch(() => '');
+  const file = await placeToRead(dir, 'app.json').catch((error: unknown) => {
+    if (error instanceof Refused && error.status === 404) return undefined;
+    throw error;
+  });
+  const text = file === undefined ? '' : await readFile(file, 'utf8');
   return { text, version: versionOf(text) };
 }
 

@@ -12,6 +12,8 @@ await build({ configFile: join(root, 'studio', 'vite.config.ts'), logLevel: 'war
 const studio = await startStudio({ root, appsDir: appsFolder(root), pageDir, port: Number(process.env.STUDIO_PORT ?? 0) });
 console.log(`The studio is open at ${studio.url}\nOpen that address in a browser on this computer; the token in it is the key. Ctrl+C stops the studio.`);
 
+// Whatever ends the studio, its preview server does not outlive it.
+process.once('exit', () => studio.killChildren());
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
     void studio.close().then(() => process.exit(0));

@@ -40,6 +40,11 @@ export class Preview {
     throw new Refused(500, `The preview of "${appId}" did not start: ${vite.output() || 'no answer within 90 s'}`);
   }
 
+  /** Stops the server at once, for a studio that is exiting and cannot wait. */
+  kill(): void {
+    if (this.running?.vite.child.exitCode === null) this.running.vite.child.kill('SIGKILL');
+  }
+
   async stop(): Promise<void> {
     const running = this.running;
     this.running = undefined;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -134,6 +135,21 @@ describe('uploads', () => {
     expect(answer.status).toBe(403);
     expect(await readdir(outside)).toEqual(['secret.mp3']);
     await rm(join(appsDir, 'elsewhere'));
+  });
+
+  it('a content file that is a link to a file outside is neither read nor written', async () => {
+    await scaffoldApp(appsDir, 'pointed');
+    await rm(join(appsDir, 'pointed', 'app.json'));
+    await writeFile(join(outside, 'app.json'), '{"name": "not the studio\'s"}');
+    await symlink(join(outside, 'app.json'), join(appsDir, 'pointed', 'app.json'));
+    const read = await call('/api/apps/pointed');
+    expect(read.status).toBe(403);
+    expect(read.body).not.toContain("not the studio's");
+    const version = createHash('sha256').update('{"name": "not the studio\'s"}').digest('hex');
+    const saved = await call('/api/apps/pointed/content', { method: 'PUT', ...json({ content: { name: 'Pointed' }, base: version }) });
+    expect(saved.status).toBe(403);
+    expect(await readFile(join(outside, 'app.json'), 'utf8')).toBe('{"name": "not the studio\'s"}');
+    await rm(join(outside, 'app.json'));
   });
 
   it.each([

@@ -53,6 +53,8 @@ export interface Studio {
   readonly origin: string;
   readonly token: string;
   close(): Promise<void>;
+  /** Ends what the studio started at once (its preview), for a process that exits without waiting. */
+  killChildren(): void;
 }
 
 // After a refusal a request's body may still be on its way: that connection is not used again.
@@ -242,6 +244,7 @@ export async function startStudio(options: StudioOptions): Promise<Studio> {
     url: `${origin}/?token=${token}`,
     origin,
     token,
+    killChildren: () => preview.kill(),
     async close() {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
