@@ -15,6 +15,7 @@ const MIN_CONTRAST = 3;
 /** The elevations Material UI gives a dialog and a bottom sheet; in a dark theme it lightens their surface by them. */
 const DIALOG_ELEVATION = 24;
 const SHEET_ELEVATION = 16;
+const MENU_ELEVATION = 8;
 
 /** `color` under white at `alpha`, as Material UI lays its elevation overlay. */
 function overlaid(color: Argb, alpha: number): Argb {
@@ -65,6 +66,10 @@ export function checkContrast(compiled: CompiledApp, problems: ProblemList): voi
       { key: colors('primaryVariant'), colours: '"onPrimary" on "primaryVariant"', where: "the current track's row", text: scheme.onPrimary, background: scheme.primaryVariant },
       { key: colors('primary'), colours: '"primary" on "surface"', where: `the sleep timer's buttons on its sheet${raisedTo(sheet)}`, text: scheme.primary, background: sheet },
       { key: colors('primary'), colours: '"primary" on "surface"', where: `the set-as dialog's buttons${raisedTo(dialog)}`, text: scheme.primary, background: dialog },
+      // Material UI draws the texts of menus, sheets and dialogs in the page's text colour.
+      { key: colors('onBackground'), colours: '"onBackground" on "surface"', where: `the speed menu's items${raisedTo(raised(MENU_ELEVATION))}`, text: scheme.onBackground, background: raised(MENU_ELEVATION) },
+      { key: colors('onBackground'), colours: '"onBackground" on "surface"', where: `the sleep timer's fields${raisedTo(sheet)}`, text: scheme.onBackground, background: sheet },
+      { key: colors('onBackground'), colours: '"onBackground" on "surface"', where: `the set-as dialog's title${raisedTo(dialog)}`, text: scheme.onBackground, background: dialog },
     );
   }
   pages.forEach((page, p) => {

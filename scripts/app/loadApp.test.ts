@@ -77,7 +77,11 @@ describe('the app check', () => {
 
   it('warns, without failing, of text colours too close to their background', async () => {
     const problems = await problemsOf(await scaffold((app) => (app.theme.colors.onBackground = '#151b25')));
-    expect(problems).toEqual([expect.stringMatching(/^warning: .*theme\.colors\.onBackground: "onBackground" on "background" has a contrast of 1\.\d\d : 1/)]);
+    expect(problems).toEqual([
+      expect.stringMatching(/^warning: .*theme\.colors\.onBackground: "onBackground" on "background" has a contrast of 1\.\d\d : 1/),
+      // The same text colour in the player's menu, sheet and dialog.
+      ...["the speed menu's items", "the sleep timer's fields", "the set-as dialog's title"].map((where) => expect.stringMatching(new RegExp(`theme\\.colors\\.onBackground: "onBackground" on "surface" has a contrast of 1\\.\\d\\d : 1 in ${where}`))),
+    ]);
   });
 });
 
