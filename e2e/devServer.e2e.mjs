@@ -57,4 +57,6 @@ test("the app's files are served with their types", async () => {
     'privacy.html': 'text/html; charset=utf-8',
     'manifest.webmanifest': 'application/manifest+json',
   });
+  // An address that cannot be decoded names no file of the app: the server answers it, without a server error.
+  assert.ok((await fetch(new URL('%zz.mp3', server.resolvedUrls.local[0]))).status < 500);
 });

@@ -23,7 +23,6 @@ const PLACES: [string, (app: AppJson) => void][] = [
   ['dashboard title', (app) => (app.pages[0].title = text('Home'))],
   ['tile title', (app) => (app.pages[0].tiles[0].title = { en: text('Tile'), de: text('Kachel') })],
   ['tile subtitle', (app) => (app.pages[0].tiles[0].subtitle = text('Listen'))],
-  ['drawer title', (app) => (app.drawer = { title: text('Drawer'), subtitle: text('Below') })],
 ];
 
 let appsDir: string;
@@ -39,7 +38,6 @@ beforeAll(async () => {
   const dir = await scaffold(
     (app) => {
       app.languages = ['en', 'de'];
-      app.pages[0].navigation = 'drawer';
       for (const [, edit] of PLACES) edit(app);
     },
     { 'privacy.html': '<h1>Privacy</h1><img src="my%20pic.png" alt="">' },

@@ -197,7 +197,13 @@ export function appPlugin({ root, appId, env }: AppPluginOptions): Plugin {
         server.ws.send({ type: 'full-reload' });
       });
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '').split('?')[0]!).replace(/^\/+/, '');
+        let path: string;
+        try {
+          path = decodeURIComponent((request.url ?? '').split('?')[0]!).replace(/^\/+/, '');
+        } catch {
+          // Not an address of any file the app has: Vite answers it.
+          return next();
+        }
         builtFiles().then(
           (found) => {
             const file = found.get(path);
