@@ -25,6 +25,12 @@ function Studio() {
   return appId ? <Editor key={appId} appId={appId} onClose={() => open(undefined)} /> : <AppList onOpen={open} />;
 }
 
+// A file dropped beside a file field would make the browser open it in place of the studio.
+for (const type of ['dragover', 'drop'])
+  window.addEventListener(type, (event) => {
+    if ((event as DragEvent).dataTransfer?.types.includes('Files')) event.preventDefault();
+  });
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={theme}>
