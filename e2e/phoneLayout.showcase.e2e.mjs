@@ -227,6 +227,14 @@ describe('text at 200 % and a 320 CSS px screen', () => {
           .map((node) => node.textContent),
       );
     assert.deepEqual(await cut(page.locator('header').first()), [], 'the dashboard header');
+    // A tile grows with its texts: none of them starts above its tile's top.
+    const tilesCut = await page.locator('[role="listitem"] button').evaluateAll((buttons) =>
+      buttons.filter((button) => {
+        const band = button.querySelector('span[id$="-title"]')?.parentElement;
+        return band !== undefined && band !== null && band.getBoundingClientRect().top < button.getBoundingClientRect().top - 0.5;
+      }).map((button) => button.textContent),
+    );
+    assert.deepEqual(tilesCut, [], 'tiles whose texts run past their top');
     await page.getByRole('button', { name: playerTile }).click();
     await page.getByText(TRACKS[0], { exact: true }).first().waitFor();
     const player = onTop(page);

@@ -3,7 +3,7 @@ import { TileStub } from './TileStub';
 import type { DashboardTile } from '@/core';
 import type { Observable } from '@/state';
 import { FIRST_SCREEN_TILES, PRIORITY_TILES } from './firstScreen';
-import { cssLayoutTiles, layoutTiles, tilesInBand } from './tileLayout';
+import { type CssBox, cssLayoutTiles, layoutTiles, type TileBox, tilesInBand } from './tileLayout';
 import type { TileImageLoading } from './TileImage';
 import { MAX_GRID_WIDTH, tileShare } from './tileImageSources';
 import { TileView } from './TileView';
@@ -29,6 +29,8 @@ interface Viewport {
 
 const imageLoading = (index: number): TileImageLoading =>
   index < PRIORITY_TILES ? 'priority' : index < FIRST_SCREEN_TILES ? 'eager' : 'lazy';
+
+const pixelBox = (box: TileBox): CssBox => ({ left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` });
 
 const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
 
@@ -60,8 +62,24 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
   const [focusTarget, setFocusTarget] = useState<number | null>(null);
   // The element the focus is on its way to, between the blur of one place and the focus of the next.
   const focusArrivingRef = useRef<EventTarget | null>(null);
-  const layout = useMemo(() => layoutTiles(tiles, viewport.width, columns), [tiles, viewport.width, columns]);
+  // The heights the built tiles' texts take: a tile grows to hold them (a large text size).
+  const [textHeights, setTextHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const onTextHeight = useCallback(
+    (index: number, height: number) => setTextHeights((old) => (old.get(index) === height ? old : new Map(old).set(index, height))),
+    [],
+  );
+  const layout = useMemo(() => {
+    const least = (index: number) => {
+      const text = textHeights.get(index);
+      const { margin } = tiles[index]!;
+      return text === undefined ? 0 : text + margin.top + margin.bottom;
+    };
+    return layoutTiles(tiles, viewport.width, columns, least);
+  }, [tiles, viewport.width, columns, textHeights]);
   const css = useMemo(() => cssLayoutTiles(tiles, columns), [tiles, columns]);
+  // While every text fits its cells the grid keeps the layout relative to its width, as drawn first.
+  const grown = useMemo(() => viewport.width > 0 && layout.height > layoutTiles(tiles, viewport.width, columns).height + 0.5, [layout, tiles, viewport.width, columns]);
+  const boxes = grown ? layout.boxes.map(pixelBox) : css.boxes;
 
   useLayoutEffect(() => {
     const area = scroller;
@@ -132,7 +150,7 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
         width: '100%',
         maxWidth: MAX_GRID_WIDTH,
         marginInline: 'auto',
-        ...(css.aspectRatio === undefined ? { height: 0 } : { aspectRatio: css.aspectRatio }),
+        ...(grown ? { height: layout.height } : css.aspectRatio === undefined ? { height: 0 } : { aspectRatio: css.aspectRatio }),
       }}>
       {places.map((index) => (
         <GridItem
@@ -140,10 +158,11 @@ export function TileGrid({ tiles, columns, scroller, scrollTop, onActivate }: Ti
           tile={tiles[index]!}
           index={index}
           count={tiles.length}
-          box={css.boxes[index]!}
+          box={boxes[index]!}
           built={isBuilt.has(index)}
           share={tileShare(tiles[index]!, columns)}
           onActivate={onActivate}
+          onTextHeight={onTextHeight}
           onFocusChange={onFocusChange}
           focusArrivingRef={focusArrivingRef}
         />
@@ -160,6 +179,7 @@ interface GridItemProps {
   readonly built: boolean;
   readonly share: number;
   readonly onActivate: (tile: DashboardTile) => void;
+  readonly onTextHeight: (index: number, height: number) => void;
   readonly onFocusChange: Dispatch<SetStateAction<number | null>>;
   readonly focusArrivingRef: RefObject<EventTarget | null>;
 }
@@ -169,8 +189,9 @@ interface GridItemProps {
  * built or let go. A stub replaced while it has the focus, or while the focus is moving to it,
  * hands the focus on to its tile's button (also one focused before the app took the page over).
  */
-const GridItem = memo(function GridItem({ tile, index, count, box, built, share, onActivate, onFocusChange, focusArrivingRef }: GridItemProps) {
+const GridItem = memo(function GridItem({ tile, index, count, box, built, share, onActivate, onTextHeight, onFocusChange, focusArrivingRef }: GridItemProps) {
   const activate = () => onActivate(tile);
+  const textHeight = useCallback((height: number) => onTextHeight(index, height), [onTextHeight, index]);
   const item = useRef<HTMLDivElement>(null);
   const stubHadFocus = useRef(false);
   // A stub pressed stays until the press ends: replaced under the pointer, it would lose the click.
@@ -203,7 +224,7 @@ const GridItem = memo(function GridItem({ tile, index, count, box, built, share,
       style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
     >
       {showsTile ? (
-        <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} />
+        <TileView tile={tile} onActivate={activate} imageLoading={imageLoading(index)} imageShare={share} onTextHeight={textHeight} />
       ) : (
         <TileStub tile={tile} onActivate={activate} onMouseDown={press.onMouseDown} onRemoved={stubRemoved} />
       )}

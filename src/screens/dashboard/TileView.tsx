@@ -1,5 +1,5 @@
 import { styled, useTheme } from '@mui/material/styles';
-import { type CSSProperties, useId } from 'react';
+import { type CSSProperties, useId, useLayoutEffect, useRef } from 'react';
 import type { DashboardTile, TextStyle, ThemeConfig } from '@/core';
 import { TileImage, type TileImageLoading } from './TileImage';
 import { alphaOf, cssColor, estimateBrightness, WHITE, textCss } from '@/core';
@@ -52,6 +52,8 @@ export interface TileViewProps {
   readonly imageLoading?: TileImageLoading;
   /** The part of the grid's width the tile takes. */
   readonly imageShare?: number;
+  /** Told the height its texts take, in CSS px, and again when it changes (a larger text size). */
+  readonly onTextHeight?: (height: number) => void;
 }
 
 /** A plain button that draws nothing of its own. */
@@ -69,7 +71,7 @@ const CardButton = styled('button')({
 });
 
 /** One dashboard card: the image over the card colour, the texts at the bottom, a ripple on tap. */
-export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare = 1 }: TileViewProps) {
+export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare = 1, onTextHeight }: TileViewProps) {
   const { app, palette } = useTheme();
   const id = useId();
   const styles = tileTextStyles(tile, app);
@@ -79,6 +81,17 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
   const scrimAlpha = tileScrimAlpha(tile.overlayColor, lightText);
   const scrimRgb = lightText ? '0, 0, 0' : '255, 255, 255';
   const tap = useTapRipple();
+  const texts = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const band = texts.current;
+    if (!band || !onTextHeight) return undefined;
+    const report = () => onTextHeight(band.offsetHeight);
+    report();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(report);
+    observer.observe(band);
+    return () => observer.disconnect();
+  }, [onTextHeight]);
   return (
     <CardButton
       type="button"
@@ -110,6 +123,7 @@ export function TileView({ tile, onActivate, imageLoading = 'lazy', imageShare =
     >
       <TileImage path={tile.image} share={imageShare} loading={imageLoading} />
       <span
+        ref={texts}
         style={{
           position: 'absolute',
           left: 0,

@@ -31,6 +31,16 @@ describe('layoutTiles', () => {
     ]);
   });
 
+  it('lengthens a tile whose text needs more than its cells, and moves what lies below it', () => {
+    const mixed = [withCell(tiles[0]!, 1, 1), withCell(tiles[1]!, 1, 1), withCell(tiles[2]!, 2, 1)];
+    const needs = [250, 100, 0];
+    expect(layoutTiles(mixed, 360, 2, (index) => needs[index]!).boxes).toEqual([
+      { left: 0, top: 0, width: 180, height: 250 },
+      { left: 180, top: 0, width: 180, height: 180 },
+      { left: 0, top: 250, width: 360, height: 180 },
+    ]);
+  });
+
   it('lays out an empty grid with no height', () => {
     expect(layoutTiles([], 360, 2)).toEqual({ boxes: [], height: 0 });
   });

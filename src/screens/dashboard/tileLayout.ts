@@ -15,13 +15,14 @@ export interface GridLayout {
 /**
  * Places the tiles in order in a staggered grid of `columns` equal columns with no spacing: a
  * cell is as long as a column is wide, and each tile goes to the leftmost place where its span
- * starts highest. Margins are inside the boxes.
+ * starts highest. Margins are inside the boxes. A tile is at least `least(index)` long, so that
+ * it grows with its text where the text needs more than its cells.
  */
-export function layoutTiles(tiles: readonly DashboardTile[], width: number, columns: number): GridLayout {
+export function layoutTiles(tiles: readonly DashboardTile[], width: number, columns: number, least: (index: number) => number = () => 0): GridLayout {
   const columnCount = Math.max(1, columns);
   const column = width / columnCount;
   const bottoms = new Array<number>(columnCount).fill(0);
-  const boxes = tiles.map((tile) => {
+  const boxes = tiles.map((tile, index) => {
     const across = Math.min(columnCount, Math.max(1, tile.span.cell.across));
     let best = 0;
     let bestTop = Infinity;
@@ -32,7 +33,7 @@ export function layoutTiles(tiles: readonly DashboardTile[], width: number, colu
         best = start;
       }
     }
-    const height = column * tile.span.cell.along;
+    const height = Math.max(column * tile.span.cell.along, least(index));
     for (let i = best; i < best + across; i++) bottoms[i] = bestTop + height;
     return { left: best * column, top: bestTop, width: column * across, height };
   });
