@@ -43,7 +43,7 @@ const COMPILER_DEFAULTS: Readonly<Record<string, string>> = {
   'rate.message': FIRST_APP,
   'pages[].icon': `by kind, ${FIRST_APP}`,
   'pages[].navigation': `by kind, ${FIRST_APP}`,
-  'pages[].searchKeywords': `for a player page ${FIRST_APP}; none for other kinds`,
+  'pages[].searchKeywords': `for a player page ${FIRST_APP}, for a pads page "pads" and its pads' titles; none for other kinds`,
   'pages[].theme.appBar.icon': FIRST_APP,
   'pages[].theme.appBar.titleStyle': FIRST_APP,
   ...Object.fromEntries(

@@ -35,7 +35,7 @@ describe('the app check', () => {
     ['an ad unit id of another form', (app) => (app.ads = { bannerUnitId: 'ca-app-pub-123/456' }), {}, /ads\.bannerUnitId: "ca-app-pub-123\/456" is not an ad unit id; it has the form "ca-app-pub-" \+ 16 digits/],
     ['a store address of another form', (app) => dashboard(app).tiles.push({ link: 'play.google.com/store/apps/details?id=x', title: 'Other', image: 'pictures/sounds-tile.jpg' }), {}, /pages\[0\]\.tiles\[2\]\.link: "play\.google\.com.*" is not a store address; write it in full with https/],
     ['an empty playlist', (app) => (player(app).tracks = []), {}, /pages\[1\]\.tracks: the playlist is empty; add at least one track/],
-    ['a page kind that does not exist', (app) => (app.pages[2].kind = 'web'), {}, /pages\[2\]\.kind: a page's "kind" is one of "dashboard", "player", "html", "about"$/],
+    ['a page kind that does not exist', (app) => (app.pages[2].kind = 'web'), {}, /pages\[2\]\.kind: a page's "kind" is one of "dashboard", "player", "html", "about", "pads"$/],
     ['a text without one of the languages', (app) => ((app.languages = ['en', 'de']), (player(app).title = { en: 'Sounds' })), {}, /pages\[1\]\.title\.de: the text has no "de"; the app is offered in en, de, so give it in each$/],
     ['a default language that is not offered', (app) => ((app.languages = ['en', 'de']), (app.defaultLanguage = 'ar')), {}, /defaultLanguage: "ar" is not one of "languages" \(en, de\)/],
     ['a text in a language not offered', (app) => (player(app).title = { en: 'Sounds', fr: 'Sons' }), {}, /pages\[1\]\.title\.fr: "fr" is not one of "languages" \(en\); add it there, or take it out here$/],

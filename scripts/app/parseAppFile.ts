@@ -97,9 +97,11 @@ function reportIssue(issue: z.core.$ZodIssue, data: unknown, problems: ProblemLi
       } else problems.error(path, `expected ${expected}, not ${describe(value)}`);
       return;
     }
-    case 'invalid_value':
-      problems.error(path, `${describe(value)} is not allowed here; use ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`);
+    case 'invalid_value': {
+      const near = typeof value === 'string' ? nearestKey(value, issue.values.filter((v) => typeof v === 'string')) : undefined;
+      problems.error(path, `${describe(value)} is not allowed here; ${near ? `did you mean "${near}"? The values are` : 'use'} ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`);
       return;
+    }
     case 'invalid_union':
       // The first page kind or item form the value comes closest to tells best what is wrong.
       if ('note' in issue && issue.note === 'No matching discriminator') {

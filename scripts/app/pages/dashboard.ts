@@ -22,7 +22,7 @@ export const DEFAULT_TILE = {
 };
 
 /** The most grid columns a dashboard has, and so a tile spans: more would make tiles a few pixels wide on a phone. */
-const MAX_COLUMNS = 12;
+export const MAX_COLUMNS = 12;
 
 const marginSide = z.number().min(0).max(200);
 const margin = z.tuple([marginSide, marginSide, marginSide, marginSide]).describe('Left, top, right, bottom, each 0 to 200.');

@@ -9,12 +9,13 @@ import { aboutKind } from './about.ts';
 import { dashboardKind } from './dashboard.ts';
 import { htmlKind } from './html.ts';
 import type { NamedFile, PageContext, PageKind } from './pageKind.ts';
+import { padsKind } from './pads.ts';
 import { playerKind } from './player.ts';
 
 // The page kinds, each described once in its own file. The content file's schema, the compiler
 // and the list of files the build carries all go through this list, so a kind is added here alone.
 
-const PAGE_KINDS = [dashboardKind, playerKind, htmlKind, aboutKind] as const;
+const PAGE_KINDS = [dashboardKind, playerKind, htmlKind, aboutKind, padsKind] as const;
 
 /** The schemas of a list of kinds, as a list of the same length (what a discriminated union takes). */
 type SchemasOf<T extends readonly unknown[]> = { -readonly [I in keyof T]: T[I] extends { readonly schema: infer S } ? S : never };

@@ -37,7 +37,7 @@ const pageCommon = {
     .optional()
     .describe('"drawer" opens the drawer, "none" shows no leading control, "backButton" (or the generated "null") a back arrow when there is somewhere to go back to.'),
   actions: z.array(z.enum(['search', 'about'])).default(['about']).describe('App-bar actions in order: "search" opens the search bar, "about" the About page.'),
-  searchKeywords: z.array(localText()).optional().describe('Words search matches. A player page has "audio", "player" and its tracks\' titles and artists by default; another page without any is not found by search.'),
+  searchKeywords: z.array(localText()).optional().describe('Words search matches. A player page has "audio", "player" and its tracks\' titles and artists by default, a pads page "pads" and its pads\' titles; another page without any is not found by search.'),
   theme: pageTheme.optional(),
   background: filePath.optional().describe('A picture behind the page.'),
   banner: z.boolean().default(false).describe('Whether the page shows a banner ad at its bottom.'),
