@@ -118,16 +118,18 @@ test('a maker makes Rain Sounds in the studio, sees it play and takes it away as
   await page.keyboard.press('Alt+ArrowUp');
   assert.deepEqual(await tiles.locator(':scope > li .MuiChip-label').allTextContents(), ['https://play.google.com/store/apps/details?id=com.example.storm · Storm Sounds', 'sounds', 'privacy', 'about']);
 
-  // A second language: the name is then written in each, side by side.
+  // A second language: every text then has a field per language, side by side, at its place and in one list.
   await page.getByRole('tab', { name: 'Languages' }).click();
   await page.getByRole('button', { name: 'More settings of Languages' }).click();
   await page.getByRole('button', { name: 'Add language' }).click();
   await field(page, 'languages[0]').fill('en');
   await page.getByRole('button', { name: 'Add language' }).click();
   await field(page, 'languages[1]').fill('de');
+  const texts = page.getByRole('region', { name: 'Every text' });
+  await texts.locator('[id="field:name.de"]').fill('Regengeräusche');
   await page.getByRole('tab', { name: 'App' }).click();
   assert.equal(await field(page, 'name.en').inputValue(), 'Rain Sounds');
-  await field(page, 'name.de').fill('Regengeräusche');
+  assert.equal(await field(page, 'name.de').inputValue(), 'Regengeräusche');
 
   // Mistakes: each shows the checker's message at its field and in the list, and Save refuses a
   // broken file with the reason. (The check stops at a file that breaks the schema, as check-app

@@ -11,6 +11,7 @@ import { ObjectFields } from './Fields.tsx';
 import { groupOfPlace, groupsOf, subSchema } from './groups.ts';
 import { isObject } from './json.ts';
 import { Preview } from './Preview.tsx';
+import { TextsTable } from './TextsTable.tsx';
 import { contentSchema } from './schema.ts';
 import { useDraft } from './useDraft.ts';
 
@@ -147,6 +148,11 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
             .map((group) => (
               <Box key={group.id} role="tabpanel" id={`panel-${group.id}`} aria-labelledby={`tab-${group.id}`} sx={{ pt: 2 }}>
                 <ObjectFields schema={subSchema(contentSchema, group)} path={[]} label={group.title} value={draft.value} />
+                {group.id === 'languages' && languages.length > 1 && (
+                  <Box sx={{ mt: 3 }}>
+                    <TextsTable schema={contentSchema} value={draft.value} />
+                  </Box>
+                )}
               </Box>
             ))}
         </Box>

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupOfPlace, groupsOf } from './groups.ts';
 import { type Json, moved, setAt } from './json.ts';
+import { textPlaces } from './TextsTable.tsx';
 import { branchOf, contentSchema, emptyOf, isColour, isFilePath, isLocalText, type Schema } from './schema.ts';
 
 describe('changes to the content', () => {
@@ -71,5 +72,26 @@ describe('the forms read the schema of the content file', () => {
     expect(isFilePath(track.properties!.file!)).toBe(true);
     expect(isFilePath(contentSchema.properties!.icon!)).toBe(true);
     expect(isFilePath(player.properties!.icon!)).toBe(false);
+  });
+});
+
+describe('the list of every text', () => {
+  it('finds the texts set, in the file\'s order, through pages of each kind and their lists', () => {
+    const content: Json = {
+      name: { en: 'Rain', de: 'Regen' },
+      appId: 'com.example.rain',
+      pages: [
+        { kind: 'dashboard', id: 'home', title: 'Rain', tiles: [{ page: 'sounds', image: 'a.jpg', subtitle: 'Listen' }] },
+        { kind: 'player', id: 'sounds', title: { en: 'Sounds' }, tracks: [{ file: 'sounds/a.mp3' }] },
+        { kind: 'html', id: 'privacy', title: 'Privacy', file: { en: 'privacy.html', de: 'privacy.de.html' } },
+      ],
+    };
+    expect(textPlaces(contentSchema, content).map(({ path }) => path.join('/'))).toEqual([
+      'name',
+      'pages/0/title',
+      'pages/0/tiles/0/subtitle',
+      'pages/1/title',
+      'pages/2/title',
+    ]);
   });
 });
