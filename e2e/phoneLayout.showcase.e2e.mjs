@@ -70,6 +70,22 @@ describe('held sideways (740 × 360)', () => {
   });
 });
 
+describe('on a short portrait screen (390 × 560)', () => {
+  test('the track list opened with the body scrolled to its end scrolls into view', async () => {
+    const { page, context, errors } = await openPlayer({ viewport: { width: 390, height: 560 } });
+    const player = onTop(page);
+    const timer = player.getByRole('button', { name: 'Sleep timer' });
+    await timer.scrollIntoViewIfNeeded();
+    const [region, header] = await Promise.all([boxOf(player.locator('[role="region"]').first()), boxOf(player.getByRole('banner'))]);
+    assert.ok(region.top < header.bottom, 'the place of the list, over the artwork, is scrolled away under the header');
+    const row = player.getByRole('region', { name: 'Track list' }).getByRole('button', { name: ROWS[0], exact: true });
+    await player.getByRole('button', { name: 'Track list', exact: true }).click();
+    assert.equal(await becomesTappable(row), true, 'the first row of the open list is on screen');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe("with a notch's insets (top 47, bottom 34; 47 at the sides sideways)", () => {
   test('the banner strip pads only the bottom inset, and its ad leaves Sleep timer uncovered', async () => {
     const { page, context, errors } = await open({ viewport: { width: 390, height: 844 } });
