@@ -2,7 +2,7 @@
 // fails to load) and when its links are written to mislead the link rule.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { namesOf } from './appContent.mjs';
+import { appTexts, namesOf } from './appContent.mjs';
 import { journey, openedUrls, recordOpenedUrls } from './harness.mjs';
 import { HOSTILE_LINKS, HTTP_INFO, NEVER_LOADED, OUTSIDE } from './hostileLinks.mjs';
 
@@ -116,6 +116,43 @@ test('an internal link of the page still opens the app page it names', async () 
   await openPrivacyTile(page);
   await frameOf(page).locator('#internal').click();
   await page.getByText('VERSION 2.0.1 / 1.0.0', { exact: true }).waitFor();
+  await context.close();
+});
+
+test("links to the app's own addresses open the page they name, the first page for \"/\", or the error page, never the app inside the page", async () => {
+  const { content } = appTexts();
+  const about = content.pages.find((candidate) => candidate.kind === 'about').route;
+  const privacy = content.pages.find((candidate) => candidate.kind === 'customHtml').route;
+  const ownLinks = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Own links</title></head><body><h1>Own links</h1>
+<a id="slash" href="/">slash</a> <a id="start" href="/index.html">start</a> <a id="about" href="${about}">about</a> <a id="code" href="/sw.js">code</a></body></html>`;
+  const { page, context, errors } = await session.openApp({
+    routes: (ctx) => ctx.route(POLICY, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: ownLinks })),
+  });
+  const start = page.url();
+  const screens = () => page.locator('section[data-route]').evaluateAll((sections) => sections.map((section) => section.dataset.route));
+  const waitForScreens = (routes) =>
+    page.waitForFunction((wanted) => JSON.stringify([...document.querySelectorAll('section[data-route]')].map((section) => section.dataset.route)) === JSON.stringify(wanted), routes);
+  await openPrivacyTile(page);
+  const frame = frameOf(page);
+  await frame.getByRole('heading', { name: 'Own links' }).waitFor();
+  for (const [id, opened] of [
+    ['slash', content.firstRoute],
+    ['start', content.firstRoute],
+    ['about', about],
+  ]) {
+    await frame.locator(`#${id}`).click();
+    await waitForScreens([content.firstRoute, privacy, opened]);
+    await page.goBack();
+    await waitForScreens([content.firstRoute, privacy]);
+    // The page still shows its own document, with nothing of the app inside it.
+    assert.equal(await frameTitle(page), 'Own links', id);
+    assert.equal(await frame.locator('section, #root, [data-route]').count(), 0, id);
+  }
+  await frame.locator('#code').click();
+  await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
+  assert.deepEqual(await screens(), [content.firstRoute, privacy]);
+  assert.equal(page.url(), start);
+  assert.deepEqual(errors, []);
   await context.close();
 });
 

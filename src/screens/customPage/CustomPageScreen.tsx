@@ -12,6 +12,8 @@ import { readDocument, readWithin } from './readDocument';
 import { routeWebLink } from './routeWebLink';
 
 export const ERROR_PAGE = 'assets/error_page.html';
+/** The app's own start document, which a page never shows inside itself. */
+const APP_START = 'index.html';
 
 /**
  * A local HTML file of the app, shown inside the app: its body, cleaned of everything that
@@ -67,7 +69,9 @@ function HtmlPage({ page }: { readonly page: CustomHtmlPage }) {
       routeWebLink(webLink, {
         config,
         appOrigin: new URL(pageUrl).origin,
+        appStart: assets.url(APP_START),
         openPage: (target) => coordinator.openPage(navigator, target),
+        showErrorPage: () => show(errorPageUrl),
         openExternalUrl,
         log: (line) => debugLog.log(line),
       }),

@@ -8,14 +8,17 @@ function recorder(config: AppConfig = buildAppContent(DEFAULT_SETTINGS)) {
   const opened: string[] = [];
   const external: string[] = [];
   const lines: string[] = [];
+  const errorPages: string[] = [];
   const context: WebLinkContext = {
     config,
     appOrigin: 'http://127.0.0.1:4173',
+    appStart: 'http://127.0.0.1:4173/index.html',
     openPage: (page: PageConfig) => void opened.push(page.route),
+    showErrorPage: () => void errorPages.push('error page'),
     openExternalUrl: async (url) => void external.push(url),
     log: (line) => void lines.push(line),
   };
-  return { context, opened, external, lines };
+  return { context, opened, external, lines, errorPages };
 }
 
 describe('routeWebLink', () => {
@@ -55,6 +58,36 @@ describe('routeWebLink', () => {
     expect(opened).toEqual(pages);
     expect(external).toEqual(addresses);
     expect(lines).toEqual([]);
+  });
+
+  it.each<[string, string[], number]>([
+    ['/', [ROUTES.dashboard], 0],
+    ['../../', [ROUTES.dashboard], 0],
+    ['http://127.0.0.1:4173', [ROUTES.dashboard], 0],
+    ['/index.html', [ROUTES.dashboard], 0],
+    ['/?utm=x#top', [ROUTES.dashboard], 0],
+    [ROUTES.about, [ROUTES.about], 0],
+    [`http://127.0.0.1:4173${ROUTES.privacy}#part`, [ROUTES.privacy], 0],
+    ['/sw.js', [], 1],
+    ['/manifest.webmanifest', [], 1],
+    ['/nowhere', [], 1],
+    ['/about/', [], 1],
+    ['/%E0%A4%A', [], 1],
+  ])('a link to the app\'s own %j opens pages %j, or the error page (%i), and never the app inside the page', (text, pages, errors) => {
+    const { context, opened, external, errorPages } = recorder();
+    expect(routeWebLink(resolveLink(text, PAGE), context)).toBe('cancel');
+    expect(opened).toEqual(pages);
+    expect(errorPages).toHaveLength(errors);
+    expect(external).toEqual([]);
+  });
+
+  it('finds the app\'s pages beside its start document where the app is served from a folder', () => {
+    const { context, opened, errorPages } = recorder();
+    const inFolder = { ...context, appStart: 'http://127.0.0.1:4173/apps/bonvar/index.html' };
+    const page = 'http://127.0.0.1:4173/apps/bonvar/downloaded_assets/custompage/index.html';
+    for (const text of ['../../', '/apps/bonvar/', `../..${ROUTES.about}`, '/']) routeWebLink(resolveLink(text, page), inFolder);
+    expect(opened).toEqual([ROUTES.dashboard, ROUTES.dashboard, ROUTES.about]);
+    expect(errorPages).toHaveLength(1);
   });
 
   it.each([

@@ -25,8 +25,12 @@ export interface WebLinkContext {
   readonly config: AppConfig;
   /** The origin of the app's own files; a web address of any other opens outside the app. */
   readonly appOrigin: string;
+  /** The address of the app's start document ("…/index.html"); the app's pages are named beside it. */
+  readonly appStart: string;
   /** Opens a configured page through the navigation coordinator. */
   openPage(page: PageConfig): void;
+  /** Shows the app's error page in the page's place. */
+  showErrorPage(): void;
   openExternalUrl(url: string): Promise<void>;
   log(line: string): void;
 }
@@ -42,6 +46,34 @@ export function resolveLink(text: string, base: string): WebLink {
 
 /** Whether an address is one of the web's, http or https. */
 export const isWebUrl = (url: URL): boolean => url.protocol === 'http:' || url.protocol === 'https:';
+
+/**
+ * An address of the app's own origin: an HTML document there is shown in the page's place (the
+ * error page if it cannot be read). The app's start address opens the first page, and an address
+ * beside it that is a page's route opens that page; anything else there (the app's code, its
+ * manifest, an unknown address) is no document of a page, and shows the error page. So a link
+ * never loads the app into itself.
+ */
+function ownAddress(url: URL, context: WebLinkContext): WebLinkDecision {
+  const start = new URL(context.appStart);
+  const home = new URL('./', start).pathname;
+  const path = url.pathname;
+  const isStart = path === home || path === start.pathname;
+  if (!isStart && /\.html?$/i.test(path)) return 'allow';
+  const route = isStart ? context.config.firstRoute : path.startsWith(home) ? '/' + safeDecode(path.slice(home.length)) : undefined;
+  const entry = route === undefined ? undefined : findPageEntry(context.config, route);
+  if (entry) context.openPage(entry.page);
+  else context.showErrorPage();
+  return 'cancel';
+}
+
+const safeDecode = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
 
 /**
  * Decides a navigation of the custom page: internal links (by their own text) open app pages,
@@ -65,7 +97,7 @@ export function routeWebLink(link: WebLink | undefined, context: WebLinkContext)
   // The browser does not follow an address it cannot resolve either.
   if (url === null) return 'cancel';
   if (isWebUrl(url)) {
-    if (url.origin === context.appOrigin) return 'allow';
+    if (url.origin === context.appOrigin) return ownAddress(url, context);
     // Started, not awaited and not caught: an address nothing can open reaches the app's error capture.
     void context.openExternalUrl(url.href);
     return 'cancel';
