@@ -1,7 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-export const TOKEN_COOKIE = 'studio-token';
+/** The cookie that carries the token; named by the port, since a browser sends a host's cookies to all its ports and two studios may run. */
+export const tokenCookie = (origin: string): string => `studio-token-${new URL(origin).port}`;
 
 /** Why a request is refused, or undefined when it may go on. */
 export type Refusal = { status: 403 | 401; reason: string } | undefined;
@@ -20,10 +21,10 @@ function cookie(request: IncomingMessage, name: string): string | undefined {
 }
 
 /** The token a request carries: in the address (the first visit), a header (scripts) or the cookie set at the first visit. */
-export function tokenOf(request: IncomingMessage): string | undefined {
+export function tokenOf(request: IncomingMessage, origin: string): string | undefined {
   const fromAddress = new URL(request.url ?? '/', 'http://studio.invalid').searchParams.get('token');
   const fromHeader = request.headers['x-studio-token'];
-  return fromAddress ?? (typeof fromHeader === 'string' ? fromHeader : undefined) ?? cookie(request, TOKEN_COOKIE);
+  return fromAddress ?? (typeof fromHeader === 'string' ? fromHeader : undefined) ?? cookie(request, tokenCookie(origin));
 }
 
 /**
@@ -36,7 +37,7 @@ export function refusal(request: IncomingMessage, origin: string, token: string)
   if (request.headers.host !== host) return { status: 403, reason: `This studio answers only requests to ${host}.` };
   const from = request.headers.origin;
   if (from !== undefined && from !== origin) return { status: 403, reason: 'Requests from other pages are refused.' };
-  const given = tokenOf(request);
+  const given = tokenOf(request, origin);
   if (given === undefined || !sameSecret(given, token)) return { status: 401, reason: 'Open the studio with the address it printed (with its token).' };
   return undefined;
 }

@@ -97,8 +97,11 @@ describe('the token', () => {
     expect(first.headers.location).toBe('/');
     const cookie = String(first.headers['set-cookie']).split(';')[0]!;
     expect(String(first.headers['set-cookie'])).toMatch(/HttpOnly; SameSite=Strict/);
+    expect(cookie).toBe(`studio-token-${new URL(studio.origin).port}=${TOKEN}`);
     const next = await call('/api/apps', { headers: { 'X-Studio-Token': undefined, Cookie: cookie } });
     expect(next.status).toBe(200);
+    const otherStudio = await call('/api/apps', { headers: { 'X-Studio-Token': undefined, Cookie: `studio-token-1=${TOKEN}` } });
+    expect(otherStudio.status).toBe(401);
     expect((next.json().apps as { id: string }[]).map((app) => app.id)).toEqual(['bonvar', 'rain', 'showcase']);
   });
 });

@@ -7,7 +7,7 @@ import { scaffoldApp } from '../../scripts/app/scaffoldApp.ts';
 import { appFolder, listFiles, placeToRead, Refused } from './appFolder.ts';
 import { Builder, type BuiltZip } from './build.ts';
 import { BrokenContent, checkContent, Conflict, readContent, saveContent } from './content.ts';
-import { refusal, TOKEN_COOKIE } from './guard.ts';
+import { refusal, tokenCookie } from './guard.ts';
 import { Preview } from './preview.ts';
 import { keepUpload, UPLOAD_LIMIT } from './uploads.ts';
 
@@ -220,7 +220,7 @@ export async function startStudio(options: StudioOptions): Promise<Studio> {
     if (url.searchParams.has('token')) {
       // The token moves into a cookie and out of the address bar (and so out of history and referrers).
       url.searchParams.delete('token');
-      response.writeHead(303, { Location: `${url.pathname}${url.search}`, 'Set-Cookie': `${TOKEN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/`, 'Referrer-Policy': 'no-referrer' });
+      response.writeHead(303, { Location: `${url.pathname}${url.search}`, 'Set-Cookie': `${tokenCookie(origin)}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/`, 'Referrer-Policy': 'no-referrer' });
       response.end();
       return;
     }
