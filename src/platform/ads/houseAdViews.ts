@@ -91,8 +91,9 @@ export async function loadInterstitial(creative: HouseAdCreative, listener: AdLi
       );
       close.setAttribute('aria-label', messages.text('closeAd'));
       image.style.cssText = 'width:min(280px,70vw);aspect-ratio:2/1;object-fit:cover;border-radius:16px';
-      const name = element('h2', 'margin:0;font:500 24px/1.3 sans-serif', creative.name);
-      const store = element('button', 'min-width:200px;min-height:48px;border:0;border-radius:24px;background:#fff;color:#121212;font:500 16px sans-serif;cursor:pointer', messages.text('openInStore'));
+      // The full-screen ad's texts follow the reader's text size, as the app's own do (the banner keeps the ad unit's fixed size).
+      const name = element('h2', 'margin:0;font:500 1.5rem/1.3 sans-serif;overflow-wrap:anywhere', creative.name);
+      const store = element('button', 'min-width:200px;min-height:48px;border:0;border-radius:24px;background:#fff;color:#121212;font:500 1rem sans-serif;cursor:pointer', messages.text('openInStore'));
       store.addEventListener('click', storeClick(creative, listener, openStore));
       dialog.append(label, close, image, name, store);
 
