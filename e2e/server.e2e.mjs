@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { request } from 'node:http';
 import { describe, test } from 'node:test';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { namesOf } from './appContent.mjs';
@@ -165,4 +166,32 @@ describe('a build made while the server runs', () => {
       assert.match((await fetch(new URL('a.js', url))).headers.get('content-security-policy'), /'sha256-first'/);
     });
   });
+});
+
+/** The status of a GET of the served build with the given headers, which fetch() would not send as they are. */
+const statusWith = (headers) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(baseUrl());
+    request({ host: url.hostname, port: url.port, path: '/index.html', headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    })
+      .on('error', reject)
+      .end();
+  });
+
+test('a request addressed to another host, or made by a page of another origin, is refused', async () => {
+  const { host } = new URL(baseUrl());
+  const port = new URL(baseUrl()).port;
+  const cases = [
+    [{ Host: host }, 200],
+    [{ Host: `localhost:${port}` }, 200],
+    [{ Host: `192.168.1.20:${port}` }, 200],
+    [{ Host: host, Origin: `http://${host}` }, 200],
+    [{ Host: `rebound.example:${port}` }, 403],
+    [{ Host: host, Origin: 'https://other.example' }, 403],
+  ];
+  const statuses = [];
+  for (const [headers] of cases) statuses.push(await statusWith(headers));
+  assert.deepEqual(statuses, cases.map(([, status]) => status));
 });

@@ -1,6 +1,7 @@
 // A small static file server for the built app, shared by `npm start`, the browser tests and the benchmark.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { byteRange } from './byteRange.mjs';
@@ -81,12 +82,39 @@ function sendFile(req, res, file, baseHeaders) {
   }
 }
 
+/**
+ * Whether a request is addressed to this server: by a loopback name, by an address (a phone on the
+ * network opens the computer's), or by the name the server was started on. A page of another site
+ * that has its name point here (DNS rebinding) sends its own name, and is refused; so is a request
+ * a page of another origin makes.
+ */
+function addressedHere(req, host) {
+  let name;
+  try {
+    name = new URL(`http://${req.headers.host}`).hostname.replace(/^\[|\]$/g, '');
+  } catch {
+    return false;
+  }
+  if (!req.headers.host || !(name === 'localhost' || name === host || isIP(name) !== 0)) return false;
+  const origin = req.headers.origin;
+  if (origin === undefined || origin === 'null') return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 /** Serves `root`; resolves with the server and its address once it listens. */
 export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const headersNow = currentHeaders(root);
   const server = createServer((req, res) => {
     const headers = headersNow();
     const plain = { ...headers, 'Content-Type': 'text/plain; charset=utf-8' };
+    if (!addressedHere(req, host)) {
+      res.writeHead(403, plain).end('Forbidden: not addressed to this server');
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...plain, Allow: 'GET, HEAD' }).end('Method not allowed');
       return;
