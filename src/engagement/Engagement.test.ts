@@ -3,7 +3,7 @@ import { FakeAds, FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
 import { Engagement } from './Engagement';
 
 const engagement = () =>
-  new Engagement({ ads: new FakeAds(), clock: new FakeClock(), debugLog: new FakeDebugLog(), http: new FakeHttp(), lifecycle: { subscribe: () => {} } });
+  new Engagement({ ads: new FakeAds(), clock: new FakeClock(), debugLog: new FakeDebugLog(), http: new FakeHttp(), lifecycle: { state: 'resumed', subscribe: () => {} } });
 
 describe('Engagement', () => {
   it('fails with "No initialized" when the statistics client is asked for before it exists', () => {

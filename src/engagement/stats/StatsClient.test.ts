@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, FakeDebugLog, FakeHttp } from '@/platform/fakes';
-import type { LifecycleState } from './appLifecycle';
+import { type AppLifecycle, type LifecycleState, PageLifecycle } from './appLifecycle';
 import { MAX_ANSWER_BYTES, PING_PERIOD_MS, REQUEST_TIME_LIMIT_MS, StatsClient } from './StatsClient';
 
 const SETTINGS = { serviceUrl: 'https://stats.example.test:8443/some/path', appKey: '6f1d2c3b-9a8e-4f70-b1c2-d3e4f5a6b7c8', signingKey: '3fa9c1e7' };
@@ -34,7 +34,7 @@ const flush = async () => {
   }
 };
 
-function setup({ http = new HeldHttp() as FakeHttp, random = (): number => 0.5, settings = SETTINGS } = {}) {
+function setup({ http = new HeldHttp() as FakeHttp, random = (): number => 0.5, settings = SETTINGS, page = undefined as AppLifecycle | undefined } = {}) {
   const clock = new FakeClock(Date.UTC(2026, 5, 1, 12));
   const debugLog = new FakeDebugLog();
   let lifecycle: ((state: LifecycleState) => void) | undefined;
@@ -43,7 +43,7 @@ function setup({ http = new HeldHttp() as FakeHttp, random = (): number => 0.5, 
     http,
     clock,
     debugLog,
-    lifecycle: { subscribe: (listener) => (lifecycle = listener) },
+    lifecycle: page ?? { state: 'resumed', subscribe: (listener) => (lifecycle = listener) },
     subtle: globalThis.crypto.subtle,
     random,
   });
@@ -122,6 +122,23 @@ describe('StatsClient pings', () => {
     lifecycle('resumed');
     expect(http.requests).toHaveLength(2);
     expect(query(1).get('f')).toBe('1');
+  });
+
+  it('a page started in a hidden tab sends its launch ping, arms nothing while hidden, and pings with "f" = "1" when shown', async () => {
+    let visibility: DocumentVisibilityState = 'hidden';
+    const doc = Object.defineProperty(new EventTarget(), 'visibilityState', { get: () => visibility }) as unknown as Document;
+    const { http, clock, query } = setup({ page: new PageLifecycle(doc, new EventTarget() as unknown as Window) });
+    const held = http as HeldHttp;
+    expect([query(0).get('l'), query(0).get('f')]).toEqual(['1', '0']);
+    held.answerNext('{}');
+    await flush();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(2 * PING_PERIOD_MS);
+    expect(http.requests).toHaveLength(1);
+    visibility = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(http.requests).toHaveLength(2);
+    expect([query(1).get('l'), query(1).get('f')]).toEqual(['0', '1']);
   });
 
   it('two pings in flight each apply their own answer and each re-arm the one timer', async () => {

@@ -58,6 +58,9 @@ export class StatsClient {
     }
     deps.lifecycle.subscribe((state) => client.onLifecycleChanged(state));
     void client.ping();
+    // A page that starts hidden is in the background from its launch ping on: no timer runs,
+    // and the ping on becoming visible is the one of a return to the foreground.
+    if (deps.lifecycle.state === 'paused') client.onLifecycleChanged('paused');
     return client;
   }
 

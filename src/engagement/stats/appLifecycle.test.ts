@@ -4,11 +4,8 @@ import { type LifecycleState, PageLifecycle } from './appLifecycle';
 describe('PageLifecycle', () => {
   it('reports hidden as paused and visible again as resumed, once each, whichever events fire', () => {
     let visibility: DocumentVisibilityState = 'visible';
-    const doc = Object.assign(new EventTarget(), {
-      get visibilityState() {
-        return visibility;
-      },
-    }) as unknown as Document;
+    // A getter of its own: Object.assign would copy the value the getter has now.
+    const doc = Object.defineProperty(new EventTarget(), 'visibilityState', { get: () => visibility }) as unknown as Document;
     const win = new EventTarget() as unknown as Window;
     const states: LifecycleState[] = [];
     new PageLifecycle(doc, win).subscribe((state) => states.push(state));

@@ -1,6 +1,8 @@
 export type LifecycleState = 'paused' | 'resumed';
 
 export interface AppLifecycle {
+  /** Where the app is now: a page can start hidden (opened in a background tab). */
+  readonly state: LifecycleState;
   /** Tells `listener` each time the app goes to the background or comes back. */
   subscribe(listener: (state: LifecycleState) => void): void;
 }
@@ -16,8 +18,12 @@ export class PageLifecycle implements AppLifecycle {
     private readonly win: Window = window,
   ) {}
 
+  get state(): LifecycleState {
+    return this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  }
+
   subscribe(listener: (state: LifecycleState) => void): void {
-    let current: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    let current = this.state;
     const report = (state: LifecycleState) => {
       if (state === current) return;
       current = state;
