@@ -31,6 +31,18 @@ const POLICY_FOLDER = 'downloaded_assets/custompage_1618766598_8f8668737f';
 const PRIVACY_ROUTE = '/custompage_1618766598_8f8668737f';
 /** The showcase's drums: a player page with every feature, the repeat modes among them. */
 const DRUMS = playerTileOf('showcase');
+/** The showcase's tile that opens its pads page, with that page; its pads by what they do. */
+const PADS_TILE = SHOWCASE.tiles.find((tile) => tile.page?.kind === 'pads');
+const PADS = PADS_TILE.page;
+const padOf = (test) => {
+  const pad = PADS.pads.find(test);
+  if (!pad) throw new Error(`The showcase's pads page has no pad that ${test}.`);
+  return pad;
+};
+const OVERLAP = padOf((pad) => pad.mode === 'overlap' && !pad.loop);
+const TOGGLE = padOf((pad) => pad.mode === 'toggle' && !pad.loop);
+const LOOP = padOf((pad) => pad.loop);
+const KEYED = padOf((pad) => pad.key !== undefined && pad !== OVERLAP);
 
 /** What an engine cannot do, by check name, with the reason measured in that engine. */
 const CANNOT = {
@@ -43,6 +55,8 @@ const CANNOT = {
   firefox: {
     'media session controls': 'no WebDriver BiDi command presses the system media controls of Firefox',
     'install prompt': 'Firefox has no beforeinstallprompt event and installs no web app on the desktop',
+    'pads: Space on a focused pad plays it once':
+      "puppeteer-core's WebDriver BiDi keys reach Firefox 153 as a keydown whose key is \"\" for Space, and Enter clicks no button (measured: keydown and keyup, no click)",
   },
   chromium: {
     'media session controls': 'covered by the Chromium journeys (artwork.e2e.mjs reads the session\'s metadata); no protocol presses the system controls',
@@ -381,6 +395,96 @@ for (const engine of engines) {
       { base: showcaseUrl },
     );
 
+    journey(
+      'pads: a tap sounds, taps overlap, Stop all silences, toggle and loop hold, keys play, leaving silences',
+      async ({ driver, press, shown }) => {
+        await openPads({ driver, press, shown });
+        // The first tap is a real one: it is the gesture that lets the page's audio run.
+        await press('button', OVERLAP.title);
+        await sounding(driver, OVERLAP.title);
+        await press('button', 'Stop all');
+        await staysSilent(driver, 'after Stop all');
+
+        // Two taps at once sound louder than one: the second voice plays over the first.
+        const once = await driver.run(levelOfTaps, OVERLAP.title, 1);
+        await press('button', 'Stop all');
+        await staysSilent(driver, 'after one tap');
+        const twice = await driver.run(levelOfTaps, OVERLAP.title, 2);
+        assert.ok(once > 0.005, `one tap sounds (level ${once})`);
+        assert.ok(twice > once * 1.25, `two taps overlap: level ${twice} against ${once} for one`);
+        await press('button', 'Stop all');
+        await staysSilent(driver, 'after two taps');
+
+        await press('button', TOGGLE.title);
+        await driver.waitFor(`${TOGGLE.title} pressed`, pressedIs, [TOGGLE.title, 'true']);
+        await sounding(driver, TOGGLE.title);
+        await press('button', TOGGLE.title);
+        await driver.waitFor(`${TOGGLE.title} released`, pressedIs, [TOGGLE.title, 'false']);
+        await staysSilent(driver, `${TOGGLE.title} tapped again`);
+
+        await press('button', LOOP.title);
+        await driver.waitFor(`${LOOP.title} pressed`, pressedIs, [LOOP.title, 'true']);
+        // Past the end of its sound, the loop still plays and still shows as pressed.
+        const seconds = await driver.run(durationOf, LOOP.sound);
+        await driver.waitFor(`${LOOP.title} past its sound's end`, (end) => performance.now() > end, [(await driver.run(() => performance.now())) + seconds * 1000 + 300], seconds * 1000 + 10_000);
+        await sounding(driver, `${LOOP.title} looping`);
+        assert.equal(await driver.run(pressedIs, LOOP.title, 'true'), true, 'the loop is still pressed');
+        await press('button', 'Stop all');
+        await driver.waitFor(`${LOOP.title} released`, pressedIs, [LOOP.title, 'false']);
+        await staysSilent(driver, 'the loop stopped');
+
+        // A pad's own key plays it.
+        await driver.type(() => document.activeElement, KEYED.key);
+        await sounding(driver, `${KEYED.title} by its key "${KEYED.key}"`);
+        await press('button', 'Stop all');
+        await staysSilent(driver, 'after Stop all');
+
+        // Leaving the page silences it.
+        await press('button', LOOP.title);
+        await sounding(driver, LOOP.title);
+        await press('button', 'Back');
+        await shown('h1', SHOWCASE.first.title);
+        await staysSilent(driver, 'the pads page left');
+      },
+      { base: showcaseUrl },
+    );
+
+    journey(
+      'pads: Space on a focused pad plays it once',
+      async ({ driver, press, shown }) => {
+        await openPads({ driver, press, shown });
+        // A real tap first, the gesture that lets the page's audio run; then silence.
+        await press('button', LOOP.title);
+        await press('button', 'Stop all');
+        await staysSilent(driver, 'after Stop all');
+        await driver.type((title) => document.querySelector(`button[aria-label="${title}"]`), ' ', TOGGLE.title);
+        await sounding(driver, `${TOGGLE.title} by Space`);
+        // Played once: a second start would have stopped the toggle again.
+        assert.equal(await driver.run(pressedIs, TOGGLE.title, 'true'), true, 'the toggle holds after one Space');
+      },
+      { base: showcaseUrl },
+    );
+
+    journey('pads sound offline after one visit', async ({ driver }) => {
+      const { server, url } = await serveStatic(fileURLToPath(new URL('../../dist-e2e-showcase', import.meta.url)));
+      try {
+        await driver.goto(url);
+        await driver.waitFor('the service worker active', () => navigator.serviceWorker.getRegistration().then((registration) => registration?.active?.state === 'activated'), [], 30_000);
+        await driver.goto(url);
+        await driver.waitFor('the worker in control', () => navigator.serviceWorker.controller !== null);
+      } finally {
+        server.closeAllConnections?.();
+        server.close();
+      }
+      await driver.goto(url);
+      await driver.waitFor('the app started offline', () => window.__bonvarTest !== undefined);
+      await driver.run(startRecording, [new URL(url).origin, `https://${STATS_HOST}`, `http://127.0.0.1:${crashPort()}`]);
+      const steps = app(driver);
+      await openPads(steps);
+      await steps.press('button', OVERLAP.title);
+      await sounding(driver, `${OVERLAP.title} offline`);
+    });
+
     journey('layout at 390 × 844 matches Chromium', async ({ driver, openPlayer }) => {
       // The boxes once two readings 300 ms apart agree: a screen still sliding in or loading its
       // artwork is not the layout being compared.
@@ -470,6 +574,73 @@ function pingAnswered(driver) {
     (host) => performance.getEntriesByType('resource').some((entry) => entry.name.startsWith(`https://${host}/v3/ping/`) && entry.responseEnd > 0),
     [STATS_HOST],
   );
+}
+
+/** Opens the showcase's pads page from its tile and waits until every pad can play. */
+async function openPads({ driver, press, shown }) {
+  await press('[role="listitem"] button', PADS_TILE.name);
+  await shown('h1', PADS.title);
+  await driver.waitFor(
+    'every pad ready',
+    (titles) => titles.every((title) => document.querySelector(`button[aria-label="${title}"]`)?.getAttribute('aria-disabled') === 'false'),
+    [PADS.pads.map((pad) => pad.title)],
+  );
+}
+
+/** Waits until the pads' output carries sound: read where it leaves the page's audio graph. */
+const sounding = (driver, what) => driver.waitFor(`${what} sounding`, () => window.__bonvarTest.padsLevel().peak > 0.01);
+
+/** Waits until the pads' output is silent, then holds that it stays so for `holdMs`. */
+async function staysSilent(driver, what, timeoutMs = 5000) {
+  await driver.waitFor(`silence ${what}`, () => window.__bonvarTest.padsLevel().peak < 0.001, [], timeoutMs);
+  const loudest = await driver.run(loudestFor, 300);
+  assert.ok(loudest < 0.001, `silent ${what}, yet a sample of ${loudest} came out`);
+}
+
+/** The loudest sample out of the pads over the next `ms` milliseconds, read from the page's graph. */
+function loudestFor(ms) {
+  return new Promise((resolve) => {
+    const end = performance.now() + ms;
+    let loudest = 0;
+    const read = () => {
+      loudest = Math.max(loudest, window.__bonvarTest.padsLevel().peak);
+      if (performance.now() < end) setTimeout(read, 10);
+      else resolve(loudest);
+    };
+    read();
+  });
+}
+
+/**
+ * Starts the pad `title` `taps` times in one task and gives the highest root mean square of the
+ * output over the next second. Voices that start a render quantum apart may partly cancel at
+ * their peaks, not in their power: two voices carry about √2 times the level of one or more.
+ */
+function levelOfTaps(title, taps) {
+  const pad = document.querySelector(`button[aria-label="${title}"]`);
+  for (let tap = 0; tap < taps; tap++) pad.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'mouse', isPrimary: true }));
+  return new Promise((resolve) => {
+    const end = performance.now() + 1000;
+    let loudest = 0;
+    const read = () => {
+      loudest = Math.max(loudest, window.__bonvarTest.padsLevel().rms);
+      if (performance.now() < end) setTimeout(read, 5);
+      else resolve(loudest);
+    };
+    read();
+  });
+}
+
+/** Whether the pad `title` says it holds its sound (`aria-pressed`) as `state`. */
+function pressedIs(title, state) {
+  return document.querySelector(`button[aria-label="${title}"]`)?.getAttribute('aria-pressed') === state;
+}
+
+/** The length in seconds of the sound at `path`, decoded in the page. */
+async function durationOf(path) {
+  const bytes = await (await fetch(path)).arrayBuffer();
+  const decoded = await new OfflineAudioContext(1, 1, 48_000).decodeAudioData(bytes);
+  return decoded.duration;
 }
 
 /** Opens the privacy page by its route, as its tile does (the tiles are the dashboard journey's). */
