@@ -223,5 +223,13 @@ test('a maker makes Rain Sounds in the studio, sees it play and takes it away as
   await page.getByRole('tab', { name: 'App' }).click();
   assert.equal(await field(page, 'description.en').inputValue(), 'Typed in a text editor.');
   assert.equal(await readFile(join(work, 'rain', 'app.json'), 'utf8'), byHand);
+
+  // Broken by hand so that it is no longer JSON: the studio says where, and takes it back once corrected.
+  await writeFile(join(work, 'rain', 'app.json'), byHand.replace('"name": {', '"name" {'));
+  const notJson = page.getByRole('alert').filter({ hasText: 'apps/rain/app.json is not JSON' });
+  await notJson.waitFor();
+  assert.match(await notJson.textContent(), /line 3, column \d+: /);
+  await writeFile(join(work, 'rain', 'app.json'), byHand);
+  await field(page, 'name.en').waitFor();
   await context.close();
 });

@@ -93,6 +93,22 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
   const name = isObject(draft.value) ? (typeof draft.value.name === 'string' ? draft.value.name : isObject(draft.value.name) ? String(Object.values(draft.value.name)[0] ?? appId) : appId) : appId;
 
   if (draft.failure && draft.value === undefined) return <Alert severity="error">{draft.failure}</Alert>;
+  if (draft.value === undefined && draft.notJson)
+    return (
+      <Box sx={{ p: 3 }}>
+        <Button startIcon={<ArrowBackIcon />} onClick={onClose}>
+          Apps
+        </Button>
+        <Alert severity="error" sx={{ mt: 2 }} role="alert">
+          apps/{appId}/app.json is not JSON, so the forms cannot show it. Correct it in a text editor: the studio reads it again as soon as it is JSON.
+          <List dense>
+            {draft.notJson.map((problem) => (
+              <ListItemText key={problem.where} primary={`${problem.where}: ${problem.message}`} />
+            ))}
+          </List>
+        </Alert>
+      </Box>
+    );
   if (draft.value === undefined) return <LinearProgress aria-label="Opening the app" />;
 
   return (

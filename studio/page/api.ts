@@ -39,7 +39,7 @@ export const fileAddress = (id: string, path: string) => `/api/apps/${id}/files/
 export const studioApi = {
   apps: () => call<{ apps: AppSummary[] }>('/api/apps').then((answer) => answer.apps),
   newApp: (id: string) => call<AppSummary>('/api/apps', sendJson('POST', { id })),
-  open: (id: string) => call<ContentFile & { files: string[] }>(`/api/apps/${id}`),
+  open: (id: string) => call<ContentFile & { files: string[]; problems: Problem[] }>(`/api/apps/${id}`),
   check: (id: string, content: unknown) => call<{ problems: Problem[] }>(`/api/apps/${id}/check`, sendJson('POST', { content })).then((answer) => answer.problems),
   save: (id: string, content: unknown, base: string) => call<ContentFile & { problems: Problem[] }>(`/api/apps/${id}/content`, sendJson('PUT', { content, base })),
   upload: (id: string, file: File) =>

@@ -32,6 +32,8 @@ export interface Draft {
   readonly save: () => Promise<{ saved: boolean; message: string }>;
   readonly failure: string | undefined;
   readonly restored: boolean;
+  /** The file on disk is not JSON: where it breaks, until it is corrected by hand. */
+  readonly notJson: readonly Problem[] | undefined;
 }
 
 /** `tell` shows the maker a short message (a stable function, such as a state setter). */
@@ -45,6 +47,7 @@ export function useDraft(appId: string, tell: (message: string) => void): Draft 
   const [onDisk, setOnDisk] = useState<ContentFile | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [restored, setRestored] = useState(false);
+  const [notJson, setNotJson] = useState<readonly Problem[] | undefined>(undefined);
   const checks = useRef(0);
 
   useEffect(() => {
@@ -59,6 +62,7 @@ export function useDraft(appId: string, tell: (message: string) => void): Draft 
         })();
         setBase(file);
         setFiles(file.files);
+        setNotJson(parsed(file.text) === undefined ? file.problems : undefined);
         if (kept && !same(kept.value, parsed(file.text))) {
           setValue(kept.value);
           setRestored(true);
@@ -113,6 +117,7 @@ export function useDraft(appId: string, tell: (message: string) => void): Draft 
         if (!unsaved) {
           setBase(file);
           setValue(parsed(file.text));
+          setNotJson(parsed(file.text) === undefined ? file.problems : undefined);
           tell('app.json was changed on disk; the form shows it now.');
         } else setOnDisk((shown) => (shown?.version === file.version ? shown : file));
       }, () => undefined);
@@ -157,5 +162,5 @@ export function useDraft(appId: string, tell: (message: string) => void): Draft 
     }
   };
 
-  return { value, edit, base, files, setFiles, problems, checking, unsaved, onDisk, takeDisk, keepMine, save, failure, restored };
+  return { value, edit, base, files, setFiles, problems, checking, unsaved, onDisk, takeDisk, keepMine, save, failure, restored, notJson };
 }

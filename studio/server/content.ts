@@ -30,9 +30,12 @@ export async function readContent(dir: string): Promise<ContentFile> {
 }
 
 /** What the check finds in `value` as the content file of the app in `dir`: the same problems, with the same messages, as check-app. */
-export async function checkContent(id: string, dir: string, value: unknown): Promise<AppProblem[]> {
+export const checkContent = (id: string, dir: string, value: unknown): Promise<AppProblem[]> => checkText(id, dir, formatContent(value));
+
+/** What the check finds in `text` as the content file of the app in `dir`. */
+export async function checkText(id: string, dir: string, text: string): Promise<AppProblem[]> {
   try {
-    return [...(await loadAppText(id, dir, formatContent(value))).warnings];
+    return [...(await loadAppText(id, dir, text)).warnings];
   } catch (error) {
     if (error instanceof AppCheckError) return [...error.problems];
     throw error;

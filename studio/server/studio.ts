@@ -6,7 +6,7 @@ import { extname, join } from 'node:path';
 import { scaffoldApp } from '../../scripts/app/scaffoldApp.ts';
 import { appFolder, listFiles, placeToRead, Refused } from './appFolder.ts';
 import { Builder, type BuiltZip } from './build.ts';
-import { BrokenContent, checkContent, Conflict, readContent, saveContent } from './content.ts';
+import { BrokenContent, checkContent, checkText, Conflict, readContent, saveContent } from './content.ts';
 import { refusal, tokenCookie } from './guard.ts';
 import { Preview } from './preview.ts';
 import { keepUpload, UPLOAD_LIMIT } from './uploads.ts';
@@ -167,7 +167,16 @@ export async function startStudio(options: StudioOptions): Promise<Studio> {
     const dir = await appFolder(appsDir, id!);
     if (action === undefined && method === 'GET') {
       const content = await readContent(dir);
-      return send(response, 200, { ...content, files: await listFiles(dir) });
+      // A file that is not JSON (broken by hand) cannot fill the forms: the check says where it breaks.
+      const isJson = (() => {
+        try {
+          JSON.parse(content.text);
+          return true;
+        } catch {
+          return false;
+        }
+      })();
+      return send(response, 200, { ...content, files: await listFiles(dir), problems: isJson ? [] : await checkText(id!, dir, content.text) });
     }
     if (action === 'check' && method === 'POST') return send(response, 200, { problems: await checkContent(id!, dir, (await jsonBody(request)).content) });
     if (action === 'content' && method === 'PUT') {
