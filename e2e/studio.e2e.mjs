@@ -88,6 +88,11 @@ test('a maker makes Rain Sounds in the studio, sees it play and takes it away as
   await field(page, 'theme.colors.primary').fill('#0d47a1');
   await page.getByLabel('Pick Background').fill('#0b1a2e');
   assert.equal(await field(page, 'theme.colors.background').inputValue(), '#0b1a2e');
+  // Text too close to its background: the check's contrast warning shows at the colour.
+  await field(page, 'theme.colors.onBackground').fill('#1b2a3e');
+  await helper(page, 'theme.colors.onBackground').filter({ hasText: /^Warning: "onBackground" on "background" has a contrast of 1\.\d\d : 1/ }).waitFor();
+  await field(page, 'theme.colors.onBackground').fill('#ffffff');
+  await helper(page, 'theme.colors.onBackground').filter({ hasNotText: 'Warning' }).waitFor();
 
   // Three sounds dropped on the player page's tracks.
   await page.getByRole('tab', { name: 'Pages' }).click();
