@@ -255,6 +255,27 @@ test('with two tabs open, each switches on its own "Reload" in one press; the ot
   await context.close();
 });
 
+test('one press of "Reload" brings the newest build while another tab waits on a file the server never sends', async () => {
+  const { page: updated, context } = await openControlled();
+  // A file outside the build, asked for through the worker and held by the server for good.
+  let reached;
+  const atServer = new Promise((resolve) => (reached = resolve));
+  await context.route('**/held-by-the-server.mp3', () => reached());
+  const left = await openTab(context);
+  await offer(updated, nextBuild);
+  await updated.getByRole('button', { name: 'Reload', exact: true }).click();
+  await untilRunning(updated, 'next');
+
+  await offer(updated, thirdBuild);
+  const answer = left.evaluate(() => fetch('./held-by-the-server.mp3').then((response) => `answered ${response.status}`, () => 'given up'));
+  await atServer;
+  await updated.getByRole('button', { name: 'Reload', exact: true }).click();
+  await untilRunning(updated, 'third');
+  assert.equal(await answer, 'given up');
+  assert.equal(await runningBuild(left), 'first', 'the other tab was not reloaded');
+  await context.close();
+});
+
 test('a tab left open keeps its files across two updates taken in another tab, until it closes', async () => {
   const { page: updated, context } = await openControlled();
   const left = await openTab(context);

@@ -38,8 +38,34 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The browser lets a waiting build take over only once the running one handles no request: a
+// request the network holds (in any open tab) would keep the user's "Reload" from doing anything
+// for as long as the server keeps it. So the build asked to take over tells the running one to
+// give way, and the running one gives up its waits on the network (each falls back as it would
+// offline).
+const GIVE_WAY = 'GIVE_WAY';
+const networkWaits = new Set<() => void>();
+
+/** `fetch(request)`, given up (rejected) when a new build takes over. */
+function networkFetch(request: Request): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const giveUp = () => reject(new Error('The network wait was given up for a new build taking over.'));
+    networkWaits.add(giveUp);
+    fetch(request)
+      .then(resolve, reject)
+      .finally(() => networkWaits.delete(giveUp));
+  });
+}
+
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const type = (event.data as { type?: unknown } | null)?.type;
+  if (type === 'SKIP_WAITING') {
+    self.registration.active?.postMessage({ type: GIVE_WAY });
+    event.waitUntil(self.skipWaiting());
+  } else if (type === GIVE_WAY) {
+    for (const giveUp of networkWaits) giveUp();
+    networkWaits.clear();
+  }
 });
 
 cleanupOutdatedCaches();
@@ -58,7 +84,7 @@ registerRoute(
   ({ request, url }) => request.method === 'HEAD' && precache.getCacheKeyForURL(url.href) !== undefined,
   async ({ request, url }) => {
     const cached = await precache.matchPrecache(url.href);
-    if (!cached) return fetch(request);
+    if (!cached) return networkFetch(request);
     return new Response(null, { status: cached.status, statusText: cached.statusText, headers: cached.headers });
   },
   'HEAD',
@@ -75,7 +101,7 @@ registerRoute(
     const kept = await cache.match(request);
     if (kept) return kept;
     try {
-      const response = await fetch(request);
+      const response = await networkFetch(request);
       if (response.ok) await cache.put(request, response.clone());
       return response;
     } catch (error) {
@@ -96,7 +122,7 @@ registerRoute(
   ({ request, url }) => request.method === 'GET' && url.origin === self.location.origin,
   async ({ request }) => {
     try {
-      const response = await fetch(request);
+      const response = await networkFetch(request);
       if (response.ok) return response;
       return (await keptBuilds.match(request)) ?? response;
     } catch (error) {
