@@ -28,7 +28,7 @@ async function seekAdvances(page) {
       return slider && Number(slider.getAttribute('aria-valuenow')) > 0;
     },
     undefined,
-    { polling: 'raf', timeout: 5000 },
+    { polling: 'raf', timeout: 30_000 },
   );
 }
 

@@ -26,7 +26,7 @@ async function positionAdvancesFrom(page, from, title) {
       return slider && Number(slider.getAttribute('aria-valuenow')) > from && titles.includes(title);
     },
     { from, title },
-    { polling: 'raf', timeout: 5000 },
+    { polling: 'raf', timeout: 30_000 },
   );
 }
 

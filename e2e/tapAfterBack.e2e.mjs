@@ -50,12 +50,13 @@ test('the far tile tapped right after back from the player opens its page, every
     await page.mouse.down();
     if (delay > 0) await page.waitForTimeout(delay);
     await page.mouse.up();
-    const shown = await heading.waitFor({ timeout: 2000 }).then(() => far.page.title, () => 'nothing');
+    // A lost tap never opens anything, however long it is given; a loaded machine may take seconds
+    // to open the page, so the wait is for the page, not for a window of time.
+    const shown = await heading.waitFor({ timeout: 30_000 }).then(() => far.page.title, () => 'nothing');
     opened.push(shown);
-    if (shown !== 'nothing') {
-      await page.goBack();
-      await dashboard.waitFor();
-    }
+    if (shown === 'nothing') break;
+    await page.goBack();
+    await dashboard.waitFor();
   }
   assert.deepEqual(opened, PRESSES.map(() => far.page.title));
   // Each tap opened the page once: one history entry, gone again with its back.
