@@ -5,6 +5,7 @@ import { Box, Button, FormControlLabel, IconButton, MenuItem, Paper, Stack, Swit
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { pathText } from '../../scripts/app/problems.ts';
+import { directionOf } from '../../src/i18n/messages.ts';
 import type { Problem } from './api.ts';
 import { fieldId, useEditor } from './editorContext.ts';
 import { FileField } from './FileField.tsx';
@@ -23,6 +24,8 @@ export interface FieldProps {
   readonly onChange?: (next: Json | undefined) => void;
   /** Told of every change made in the field. */
   readonly onEdit?: () => void;
+  /** The writing direction of a text in one language ("rtl" for Arabic). */
+  readonly dir?: 'ltr' | 'rtl';
 }
 
 /** Sets the field's value; undefined removes the key. */
@@ -94,6 +97,7 @@ export function TextInput(props: FieldProps) {
       error={problems.error}
       helperText={helperOf(schema, problems)}
       multiline={typeof value === 'string' && value.length > 60}
+      slotProps={{ htmlInput: { dir: props.dir } }}
       onChange={(event) => onChange(event.target.value === '' && !required ? undefined : event.target.value)}
     />
   );
@@ -195,6 +199,7 @@ function LocalTextField(props: FieldProps) {
             schema={{ ...text, description: undefined }}
             path={[...path, language]}
             label={`${label} (${language})`}
+            dir={directionOf(language)}
             value={map[language]}
             required={required}
             onChange={(next) => {
