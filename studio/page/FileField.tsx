@@ -11,13 +11,14 @@ const SOUND = /\.(mp3|m4a|aac|ogg|oga|opus|wav)$/i;
 const PICTURE = /\.(jpe?g|png|webp|svg)$/i;
 const PAGE = /\.html?$/i;
 
-/** The files that fit the field: sounds for a track's or a pad's file, pages for a page's file, pictures otherwise. */
-const fitting = (path: FieldProps['path']) => {
+/** What a file field takes: a pad's or a track's sound, a page's HTML file (one per language too), a picture otherwise. */
+export function fileKindOf(path: FieldProps['path']): { test: RegExp; what: 'sound' | 'page' | 'picture' } {
   const key = path.filter((part) => typeof part === 'string').at(-1);
-  const inSounds = path.includes('tracks') || path.includes('pads');
-  if (key === 'file' || path.at(-2) === 'file') return inSounds ? { test: SOUND, what: 'sound' } : { test: PAGE, what: 'page' };
+  const inFileKey = key === 'file' || path.at(-2) === 'file';
+  if (key === 'sound' || (inFileKey && path.includes('tracks'))) return { test: SOUND, what: 'sound' };
+  if (inFileKey) return { test: PAGE, what: 'page' };
   return { test: PICTURE, what: 'picture' };
-};
+}
 
 export function FileField(props: FieldProps) {
   const { schema, path, label, value, required } = props;
@@ -27,7 +28,7 @@ export function FileField(props: FieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const [over, setOver] = useState(false);
   const [busy, setBusy] = useState(false);
-  const kind = fitting(path);
+  const kind = fileKindOf(path);
   const current = typeof value === 'string' ? value : '';
   const choices = [...new Set([...files.filter((file) => kind.test.test(file)), ...(current ? [current] : [])])];
   const take = async (file: File | undefined) => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupOfPlace, groupsOf } from './groups.ts';
 import { type Json, moved, setAt } from './json.ts';
+import { fileKindOf } from './FileField.tsx';
 import { textPlaces } from './TextsTable.tsx';
 import { branchOf, contentSchema, emptyOf, isColour, isFilePath, isLocalText, type Schema } from './schema.ts';
 
@@ -53,7 +54,9 @@ describe('the forms read the schema of the content file', () => {
   });
 
   it('tells a page by its kind, and a new page of a kind has its required keys', () => {
-    for (const kind of ['dashboard', 'player', 'html', 'about']) {
+    const kinds = (pages.oneOf ?? []).map((option) => option.properties!.kind!.const as string);
+    expect(kinds).toEqual(expect.arrayContaining(['dashboard', 'player', 'html', 'about']));
+    for (const kind of kinds) {
       const branch = branchOf(pages, { kind });
       expect(branch?.properties?.kind?.const).toBe(kind);
       const fresh = emptyOf(branch!) as Record<string, Json>;
@@ -93,5 +96,19 @@ describe('the list of every text', () => {
       'pages/1/title',
       'pages/2/title',
     ]);
+  });
+});
+
+describe('a file field', () => {
+  it.each<[string, (string | number)[], string]>([
+    ["a track's file", ['pages', 1, 'tracks', 0, 'file'], 'sound'],
+    ["a pad's sound", ['pages', 4, 'pads', 2, 'sound'], 'sound'],
+    ["a page's HTML file", ['pages', 2, 'file'], 'page'],
+    ["a page's HTML file in one language", ['pages', 2, 'file', 'de'], 'page'],
+    ["a tile's picture", ['pages', 0, 'tiles', 1, 'image'], 'picture'],
+    ["the app's icon", ['icon'], 'picture'],
+    ["a page's background", ['pages', 1, 'background'], 'picture'],
+  ])('%s takes a %s', (_, path, what) => {
+    expect(fileKindOf(path).what).toBe(what);
   });
 });
