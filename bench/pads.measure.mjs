@@ -260,43 +260,36 @@ async function measurePresses(browser, baseUrl) {
   return { app, bare, samples, latency, target };
 }
 
+/** The longest task of the page's main thread in a trace, in ms. */
+function longestTask(trace) {
+  const { traceEvents } = JSON.parse(trace.toString());
+  const mains = new Set(traceEvents.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const tasks = traceEvents.filter((event) => event.name === 'RunTask' && event.ph === 'X' && mains.has(`${event.pid}:${event.tid}`));
+  return Math.max(0, ...tasks.map((task) => task.dur / 1000));
+}
+
 /**
- * Taps `taps` times over the elements of `selectors` as fast as the mouse goes, after `stop`;
- * gives the longest main-thread task and the sources started.
+ * Taps `taps` times over the elements of `selectors` as fast as the mouse goes, after `stop`,
+ * under Chromium's trace; gives the longest main-thread task and the sources started.
  */
-async function burst(page, selectors, taps, stop) {
+async function burst(browser, page, selectors, taps, stop) {
   await stop();
   await page.evaluate(() => {
-    const state = window.__padsBench;
-    state.startedBefore = state.started;
-    // A task loop: the longest gap between its turns is the longest task that held the thread.
-    state.longest = 0;
-    state.looping = true;
-    const channel = new MessageChannel();
-    let last = performance.now();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      state.longest = Math.max(state.longest, now - last);
-      last = now;
-      if (state.looping) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
+    window.__padsBench.startedBefore = window.__padsBench.started;
   });
   const boxes = [];
   for (const selector of selectors) boxes.push(await page.locator(selector).boundingBox());
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   for (let tap = 0; tap < taps; tap++) {
     const box = boxes[tap % boxes.length];
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.up();
   }
-  // The voices play on while the loop still watches the thread.
+  // The voices play on while the trace still watches the thread.
   await page.waitForTimeout(500);
-  return page.evaluate(() => {
-    const state = window.__padsBench;
-    state.looping = false;
-    return { longestMs: state.longest, started: state.started - state.startedBefore };
-  });
+  const longestMs = longestTask(await browser.stopTracing());
+  return { longestMs, started: await page.evaluate(() => window.__padsBench.started - window.__padsBench.startedBefore) };
 }
 
 export async function measure({ browser, baseUrl }) {
@@ -304,11 +297,11 @@ export async function measure({ browser, baseUrl }) {
   const { figures } = app;
   const stopAll = () => app.page.getByRole('button', { name: 'Stop all' }).click();
   const overlapping = PADS_TILE.page.pads.filter((pad) => pad.mode === 'overlap' && !pad.loop).map(padSelector);
-  const voices = await burst(app.page, overlapping, VOICES, stopAll);
+  const voices = await burst(browser, app.page, overlapping, VOICES, stopAll);
   // The bare page's buffer button stops its voice on each tap: a floor for the input and the thread, not for 32 voices.
-  const floor = await burst(bare.page, ['#buffer'], VOICES, () => bare.page.evaluate(() => window.bare.stop()));
+  const floor = await burst(browser, bare.page, ['#buffer'], VOICES, () => bare.page.evaluate(() => window.bare.stop()));
   const quick = PADS_TILE.page.pads.filter((pad) => pad.mode !== 'toggle' && !pad.loop).slice(0, 4);
-  const taps = await burst(app.page, quick.map(padSelector), BURST, stopAll);
+  const taps = await burst(browser, app.page, quick.map(padSelector), BURST, stopAll);
   await stopAll();
   await bare.context.close();
   await app.context.close();
@@ -337,7 +330,7 @@ export async function measure({ browser, baseUrl }) {
       unit: 'ms',
       baseline: round(floor.longestMs, 1),
       goal: 'no task over 16 ms',
-      note: `${voices.started} of ${VOICES} taps started a voice; measured as the longest gap of a task loop; baseline: the same ${VOICES} taps on the bare page`,
+      note: `${voices.started} of ${VOICES} taps started a voice; the longest task of the page's main thread in Chromium's trace; baseline: the same ${VOICES} taps on the bare page`,
     },
     { name: `${BURST} quick taps on ${quick.length} pads`, value: taps.started, unit: 'sounds started', goal: `${BURST} started` },
     { name: 'pads page open to every pad playable', value: round(figures.openMs, 0), unit: 'ms', note: `tile pressed to the last pad ready: code, fetch and decode of ${figures.decodes} sounds (decoding alone ${round(figures.decodeMs, 0)} ms)` },
