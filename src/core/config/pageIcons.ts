@@ -17,4 +17,7 @@ const GLYPHS = {
 export type PageIconName = keyof typeof GLYPHS;
 export const PAGE_ICON_NAMES = Object.keys(GLYPHS) as [PageIconName, ...PageIconName[]];
 
-export const pageIcon = (name: PageIconName): IconRef => ({ ...GLYPHS[name], fontPackage: 'font_awesome_flutter', matchTextDirection: false });
+/** The package the page icons' fonts ship in: the runtime's own, whatever font it draws them with. */
+const PAGE_ICON_FONT_PACKAGE = 'page-icons';
+
+export const pageIcon = (name: PageIconName): IconRef => ({ ...GLYPHS[name], fontPackage: PAGE_ICON_FONT_PACKAGE, matchTextDirection: false });
