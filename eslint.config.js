@@ -27,7 +27,8 @@ const layerZones = Object.entries(forbidden).map(([area, below]) => ({
 }));
 
 // Outside its own folder, a folder is reached only through its index.ts (the platform also
-// through the doors of its web implementations and its fakes, the texts through the door of the
+// through the doors of its web implementations, its fakes and its error-to-text helpers, which the
+// artwork worker takes alone, the texts through the door of the
 // player's texts).
 const doors = {
   core: ['./index.ts'],
@@ -35,7 +36,7 @@ const doors = {
   player: ['./index.ts'],
   pads: ['./index.ts'],
   engagement: ['./index.ts'],
-  platform: ['./index.ts', './web/index.ts', './fakes/index.ts'],
+  platform: ['./index.ts', './web/index.ts', './fakes/index.ts', './errorText.ts'],
   state: ['./index.ts'],
   i18n: ['./index.ts', './player/index.ts'],
 };
@@ -87,6 +88,29 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: globals.browser },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    // A thrown value becomes text in one place (src/platform/errorText.ts): errorText for log
+    // lines, errorMessage where another party reads the message.
+    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/errorText.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'] > CallExpression.alternate[callee.name='String']",
+          message: 'Make a thrown value text with errorText (log lines) or errorMessage (a message another party reads).',
+        },
+        {
+          selector: "CallExpression[callee.name='String'][arguments.length=1][arguments.0.name=/^(error|err|e|reason|cause|failure)$/]",
+          message: 'Make a thrown value text with errorText (log lines) or errorMessage (a message another party reads).',
+        },
+        {
+          selector: "MemberExpression[property.name='message'] > TSAsExpression.object[typeAnnotation.typeName.name='Error']",
+          message: 'A thrown value need not be an Error: read its message with errorMessage.',
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.js'],

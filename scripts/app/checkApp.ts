@@ -3,6 +3,7 @@
 // and the settings the build would use, for tools such as the browser tests.
 import { join } from 'node:path';
 import { settingsFrom } from '../../src/core/config/settings.ts';
+import { errorMessage } from '../../src/platform/errorText.ts';
 import { appsFolder, selectedAppId } from './appFolders.ts';
 import { loadApp } from './loadApp.ts';
 import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
@@ -29,6 +30,6 @@ try {
   }
 } catch (error) {
   if (error instanceof AppCheckError) for (const problem of error.problems) console.error(problemText(problem));
-  else console.error((error as Error).message);
+  else console.error(errorMessage(error));
   process.exitCode = 1;
 }

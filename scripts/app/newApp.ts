@@ -1,6 +1,7 @@
 // npm run new-app -- <id>: makes apps/<id>/ from the template (scaffoldApp.ts), a working app that
 // builds and passes check-app as it is.
 import { join } from 'node:path';
+import { errorMessage } from '../../src/platform/errorText.ts';
 import { appsFolder } from './appFolders.ts';
 import { APP_ID, idProblem, MAX_ID_LENGTH, scaffoldApp } from './scaffoldApp.ts';
 
@@ -23,6 +24,6 @@ try {
   2. npm run check-app -- ${id}         checks it and says what to correct
   3. VITE_APP_CONTENT=${id} npm start   builds and serves it; open the address it prints`);
 } catch (error) {
-  console.error((error as Error).message);
+  console.error(errorMessage(error));
   process.exit(1);
 }

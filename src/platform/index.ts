@@ -5,7 +5,7 @@ export { nextRepeatMode } from './audio/playlistRules';
 export type { AudioSessionTarget } from './audio/WebAudioPlayerService';
 export { type PadAudioService, type PadChannel, type PadOutput, type PadOutputState, type PadSound, type PadVoice, PAD_FADE_SECONDS } from './padAudio';
 export type { CrashReporter, CrashEvent } from './crashReports';
-export { type DebugLog, errorText } from './debugLog';
+export { type DebugLog, errorMessage, errorText } from './debugLog';
 export type { DeviceInfoService, DevicePlatform, DeviceInfo } from './deviceInfo';
 export type { FileSystem } from './files';
 export type { HttpClient, HttpResponse } from './http';

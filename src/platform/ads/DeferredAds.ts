@@ -1,4 +1,5 @@
 import type { AdListener, AdsService, BannerAd, InterstitialAd } from '../ads';
+import { errorMessage } from '../debugLog';
 
 /**
  * Stands in for an ads service whose code loads later (after the first screen), so the first
@@ -40,7 +41,7 @@ export class DeferredAds implements AdsService {
     try {
       return make(await this.loaded());
     } catch (error) {
-      listener('AdmobAdEvent.failedToLoad', { message: error instanceof Error ? error.message : String(error) });
+      listener('AdmobAdEvent.failedToLoad', { message: errorMessage(error) });
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 import type { Messages } from '@/i18n';
 import { type AdListener, type AdsService, BANNER, type BannerAd, type InterstitialAd } from '../ads';
+import { errorMessage } from '../debugLog';
 import { type BackKey, type HouseAdCreative, type HouseInterstitial, loadInterstitial, showBanner } from './houseAdViews';
 
 export type { BackKey, HouseAdCreative };
@@ -68,7 +69,7 @@ export class HouseAds implements AdsService {
       if (!creative) throw new Error('There are no house ads to show.');
       return await make(creative);
     } catch (error) {
-      listener('AdmobAdEvent.failedToLoad', { message: error instanceof Error ? error.message : String(error) });
+      listener('AdmobAdEvent.failedToLoad', { message: errorMessage(error) });
       return undefined;
     }
   }

@@ -1,8 +1,8 @@
 import { StateHolder, type Observable } from '@/state';
 import { type AudioPlayerInstance, type NowPlaying, type OpenPlaylistOptions, type PlayerState, type PlayerTrack, US_PER_SECOND } from '../audioPlayer';
 import type { Cancel, Clock } from '../clock';
-import { errorText } from '../debugLog';
-import { describeFailure, describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
+import { errorMessage, errorText } from '../debugLog';
+import { describeMediaError, isAbortError, type AudioElementLike } from './audioElement';
 import { MediaNotification } from './mediaNotification';
 import type { MediaSessionBinding } from './mediaSession';
 import { LoadFailures } from './loadFailures';
@@ -209,7 +209,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       this.applySpeed(speed);
     } catch (error) {
       this.applySpeed(this.speedHolder.value);
-      throw new Error(`Could not set the play speed to ${speed}: ${describeFailure(error)}`, { cause: error });
+      throw new Error(`Could not set the play speed to ${speed}: ${errorMessage(error)}`, { cause: error });
     }
     this.speedHolder.set(speed);
     this.showSessionPosition();
@@ -256,7 +256,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
       url = this.options.trackUrl(track);
     } catch (error) {
       this.failures.failed(track, index, move);
-      throw trackError('load', track, describeFailure(error), error);
+      throw trackError('load', track, errorMessage(error), error);
     }
     this.supersedeLoad();
     this.handingOver = this.isPlayingHolder.value;
@@ -339,7 +339,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     } catch (error) {
       this.syncPlayState();
       if (isAbortError(error) && serial !== this.requestSerial) return;
-      const reason = load.status === 'failed' ? load.reason : describeFailure(error);
+      const reason = load.status === 'failed' ? load.reason : errorMessage(error);
       throw trackError('play', load.track, reason, error);
     }
   }
@@ -415,7 +415,7 @@ export class AudioElementPlayer implements AudioPlayerInstance {
     }
     this.playIndex(target, 'next').catch((error: unknown) => {
       this.options.log(`Audio player "${this.id}": ${errorText(error)}`);
-      const failure = error instanceof Error ? error : new Error(String(error));
+      const failure = error instanceof Error ? error : new Error(errorText(error));
       for (const listener of [...this.failureListeners]) listener(failure);
     });
   }

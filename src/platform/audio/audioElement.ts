@@ -34,17 +34,6 @@ export function describeMediaError(error: AudioElementLike['error']): string {
   return error.message ? `${text} (${error.message})` : text;
 }
 
-/** A sentence about a rejected `play()` or another thrown value. */
-export function describeFailure(error: unknown): string {
-  // DOMExceptions are not Errors everywhere, so read their fields rather than test their class.
-  if (typeof error === 'object' && error !== null) {
-    const { message, name } = error as { message?: unknown; name?: unknown };
-    if (typeof message === 'string' && message) return message;
-    if (typeof name === 'string' && name) return name;
-  }
-  return String(error);
-}
-
 export function isAbortError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }

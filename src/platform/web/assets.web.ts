@@ -1,4 +1,5 @@
 import type { AssetStore } from '../assets';
+import { errorMessage } from '../debugLog';
 
 /**
  * Why `path` is not an asset path, or undefined when it is one. Asset paths are relative to the
@@ -39,7 +40,7 @@ export class FetchAssetStore implements AssetStore {
       response = await this.fetchFn(url, signal ? { signal } : undefined);
     } catch (error) {
       if (signal?.aborted) throw error;
-      throw new Error(`Could not read asset "${path}": ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new Error(`Could not read asset "${path}": ${errorMessage(error)}`, { cause: error });
     }
     if (!response.ok) throw new Error(`Could not read asset "${path}": the server answered ${response.status}.`);
     return response.arrayBuffer();

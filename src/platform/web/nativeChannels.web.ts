@@ -1,3 +1,4 @@
+import { errorMessage } from '../debugLog';
 import { type MethodArguments, type NativeChannels, PlatformError } from '../nativeChannels';
 
 /** Forwards method calls to the native shell, looked up on each call so a late-defined host is found. */
@@ -14,15 +15,7 @@ export class WebNativeChannels implements NativeChannels {
     try {
       return await host.invokeMethod(channel, method, args);
     } catch (error) {
-      throw error instanceof PlatformError ? error : new PlatformError('native-error', messageOf(error));
+      throw error instanceof PlatformError ? error : new PlatformError('native-error', errorMessage(error));
     }
   }
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }

@@ -1,4 +1,4 @@
-import { type Clock, errorText } from '@/platform';
+import { type Clock, errorMessage, errorText } from '@/platform';
 import { pictureFromAnswer } from './pictureRequest';
 import type { PictureRecord } from './readPicture';
 
@@ -131,7 +131,7 @@ export class WorkerPictureReader {
     );
     worker.onmessage = (event) => {
       const error = typeof event.data === 'object' && event.data !== null ? (event.data as { error?: unknown }).error : undefined;
-      if (error !== undefined) finish(null, `the worker failed: ${String(error)}`);
+      if (error !== undefined) finish(null, `the worker failed: ${errorMessage(error)}`);
       else finish(pictureFromAnswer(event.data));
     };
     worker.onerror = (event) => {

@@ -1,3 +1,5 @@
+// The worker's own door into the platform: the platform's index would carry far more into the worker.
+import { errorMessage } from '@/platform/errorText';
 import { readPicture, type PictureRecord } from './readPicture';
 
 /** The artwork worker's answer: the picture's bytes, or null with the reason when there is none to give. */
@@ -25,7 +27,7 @@ export function answerPictureRequest(
       : picture.slice().buffer;
     return { answer: { picture: buffer }, transfer: [buffer] };
   } catch (error) {
-    return { answer: { picture: null, error: error instanceof Error ? error.message : String(error) }, transfer: [] };
+    return { answer: { picture: null, error: errorMessage(error) }, transfer: [] };
   }
 }
 

@@ -107,7 +107,7 @@ export class PlayerController {
     try {
       await this.instance.open(tracks, OPEN_OPTIONS);
     } catch (error) {
-      this.deps.debugLog.log(`Opening the track list failed: ${String(error)}`);
+      this.deps.debugLog.log(`Opening the track list failed: ${errorText(error)}`);
     }
   }
 
@@ -123,7 +123,7 @@ export class PlayerController {
     try {
       await this.instance.playAt(index);
     } catch (error) {
-      this.deps.debugLog.log(`Playing track ${index} failed: ${String(error)}`);
+      this.deps.debugLog.log(`Playing track ${index} failed: ${errorText(error)}`);
       this.showError('playingAudioFailed');
     }
   }
@@ -140,7 +140,7 @@ export class PlayerController {
     try {
       await this.instance.playOrPause();
     } catch (error) {
-      this.deps.debugLog.log(`Playing failed: ${String(error)}`);
+      this.deps.debugLog.log(`Playing failed: ${errorText(error)}`);
       this.showLoadingFailed(error);
     }
   }
@@ -179,7 +179,7 @@ export class PlayerController {
     try {
       await call();
     } catch (error) {
-      this.deps.debugLog.log(`Skipping to the ${name} track failed: ${String(error)}`);
+      this.deps.debugLog.log(`Skipping to the ${name} track failed: ${errorText(error)}`);
       this.showLoadingFailed(error);
       this.deps.clock.setTimeout(() => {
         // A second failure is left to the app's global error capture.

@@ -1,6 +1,6 @@
 import { AudioSourceType, deviceInfoWithin, type Playlist } from '@/core';
 import { type Observable, StateHolder } from '@/state';
-import type { Clock, DebugLog, DeviceInfoService, DevicePlatform } from '@/platform';
+import { type Clock, type DebugLog, type DeviceInfoService, type DevicePlatform, errorText } from '@/platform';
 import { buildPlayerTracks } from './buildPlayerTracks';
 import { type TrackListState, trackListFailed, trackListIdle, trackListLoading, trackListReady } from './trackListState';
 
@@ -47,7 +47,7 @@ export class TrackListLoader {
       return tracks.length > 0 ? trackListReady(tracks) : trackListFailed('noTracks');
     } catch (error) {
       if (isNetworkFailure(error)) return trackListFailed('network');
-      this.deps.debugLog.log(String(error));
+      this.deps.debugLog.log(errorText(error));
       return trackListFailed('general');
     }
   }
@@ -61,7 +61,7 @@ export class TrackListLoader {
     try {
       return (await deviceInfoWithin(deviceInfo, clock, debugLog, 'network tracks are cached'))?.platform;
     } catch (error) {
-      debugLog.log(`The device platform is unknown (${String(error)}); network tracks are cached.`);
+      debugLog.log(`The device platform is unknown (${errorText(error)}); network tracks are cached.`);
       return undefined;
     }
   }
