@@ -21,7 +21,7 @@ function PadsBody({ page }: { readonly page: PadsPage }) {
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, boxSizing: 'border-box' }}>
       <Box sx={{ maxWidth: 960, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {page.stopAll && (
-          <Button variant="contained" color="secondary" onClick={() => board.stopAll()} sx={{ alignSelf: 'center', minWidth: 160 }}>
+          <Button variant="contained" color="secondary" onClick={() => board.stopAll()} sx={{ alignSelf: 'center', minWidth: 160, textTransform: 'none' }}>
             {t.text('stopAll')}
           </Button>
         )}
@@ -92,7 +92,8 @@ const PadButton = memo(function PadButton({ pad, view, board, index }: PadButton
         backgroundImage: pad.picture === undefined ? undefined : `url("${assets.url(pad.picture)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        '&[aria-disabled="true"]': { opacity: 0.5 },
+        // Greyed rather than faded, so that the pad's own text of why stays as legible as a title.
+        '&[aria-disabled="true"]': { filter: 'grayscale(1)' },
         touchAction: 'manipulation',
         userSelect: 'none',
         WebkitUserSelect: 'none',
