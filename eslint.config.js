@@ -113,6 +113,29 @@ export default tseslint.config(
     },
   },
   {
+    // The build reaches the runtime through its one door; the bench's browser pages through theirs.
+    files: ['scripts/**/*.{ts,mjs}', 'bench/**/*.{ts,tsx,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.test.json' })] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './scripts', from: './src', except: ['./buildDoor.ts'], message: 'The build uses the runtime through src/buildDoor.ts.' },
+            {
+              target: './bench',
+              from: './src',
+              // The bench's browser pages also take the platform through its own doors.
+              except: ['./buildDoor.ts', './testing/benchDoor.ts', './platform/index.ts', './platform/web/index.ts'],
+              message: 'The bench uses the runtime through src/buildDoor.ts, its browser pages through src/testing/benchDoor.ts and the platform\'s doors.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

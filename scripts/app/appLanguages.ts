@@ -1,6 +1,4 @@
-import { placeholders } from '../../src/i18n/catalogue.ts';
-import { primaryLanguage } from '../../src/i18n/messages.ts';
-import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
+import { placeholders, primaryLanguage, RUNTIME_CATALOGUES } from '../../src/buildDoor.ts';
 import type { ProblemList, ProblemPath } from './problems.ts';
 import { LANGUAGE_CODE } from './forms.ts';
 import type { AppFile, AppFileSource } from './schema.ts';

@@ -1,15 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { MANIFEST_ADDRESS, manifestAddress, settingsFrom, type SettingsEnv } from '../../src/core/config/settings.ts';
-import { directionOf, primaryLanguage } from '../../src/i18n/messages.ts';
+import { MANIFEST_ADDRESS, manifestAddress, settingsFrom, directionOf, primaryLanguage, RUNTIME_CATALOGUES, type SettingsEnv } from '../../src/buildDoor.ts';
 import { APP_ICONS, appIconFiles } from './appIcons.ts';
 import type { BuiltFile } from './builtFile.ts';
 import { appsFolder } from './appFolders.ts';
 import { contentTypeOf } from '../contentTypes.mjs';
 import { type LoadedApp, loadApp } from './loadApp.ts';
 import { problemBody } from './problems.ts';
-import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
 import { tilePictureFiles } from './tilePictures.ts';
 
 const MODULE_ID = 'virtual:app-content';

@@ -2,12 +2,9 @@
 // file and the place in it, and exits 1 on an error. With --json it prints the compiled content
 // and the settings the build would use, for tools such as the browser tests.
 import { join } from 'node:path';
-import { settingsFrom } from '../../src/core/config/settings.ts';
-import { errorMessage } from '../../src/platform/errorText.ts';
+import { settingsFrom, errorMessage, RUNTIME_CATALOGUES, primaryLanguage } from '../../src/buildDoor.ts';
 import { appsFolder, selectedAppId } from './appFolders.ts';
 import { loadApp } from './loadApp.ts';
-import { RUNTIME_CATALOGUES } from '../../src/i18n/runtimeLanguages.ts';
-import { primaryLanguage } from '../../src/i18n/messages.ts';
 import { AppCheckError, problemText } from './problems.ts';
 
 const root = join(import.meta.dirname, '..', '..');

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
-import { settingsFrom } from '../../src/core/config/settings.ts';
+import { assembleAppConfig, settingsFrom } from '../../src/buildDoor.ts';
 import { loadApp } from './loadApp.ts';
 import { recordSnapshot } from './recordSnapshot.ts';
 

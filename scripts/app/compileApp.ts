@@ -1,6 +1,4 @@
-import type { AppContent, ContentDrawerItem } from '../../src/core/config/content/appContent.ts';
-import type { AppSettingDefaults } from '../../src/core/config/settings.ts';
-import { TEXT_ROLES, type ColorScheme } from '../../src/core/theme/themeConfig.ts';
+import { TEXT_ROLES, type AppContent, type ContentDrawerItem, type AppSettingDefaults, type ColorScheme } from '../../src/buildDoor.ts';
 import { argb, border, iconStyle, textStyle } from './compileValues.ts';
 import type { AppFileTextStyle } from './forms.ts';
 import { DEFAULT_TILE, isWebAddress } from './pages/dashboard.ts';

@@ -1,5 +1,4 @@
-import type { ContentTextStyle } from '../../src/core/config/content/appContent.ts';
-import type { IconStyle, RoundedBorder } from '../../src/core/theme/themeConfig.ts';
+import type { ContentTextStyle, IconStyle, RoundedBorder } from '../../src/buildDoor.ts';
 import type { AppFileTextStyle } from './forms.ts';
 
 // The content file's value forms as the runtime's content holds them.

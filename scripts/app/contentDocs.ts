@@ -1,5 +1,4 @@
-import { PAGE_ICON_NAMES } from '../../src/core/config/pageIcons.ts';
-import { FONT_FAMILIES } from '../../src/core/theme/fonts.ts';
+import { PAGE_ICON_NAMES, FONT_FAMILIES } from '../../src/buildDoor.ts';
 import { contentReference, type JsonSchema, type ValueForms } from './contentReference.ts';
 import { CONTENT_DEFAULTS } from './compileApp.ts';
 import { appFileJsonSchema } from './schema.ts';

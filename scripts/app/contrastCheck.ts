@@ -1,8 +1,5 @@
 import { getOverlayAlpha } from '@mui/material/styles';
-import { assembleAppConfig } from '../../src/core/config/content/assembleAppConfig.ts';
-import { settingsFrom } from '../../src/core/config/settings.ts';
-import { type Argb, contrastRatio } from '../../src/core/theme/color.ts';
-import { drawerTheme } from '../../src/core/theme/drawerTheme.ts';
+import { assembleAppConfig, settingsFrom, contrastRatio, drawerTheme, type Argb } from '../../src/buildDoor.ts';
 import type { CompiledApp } from './compileApp.ts';
 import type { ProblemList, ProblemPath } from './problems.ts';
 

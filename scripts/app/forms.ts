@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FONT_FAMILIES } from '../../src/core/theme/fonts.ts';
+import { FONT_FAMILIES } from '../../src/buildDoor.ts';
 
 // The value forms of the content file that its parts share: colours, files, texts by language and
 // text styles.

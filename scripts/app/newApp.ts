@@ -1,7 +1,7 @@
 // npm run new-app -- <id>: makes apps/<id>/ from the template (scaffoldApp.ts), a working app that
 // builds and passes check-app as it is.
 import { join } from 'node:path';
-import { errorMessage } from '../../src/platform/errorText.ts';
+import { errorMessage } from '../../src/buildDoor.ts';
 import { appsFolder } from './appFolders.ts';
 import { APP_ID, idProblem, MAX_ID_LENGTH, scaffoldApp } from './scaffoldApp.ts';
 

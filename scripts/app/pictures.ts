@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { errorText } from '../../src/platform/debugLog.ts';
+import { errorText } from '../../src/buildDoor.ts';
 
 export interface PictureInfo {
   /** Upright size in pixels: as shown, after the picture's orientation tag is applied. */

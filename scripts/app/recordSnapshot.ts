@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../src/core/config/records.ts';
+import type { AppConfig } from '../../src/buildDoor.ts';
 
 /**
  * A configuration record as plain JSON data, for comparing two records value for value: maps

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { TEXT_ROLES } from '../../src/core/theme/themeConfig.ts';
+import { TEXT_ROLES } from '../../src/buildDoor.ts';
 import { color, filePath, iconStyle, type InLanguage, languageCode, localText, roundedBorder, shownText, textStyle } from './forms.ts';
 import { pageSchema } from './pages/index.ts';
 

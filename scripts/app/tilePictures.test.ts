@@ -2,7 +2,7 @@
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { tileImageSources } from '../../src/screens/dashboard/tileImageSources.ts';
+import { tileImageSources } from '../../src/buildDoor.ts';
 import { pictureInfo } from './pictures.ts';
 import { pixel, solid, withFolder } from './pictureFixtures.ts';
 import { tilePictureFiles } from './tilePictures.ts';

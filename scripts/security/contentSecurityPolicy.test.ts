@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statsServiceOrigin } from '../../src/core/config/settings.ts';
+import { statsServiceOrigin } from '../../src/buildDoor.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 
 const connectSrc = (statsServiceUrl: string) =>

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { statsServiceOrigin } from '../../src/core/config/settings.ts';
+import { statsServiceOrigin } from '../../src/buildDoor.ts';
 
 /** What the policy allows beyond the app's own files. */
 export interface PolicySources {

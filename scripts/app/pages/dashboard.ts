@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { ContentTile } from '../../../src/core/config/content/appContent.ts';
+import type { ContentTile } from '../../../src/buildDoor.ts';
 import { argb, border, definedOf, textStyle as compiledTextStyle } from '../compileValues.ts';
 import { color, filePath, type InLanguage, localText, shownText, textStyle, type AppFileTextStyle } from '../forms.ts';
 import type { ProblemPath } from '../problems.ts';

@@ -1,7 +1,5 @@
 import { z } from 'zod';
-import type { ContentPage, ContentPageCommon } from '../../../src/core/config/content/appContent.ts';
-import { pageIcon, type PageIconName } from '../../../src/core/config/pageIcons.ts';
-import type { RoundedBorder } from '../../../src/core/theme/themeConfig.ts';
+import { pageIcon, type ContentPage, type ContentPageCommon, type PageIconName, type RoundedBorder } from '../../../src/buildDoor.ts';
 import { argb, border, iconStyle, textStyle } from '../compileValues.ts';
 import type { AppFileTextStyle, InLanguage } from '../forms.ts';
 import type { ProblemPath } from '../problems.ts';

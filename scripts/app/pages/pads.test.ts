@@ -3,7 +3,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { ContentPadsPage } from '../../../src/core/config/content/appContent.ts';
+import type { ContentPadsPage } from '../../../src/buildDoor.ts';
 import { loadApp } from '../loadApp.ts';
 import { AppCheckError, problemText } from '../problems.ts';
 

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decodedBytes, PAD_MEMORY_BUDGET_BYTES } from '../../../src/core/config/padLimits.ts';
-import type { Pad } from '../../../src/core/config/records.ts';
+import { decodedBytes, PAD_MEMORY_BUDGET_BYTES, type Pad } from '../../../src/buildDoor.ts';
 import { argb, fileStem } from '../compileValues.ts';
 import { color, filePath, localText, MAX_TEXT_LENGTH, shownText } from '../forms.ts';
 import { MAX_COLUMNS } from './dashboard.ts';

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import type { ContentPage, ContentPageCommon } from '../../../src/core/config/content/appContent.ts';
-import { PAGE_ICON_NAMES, type PageIconName } from '../../../src/core/config/pageIcons.ts';
+import { PAGE_ICON_NAMES, type ContentPage, type ContentPageCommon, type PageIconName } from '../../../src/buildDoor.ts';
 import type { AppAsset } from '../appAsset.ts';
 import { color, filePath, iconStyle, type InLanguage, localText, roundedBorder, shownText, textStyle } from '../forms.ts';
 import type { ProblemList, ProblemPath } from '../problems.ts';

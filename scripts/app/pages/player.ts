@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import type { ContentTrack } from '../../../src/core/config/content/appContent.ts';
-import { PLAYER_SWITCH_NAMES, PLAYER_SWITCHES, type PlayerSwitch, STANDARD_PLAYER } from '../../../src/core/config/playerSwitches.ts';
+import { PLAYER_SWITCH_NAMES, PLAYER_SWITCHES, STANDARD_PLAYER, type ContentTrack, type PlayerSwitch } from '../../../src/buildDoor.ts';
 import { fileStem } from '../compileValues.ts';
 import { filePath, localText, shownText } from '../forms.ts';
 import { definePageKind } from './pageKind.ts';
