@@ -465,6 +465,25 @@ for (const engine of engines) {
       { base: showcaseUrl },
     );
 
+    journey(
+      'a pad that starts pauses the player playing behind it',
+      async ({ driver, press, shown }) => {
+        await driver.run(holdAudioElement);
+        await press('[role="listitem"] button', DRUMS.name);
+        await shown('h1', DRUMS.page.title);
+        await press('button', 'Play');
+        await driver.waitFor('the player playing', () => window.__audio !== undefined && !window.__audio.paused && window.__audio.currentTime > 0);
+        await press('button', 'Back');
+        await shown('h1', SHOWCASE.first.title);
+        assert.equal(await driver.run(() => !window.__audio.paused), true, 'the player plays on behind the dashboard');
+        await openPads({ driver, press, shown });
+        await press('button', OVERLAP.title);
+        await sounding(driver, OVERLAP.title);
+        await driver.waitFor('the player paused by the pad', () => window.__audio.paused);
+      },
+      { base: showcaseUrl },
+    );
+
     journey('pads sound offline after one visit', async ({ driver }) => {
       const { server, url } = await serveStatic(fileURLToPath(new URL('../../dist-e2e-showcase', import.meta.url)));
       try {
