@@ -61,7 +61,7 @@ describe('PadsScreen', () => {
     expect(output.voices).toHaveLength(1);
   });
 
-  it('plays a pad by its key, but not while text is typed', async () => {
+  it('plays a pad by its key, but not while text is typed or a dialog is over the page', async () => {
     const { output } = await renderPads();
     await userEvent.keyboard('as');
     expect(output.voices).toHaveLength(2);
@@ -69,6 +69,12 @@ describe('PadsScreen', () => {
     field.focus();
     await userEvent.keyboard('a');
     field.remove();
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.setAttribute('role', 'dialog');
+    const inDialog = dialog.appendChild(document.createElement('button'));
+    inDialog.focus();
+    await userEvent.keyboard('a');
+    dialog.remove();
     expect(output.voices).toHaveLength(2);
   });
 

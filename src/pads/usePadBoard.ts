@@ -55,7 +55,7 @@ export function usePadBoard(page: PadsPage): PadBoard {
     const keys = new Map(page.pads.flatMap((pad, index) => (pad.key === undefined ? [] : [[pad.key, index] as const])));
     if (keys.size === 0) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.repeat || event.ctrlKey || event.metaKey || event.altKey || takesText(event.target)) return;
+      if (event.repeat || event.ctrlKey || event.metaKey || event.altKey || keyBelongsElsewhere(event.target)) return;
       const index = keys.get(event.key.toLowerCase());
       if (index === undefined) return;
       event.preventDefault();
@@ -68,8 +68,9 @@ export function usePadBoard(page: PadsPage): PadBoard {
   return board;
 }
 
-/** Letters typed into the search field and other text entry are not pad keys. */
-function takesText(target: EventTarget | null): boolean {
+/** Letters typed into the search field or other text entry, or inside a dialog over the page (the drawer, an ad), are not pad keys. */
+function keyBelongsElsewhere(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
+  if (target.closest('[role="dialog"]')) return true;
   return target.isContentEditable || target instanceof HTMLTextAreaElement || (target instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range'].includes(target.type));
 }
