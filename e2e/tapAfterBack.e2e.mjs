@@ -31,7 +31,8 @@ test('the far tile tapped right after back from the player opens its page, every
   assert.equal(far.kind, 'page');
   const { page, errors } = await session.openApp();
   const dashboard = page.getByRole('region', { name: first.title });
-  const heading = page.getByRole('heading', { name: far.page.title, exact: true });
+  // The header's title; a page whose own content has a heading of that name shows two.
+  const heading = page.getByRole('heading', { name: far.page.title, exact: true }).first();
   const opened = [];
   for (const delay of PRESSES) {
     // Back at the top, with the frames the grid builds the player tile in, before it is tapped.
@@ -52,7 +53,13 @@ test('the far tile tapped right after back from the player opens its page, every
     await page.mouse.up();
     // A lost tap never opens anything, however long it is given; a loaded machine may take seconds
     // to open the page, so the wait is for the page, not for a window of time.
-    const shown = await heading.waitFor({ timeout: 30_000 }).then(() => far.page.title, () => 'nothing');
+    const shown = await heading.waitFor({ timeout: 30_000 }).then(
+      () => far.page.title,
+      (error) => {
+        if (error.name !== 'TimeoutError') throw error;
+        return 'nothing';
+      },
+    );
     opened.push(shown);
     if (shown === 'nothing') break;
     await page.goBack();
