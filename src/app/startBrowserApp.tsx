@@ -20,27 +20,31 @@ const web = createWebPlatform();
 // Not every browser has `navigator.storage`, whatever the types say.
 const storage: StorageManager | undefined = navigator.storage;
 const persistence = new StoragePersistence(typeof storage?.persist === 'function' ? storage : undefined, web.debugLog);
+// A sound that plays, from the player or a pad, is the engagement that asks to keep the stored files.
+const onSound = requestPersistenceWhenEngaged(persistence, window);
 const audio = new WebAudioPlayerService({
   assetUrl: (path) => web.assets.url(path),
   clock: web.clock,
   mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
   baseUrl: document.baseURI,
   audioSession: (navigator as Navigator & { audioSession?: AudioSessionTarget }).audioSession,
-  onSound: requestPersistenceWhenEngaged(persistence, window),
+  onSound,
   debugLog: web.debugLog,
 });
 const updates = new ServiceWorkerUpdates(web.debugLog, web.clock);
 // Browser tests read the pads' sound where it leaves the page's graph: an analyser on each output's master.
 const padAnalysers: AnalyserNode[] = [];
-const pads =
-  import.meta.env.VITE_E2E_HOOKS === '1'
-    ? new WebPadAudio(undefined, (context, master) => {
-        const analyser = context.createAnalyser();
-        analyser.fftSize = 2048;
-        master.connect(analyser);
-        padAnalysers.push(analyser);
-      })
-    : web.pads;
+const pads = new WebPadAudio({
+  onSound,
+  ...(import.meta.env.VITE_E2E_HOOKS === '1' && {
+    tap: (context: AudioContext, master: AudioNode) => {
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 2048;
+      master.connect(analyser);
+      padAnalysers.push(analyser);
+    },
+  }),
+});
 const container = document.getElementById('root')!;
 // The browser's languages choose among the app's, as they chose the drawn first screen.
 const language = buildLanguage(navigator.languages);

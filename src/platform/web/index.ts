@@ -1,6 +1,6 @@
 export { createWebPlatform } from './createWebPlatform';
 export { BrowserClock } from './clock.web';
-export { WebPadAudio, type PadOutputTap } from './padAudio.web';
+export { WebPadAudio, type PadOutputTap, type WebPadAudioOptions } from './padAudio.web';
 export { createAdsService } from '../ads/createAdsService';
 export type { HouseAdCreative } from '../ads/HouseAds';
 export { ServiceWorkerUpdates } from './appUpdates.web';

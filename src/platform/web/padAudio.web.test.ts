@@ -76,12 +76,14 @@ function fakeContext() {
 async function setUp() {
   const { context, sources } = fakeContext();
   let master: unknown;
-  const output = new WebPadAudio(
-    () => context as unknown as AudioContext,
-    (_context, node) => (master = node),
-  ).open();
+  const onSound = vi.fn();
+  const output = new WebPadAudio({
+    createContext: () => context as unknown as AudioContext,
+    tap: (_context, node) => (master = node),
+    onSound,
+  }).open();
   const sound = await output.decode(new ArrayBuffer(8));
-  return { context, sources, output, sound, master: master as Gain };
+  return { context, sources, output, sound, master: master as Gain, onSound };
 }
 
 describe('WebPadAudio', () => {
@@ -91,11 +93,12 @@ describe('WebPadAudio', () => {
   });
 
   it("starts a voice at once at the first audible sample, through its own gain, the pad's gain and the master", async () => {
-    const { sources, output, sound, master } = await setUp();
+    const { sources, output, sound, master, onSound } = await setUp();
     const channel = output.channel(0.8);
     channel.play(sound, false);
     const [source] = sources;
     expect(source!.started).toEqual([0, 0.002]);
+    expect(onSound).toHaveBeenCalledTimes(1);
     expect(source!.loop).toBe(false);
     const envelope = source!.targets[0] as Gain;
     const padGain = envelope.targets[0] as Gain;

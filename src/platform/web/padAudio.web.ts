@@ -5,19 +5,27 @@ import { PAD_FADE_SECONDS, type PadAudioService, type PadChannel, type PadOutput
 /** Lets a caller listen to an output's master, such as an analyser in the browser tests. */
 export type PadOutputTap = (context: AudioContext, master: AudioNode) => void;
 
+export interface WebPadAudioOptions {
+  readonly createContext?: () => AudioContext;
+  readonly tap?: PadOutputTap;
+  /** Called each time a voice starts. */
+  readonly onSound?: () => void;
+}
+
 /** Pads over Web Audio: one context per output, buffers decoded once, a buffer source per voice. */
 export class WebPadAudio implements PadAudioService {
-  constructor(
-    private readonly createContext: () => AudioContext = () => new AudioContext({ latencyHint: 'interactive' }),
-    private readonly tap?: PadOutputTap,
-  ) {}
+  private readonly createContext: () => AudioContext;
+
+  constructor(private readonly options: WebPadAudioOptions = {}) {
+    this.createContext = options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
+  }
 
   open(): PadOutput {
     const context = this.createContext();
     const master = context.createGain();
     master.connect(context.destination);
-    this.tap?.(context, master);
-    return new WebPadOutput(context, master);
+    this.options.tap?.(context, master);
+    return new WebPadOutput(context, master, this.options.onSound ?? (() => {}));
   }
 }
 
@@ -45,6 +53,7 @@ class WebPadOutput implements PadOutput {
   constructor(
     private readonly context: AudioContext,
     private readonly master: GainNode,
+    private readonly onSound: () => void,
   ) {
     this.state = new StateHolder(stateOf(context));
     context.addEventListener('statechange', () => this.state.set(stateOf(context)));
@@ -86,6 +95,7 @@ class WebPadOutput implements PadOutput {
       source.loopEnd = sound.audibleEndSeconds;
     }
     source.start(0, sound.audibleStartSeconds);
+    this.onSound();
     let fading = false;
     source.addEventListener('ended', () => envelope.disconnect(), { once: true });
     return {
