@@ -10,31 +10,13 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { wavFile } from '../scripts/app/wavFixture.mjs';
 import { AUTOPLAY, journey } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PROJECT_FILES = ['index.html', 'vite.config.ts', 'package.json', 'tsconfig.json', 'tsconfig.sw.json', 'public', 'src', 'scripts'];
 const COMPOSED = 'Caf\u00e9 au lait';
 const DECOMPOSED = 'Cafe\u0301 au lait';
-
-/** A second of a quiet tone as a WAV file: 8 kHz, mono, 16 bits. */
-function wavFile() {
-  const bytes = Buffer.alloc(44 + 16000);
-  bytes.write('RIFF', 0);
-  bytes.writeUInt32LE(36 + 16000, 4);
-  bytes.write('WAVEfmt ', 8);
-  bytes.writeUInt32LE(16, 16);
-  bytes.writeUInt16LE(1, 20);
-  bytes.writeUInt16LE(1, 22);
-  bytes.writeUInt32LE(8000, 24);
-  bytes.writeUInt32LE(16000, 28);
-  bytes.writeUInt16LE(2, 32);
-  bytes.writeUInt16LE(16, 34);
-  bytes.write('data', 36);
-  bytes.writeUInt32LE(16000, 40);
-  for (let i = 0; i < 8000; i++) bytes.writeInt16LE(Math.round(3000 * Math.sin(i / 10)), 44 + i * 2);
-  return bytes;
-}
 
 async function makeProject() {
   const project = await mkdtemp(join(tmpdir(), 'accepted-app-'));

@@ -10,6 +10,7 @@ import { OFFLINE_FILES } from '../offline/pwa.ts';
 import { type AppJson, removeScaffolds, scaffold } from './appFixture.ts';
 import { appPlugin } from './appPlugin.ts';
 import { loadApp } from './loadApp.ts';
+import { wavFile } from './wavFixture.mjs';
 
 // What the check accepts, the build makes: each input here passes the check (with warnings at
 // most), and then goes through the build steps that once failed after a passing check: the app
@@ -60,24 +61,6 @@ async function offlineList(files: Map<string, Uint8Array>): Promise<string[]> {
   return (manifestEntries ?? []).map((entry) => entry.url);
 }
 
-const wav = async () => {
-  const bytes = Buffer.alloc(44 + 16000);
-  bytes.write('RIFF', 0);
-  bytes.writeUInt32LE(36 + 16000, 4);
-  bytes.write('WAVEfmt ', 8);
-  bytes.writeUInt32LE(16, 16);
-  bytes.writeUInt16LE(1, 20);
-  bytes.writeUInt16LE(1, 22);
-  bytes.writeUInt32LE(8000, 24);
-  bytes.writeUInt32LE(16000, 28);
-  bytes.writeUInt16LE(2, 32);
-  bytes.writeUInt16LE(16, 34);
-  bytes.write('data', 36);
-  bytes.writeUInt32LE(16000, 40);
-  for (let i = 0; i < 8000; i++) bytes.writeInt16LE(Math.round(3000 * Math.sin(i / 10)), 44 + i * 2);
-  return bytes;
-};
-
 describe('an app the check accepts builds', () => {
   it.each<[string, (app: AppJson) => void, (dir: string) => Promise<void>]>([
     ['as the template makes it', () => {}, async () => {}],
@@ -93,7 +76,7 @@ describe('an app the check accepts builds', () => {
     ],
     ['with texts of 10,000 characters', (app) => ((app.description = 'd'.repeat(10_000)), (app.maker.about = '$& $$ %MODE% '.repeat(769))), async () => {}],
     ['with a sound whose accents are stored decomposed', (app) => (player(app).tracks[0].file = 'sounds/Caf\u00e9.mp3'), (dir) => rename(join(dir, 'sounds', 'first-sound.mp3'), join(dir, 'sounds', 'Cafe\u0301.mp3'))],
-    ['with a WAV sound, and one named as an MP3', (app) => player(app).tracks.push({ file: 'sounds/tone.wav' }), async (dir) => { await writeFile(join(dir, 'sounds', 'tone.wav'), await wav()); await writeFile(join(dir, 'sounds', 'first-sound.mp3'), await wav()); }],
+    ['with a WAV sound, and one named as an MP3', (app) => player(app).tracks.push({ file: 'sounds/tone.wav' }), async (dir) => { await writeFile(join(dir, 'sounds', 'tone.wav'), wavFile()); await writeFile(join(dir, 'sounds', 'first-sound.mp3'), wavFile()); }],
     [
       'with a sound of 12 MB, over what the offline copy once kept',
       () => {},

@@ -7,6 +7,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppJson, problemsOf, removeScaffolds, scaffold } from './appFixture.ts';
 import { loadApp } from './loadApp.ts';
+import { wavFile } from './wavFixture.mjs';
 
 // The check's messages as a maker reads them, each broken input with its whole message: the place
 // in app.json and what to do, never the validator's own words.
@@ -35,27 +36,6 @@ function pngHeader(width: number, height: number): Uint8Array {
   header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8);
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(0))), chunk('IEND', Buffer.alloc(0))]);
-}
-
-/** A WAV file of a second of a quiet tone: 8 kHz, mono, 16 bits. */
-function wavFile(): Uint8Array {
-  const frames = 8000;
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + frames * 2, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(8000, 24);
-  header.writeUInt32LE(16000, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(frames * 2, 40);
-  const samples = Buffer.alloc(frames * 2);
-  for (let i = 0; i < frames; i++) samples.writeInt16LE(Math.round(3000 * Math.sin(i / 10)), i * 2);
-  return Buffer.concat([header, samples]);
 }
 
 /** An ID3 tag and then noise: what a broken download or a renamed file can look like. */

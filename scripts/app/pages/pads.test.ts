@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { ContentPadsPage } from '../../../src/buildDoor.ts';
 import { loadApp } from '../loadApp.ts';
 import { AppCheckError, problemText } from '../problems.ts';
+import { wavFile } from '../wavFixture.mjs';
 
 // Each case gives the scaffold's app a pads page and breaks it the way a maker would; the check
 // names the file, the place and what to do.
@@ -13,26 +14,6 @@ import { AppCheckError, problemText } from '../problems.ts';
 type AppJson = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- a test edits the JSON freely
 const folders: string[] = [];
 afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
-
-/** A silent mono WAV of 8-bit samples at 8 kHz: small on disk, long once decoded. */
-function silentWav(seconds: number): Buffer {
-  const rate = 8000;
-  const data = Buffer.alloc(seconds * rate, 128);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 const SOUND = 'sounds/first-sound.mp3';
 const padsPage = () => ({
@@ -121,7 +102,7 @@ describe('a pads page', () => {
       /pages\[4\]\.pads: the pads' sounds take 73\.4 MB once decoded, over the 64 MB a pads page may hold \("Long 0" 36\.6 MB; "Long 1" 36\.6 MB; "Kick", "Snare", "Bonvar Sound 1" 0\.1 MB\); use shorter or mono sounds/,
     ],
   ])('holds the decoded sound of %s to the page\'s budget', async (_name, files, message) => {
-    const long = silentWav(200);
+    const long = wavFile({ seconds: 200, bits: 8, silent: true });
     const dir = await scaffold(
       (app) => pads(app).pads.push(...files.map((file, i) => ({ sound: `sounds/${file}`, title: `Long ${i}`, mode: 'restart' }))),
       { 'sounds/long-1.wav': long, 'sounds/long-2.wav': long },
