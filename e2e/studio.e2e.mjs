@@ -181,7 +181,11 @@ test('a maker makes Rain Sounds in the studio, sees it play and takes it away as
   assert.deepEqual(checked.content.pages[0].tiles.map((tile) => tile.kind), ['link', 'page', 'page', 'page']);
   assert.deepEqual(saved.pages[0].tiles.map((tile) => tile.page ?? tile.link), ['https://play.google.com/store/apps/details?id=com.example.storm', 'sounds', 'privacy', 'about']);
 
-  // The preview shows the saved app and plays its sound.
+  // The preview shows the saved app and plays its sound, as the app's development server: it
+  // registers no offline worker, so no script fails to register there. (The app's outside services
+  // cannot be reached from this machine; their refused requests are not the preview's errors.)
+  const previewErrors = [];
+  page.on('console', (message) => message.type() === 'error' && !message.text().startsWith('Failed to load resource') && previewErrors.push(message.text()));
   const frame = page.frameLocator('iframe[title="The app"]');
   const soundsTile = frame.getByRole('button', { name: /^Sounds/ });
   await soundsTile.waitFor({ timeout: 90_000 });
@@ -199,6 +203,7 @@ test('a maker makes Rain Sounds in the studio, sees it play and takes it away as
   );
   await page.getByRole('button', { name: 'de', exact: true }).click();
   await frame.locator('html[lang="de"]').waitFor();
+  assert.deepEqual(previewErrors, []);
 
   // Build, and the app is in the zip.
   await page.getByRole('button', { name: 'Build' }).click();

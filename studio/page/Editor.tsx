@@ -1,6 +1,6 @@
 // One app's editor: the form in the groups a maker thinks in, the check's problems at their fields
 // and in one list leading to them, Save, the preview and Build.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Alert, AppBar, Badge, Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, LinearProgress, Link, List, ListItemButton, ListItemText, Paper, Snackbar, Stack, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
@@ -34,7 +34,8 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
   const [saveFailure, setSaveFailure] = useState<string | undefined>(undefined);
   const [reloads, setReloads] = useState(0);
   const [spoken, setSpoken] = useState('');
-  const pending = useRef<string | undefined>(undefined);
+  // The field a problem in the list leads to, focused once its tab is drawn (a new object each time).
+  const [focusTarget, setFocusTarget] = useState<{ readonly where: string } | undefined>(undefined);
 
   const languages = useMemo(() => {
     const listed = isObject(draft.value) && Array.isArray(draft.value.languages) ? draft.value.languages.filter((code): code is string => typeof code === 'string' && code !== '') : [];
@@ -67,18 +68,16 @@ export function Editor({ appId, onClose }: { appId: string; onClose: () => void 
   const context: EditorContextValue = useMemo(() => ({ appId, languages, files: draft.files, problemsAt, addFile, edit, announce: setSpoken }), [appId, languages, draft.files, problemsAt, addFile, edit]);
 
   const goTo = (where: string) => {
-    const group = groupOfPlace(groups, where);
-    pending.current = where;
-    setTab(group.id);
-    // After the tab's fields are drawn.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const field = fieldOf(pending.current ?? where);
-        field?.scrollIntoView({ block: 'center' });
-        field?.focus();
-      }),
-    );
+    setTab(groupOfPlace(groups, where).id);
+    setFocusTarget({ where });
   };
+
+  useEffect(() => {
+    if (!focusTarget) return;
+    const field = fieldOf(focusTarget.where);
+    field?.scrollIntoView({ block: 'center' });
+    field?.focus();
+  }, [focusTarget]);
 
   const save = async () => {
     const result = await draft.save();

@@ -110,8 +110,12 @@ export function useDraft(appId: string, tell: (message: string) => void): Draft 
   // A change made to the file by hand is noticed when the studio's window comes back, and every few seconds.
   useEffect(() => {
     if (!base) return;
+    // An answer that arrives after the maker's next edit belongs to the look before it: were it taken
+    // as a form without changes, it would replace that edit. The next look asks again.
+    let current = true;
     const look = () =>
       studioApi.open(appId).then((file) => {
+        if (!current) return;
         setFiles(file.files);
         if (file.version === base.version) return;
         if (!unsaved) {
@@ -124,6 +128,7 @@ export function useDraft(appId: string, tell: (message: string) => void): Draft 
     const timer = setInterval(look, 4000);
     window.addEventListener('focus', look);
     return () => {
+      current = false;
       clearInterval(timer);
       window.removeEventListener('focus', look);
     };

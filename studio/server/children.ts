@@ -22,9 +22,13 @@ export interface Vite {
 
 /** Runs the project's Vite with `args` for app `appId` of `appsDir`. */
 export function runVite(root: string, appsDir: string, appId: string, args: readonly string[]): Vite {
+  // The studio's own page build leaves NODE_ENV=production in this process; passed on, it would run
+  // the preview's development server as a production build (its offline worker registered, say).
+  const inherited = { ...process.env };
+  delete inherited.NODE_ENV;
   const child = spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...args], {
     cwd: root,
-    env: { ...process.env, VITE_APP_CONTENT: appId, APPS_DIR: appsDir, NO_COLOR: '1' },
+    env: { ...inherited, VITE_APP_CONTENT: appId, APPS_DIR: appsDir, NO_COLOR: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let lines: string[] = [];
