@@ -3,7 +3,7 @@ export { findPageEntry, dashboardTiles, pageEquals } from './config/lookup';
 export { type ScreenBuilders, type StatsSettings, type AdUnitConfig, type TrackMetadata, AudioSourceType, type AudioTrack, type Playlist, type AudioPlayerPage, type AboutPage, type CustomHtmlPage, type PadsPage, type Pad, type PadMode, type PageKind, type PageOfKind, type PageConfig, type AppConfig, type DashboardPage, type DashboardTile, type AboutMenuAction, type AppBarAction, type RateAppSettings, type SearchMenuAction, type DrawerConfig, type MenuItem, type MenuDivider, type IconRef } from './config/records';
 export { type PlayerFeatures, hasExtras } from './config/playerSwitches';
 export { PAD_MEMORY_BUDGET_BYTES, PAD_VOICE_LIMIT } from './config/padLimits';
-export { type AppSettings, favouritePreferencePrefix, manifestAddress, statsServiceOrigin } from './config/settings';
+export { type AppSettings, favouritePreferencePrefix, EARLIER_FAVOURITE_PREFERENCE_PREFIX, manifestAddress, statsServiceOrigin } from './config/settings';
 export { type Services, ServicesContext, useServices } from './services';
 export { useAppConfig, useRoute, RouteContext, type RouteInfo } from './shell/contexts';
 export type { Navigator, OpenStep, StepKind } from './shell/navigator';

@@ -37,6 +37,9 @@ export type AppSettingDefaults = Pick<
  */
 export const favouritePreferencePrefix = (appId: string): string => `favourite_${appId}:`;
 
+/** The prefix stars were kept under before they were named by the app; read for a track with no star of its own, so that an update keeps them. */
+export const EARLIER_FAVOURITE_PREFERENCE_PREFIX = 'favourite_';
+
 /** The address of the app's web manifest, relative to the page; in an app of several languages, its default language's. */
 export const MANIFEST_ADDRESS = 'manifest.webmanifest';
 

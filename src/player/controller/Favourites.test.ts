@@ -23,6 +23,26 @@ describe('Favourites', () => {
     expect(again.starred.value).toEqual(['sounds/b.mp3', 'sounds/c.mp3']);
   });
 
+  it('takes a star kept under the earlier prefix for a track that has none of its own, and keeps it under its own', async () => {
+    const preferences = new FakePreferences({
+      'favourite_sounds/a.mp3': true,
+      'favourite_sounds/b.mp3': true,
+      'favourite_app:sounds/b.mp3': false,
+      'favourite_sounds/c.mp3': false,
+    });
+    const favourites = new Favourites(preferences, 'favourite_app:', PATHS, new FakeDebugLog(), 'favourite_');
+    await favourites.load();
+    // An unstarring under the current prefix wins over an earlier star.
+    expect(favourites.starred.value).toEqual(['sounds/a.mp3']);
+    expect(preferences.values.get('favourite_app:sounds/a.mp3')).toBe(true);
+    expect(preferences.values.has('favourite_app:sounds/c.mp3')).toBe(false);
+
+    favourites.toggle('sounds/a.mp3');
+    const again = new Favourites(preferences, 'favourite_app:', PATHS, new FakeDebugLog(), 'favourite_');
+    await again.load();
+    expect(again.starred.value).toEqual([]);
+  });
+
   it('keeps a star given while the stars are still being read', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -18,13 +18,15 @@ export class Favourites {
     private readonly keyPrefix: string,
     private readonly paths: readonly string[],
     private readonly debugLog: DebugLog,
+    /** Where the stars were kept before another prefix replaced it: a track with no star of its own takes the old one. */
+    private readonly earlierKeyPrefix?: string,
   ) {}
 
   /** Reads the stars of the playlist's tracks; a star given meanwhile wins over what was read. */
   async load(): Promise<void> {
     const changedMeanwhile = new Set<string>();
     this.changed = changedMeanwhile;
-    const read = await Promise.all(this.paths.map((path) => this.preferences.getBool(this.keyPrefix + path)));
+    const read = await Promise.all(this.paths.map(async (path) => (await this.preferences.getBool(this.keyPrefix + path)) ?? this.earlierStar(path)));
     const starred = new Set(this.holder.value);
     this.paths.forEach((path, i) => {
       if (changedMeanwhile.has(path)) return;
@@ -43,6 +45,13 @@ export class Favourites {
     this.changed?.add(path);
     this.publish(starred);
     this.preferences.setBool(this.keyPrefix + path, star).catch((error: unknown) => this.debugLog.log(`The star of "${path}" could not be kept: ${errorText(error)}`));
+  }
+
+  /** A star kept under the earlier prefix, copied under the current one so that it outlives the earlier key. */
+  private async earlierStar(path: string): Promise<boolean | undefined> {
+    if (this.earlierKeyPrefix === undefined || (await this.preferences.getBool(this.earlierKeyPrefix + path)) !== true) return undefined;
+    this.preferences.setBool(this.keyPrefix + path, true).catch((error: unknown) => this.debugLog.log(`The star of "${path}" could not be kept: ${errorText(error)}`));
+    return true;
   }
 
   private publish(starred: ReadonlySet<string>): void {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AudioPlayerPage } from '@/core';
-import { favouritePreferencePrefix, useAppConfig, useServices } from '@/core';
+import { EARLIER_FAVOURITE_PREFERENCE_PREFIX, favouritePreferencePrefix, useAppConfig, useServices } from '@/core';
 import { Favourites } from '../controller/Favourites';
 import { useTransientMessages } from '@/screens';
 import { PlayerController } from '../controller/PlayerController';
@@ -52,6 +52,7 @@ export function usePlayerSession(page: AudioPlayerPage): PlayerSession {
           favouritePreferencePrefix(appId),
           page.playlist.tracks.map((track) => track.path),
           services.debugLog,
+          EARLIER_FAVOURITE_PREFERENCE_PREFIX,
         )
       : undefined;
     return { controller, loader, favourites };
