@@ -168,6 +168,8 @@ describe('with less motion asked for', () => {
   async function motions(page) {
     const seen = {};
     await page.locator(MENU).click();
+    // The drawer's code may still be on its way; Escape closes it only once it is there.
+    await page.waitForFunction((menu) => document.querySelector(menu).getAttribute('aria-expanded') === 'true' && document.querySelector('.MuiDrawer-paper') !== null, MENU, { polling: 'raf' });
     seen.drawer = await moving(page);
     await page.keyboard.press('Escape');
     await page.waitForFunction((menu) => document.querySelector(menu).getAttribute('aria-expanded') !== 'true', MENU);

@@ -405,15 +405,21 @@ for (const engine of engines) {
         await press('button', 'Stop all');
         await staysSilent(driver, 'after Stop all');
 
-        // Two taps at once sound louder than one: the second voice plays over the first.
+        // Two taps at once sound louder than one: the second voice plays over the first. When the
+        // engine's audio thread renders between the two starts, the voices begin a render quantum
+        // apart and may cancel at that tone's pitch; a voice cut by the second tap never sounds
+        // louder, so the two taps are tried again, a few times at most, until they start together.
         const once = await driver.run(levelOfTaps, OVERLAP.title, 1);
         await press('button', 'Stop all');
         await staysSilent(driver, 'after one tap');
-        const twice = await driver.run(levelOfTaps, OVERLAP.title, 2);
         assert.ok(once > 0.005, `one tap sounds (level ${once})`);
-        assert.ok(twice > once * 1.25, `two taps overlap: level ${twice} against ${once} for one`);
-        await press('button', 'Stop all');
-        await staysSilent(driver, 'after two taps');
+        const levels = [];
+        while (levels.length < 3 && !(levels.at(-1) > once * 1.25)) {
+          levels.push(await driver.run(levelOfTaps, OVERLAP.title, 2));
+          await press('button', 'Stop all');
+          await staysSilent(driver, 'after two taps');
+        }
+        assert.ok(levels.at(-1) > once * 1.25, `two taps overlap: levels ${levels.join(', ')} against ${once} for one`);
 
         await press('button', TOGGLE.title);
         await driver.waitFor(`${TOGGLE.title} pressed`, pressedIs, [TOGGLE.title, 'true']);
