@@ -2,7 +2,7 @@ import type { Argb, Brightness } from '../../theme/color.ts';
 import type { FontStyle } from '../../theme/fonts.ts';
 import type { ColorScheme, IconStyle, RoundedBorder, TextRole } from '../../theme/themeConfig.ts';
 import type { PlayerFeatures } from '../playerSwitches.ts';
-import type { GridSpan, IconRef, Margin, Pad } from '../records.ts';
+import type { GridSpan, IconRef, Margin, PadsPage } from '../records.ts';
 
 // The compiled content of one app: what the build makes of its content file (apps/<id>/app.json),
 // checked, with every default filled in, colours as ARGB numbers, routes derived and track texts
@@ -104,12 +104,8 @@ export interface ContentAboutPage extends ContentPageCommon {
   readonly makerName: string;
 }
 
-export interface ContentPadsPage extends ContentPageCommon {
-  readonly kind: 'pads';
-  readonly columns: number;
-  readonly stopAll: boolean;
-  readonly pads: readonly Pad[];
-}
+/** A pads page's own fields are the record's, as they are: the build fills in every default. */
+export interface ContentPadsPage extends ContentPageCommon, Pick<PadsPage, 'kind' | 'columns' | 'stopAll' | 'pads'> {}
 
 export type ContentPage = ContentDashboardPage | ContentPlayerPage | ContentHtmlPage | ContentAboutPage | ContentPadsPage;
 
